@@ -1,0 +1,45 @@
+import { fromJS } from 'immutable';
+import type { Structure } from '../state/structure';
+import { callBuilt } from './unbuilt-services';
+
+export type InitialData = [app: unknown, actors: unknown, agenda: unknown, votings: unknown];
+
+export const EMPTY_VOTINGS_OVERVIEW = { days: {} };
+
+/** The four first loads in parallel; only the votings overview may fail, and then counts as empty. */
+export function loadInitialData(): Promise<InitialData> {
+  const load = (operation: string) => Promise.resolve(callBuilt('api', operation));
+  return Promise.all([
+    load('getApp'),
+    load('getActors'),
+    load('getAgenda'),
+    load('getVotingsOverview').catch(() => EMPTY_VOTINGS_OVERVIEW),
+  ]);
+}
+
+function members(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/**
+ * Writes the first load under `data`, one write per member: the members of "/app", then those of the
+ * agenda, then the actors, the votings and the persistent copies. Later members win on equal names.
+ */
+export function writeInitialData(structure: Structure, [app, actors, agenda, votings]: InitialData): void {
+  const agendaMembers = members(agenda);
+  const record: Record<string, unknown> = {
+    ...members(app),
+    ...agendaMembers,
+    ...(actors !== undefined ? { actors } : {}),
+    ...(votings !== undefined ? { votings } : {}),
+    persistent: { actors, agendaOverview: agendaMembers.overview },
+  };
+  if (actors === undefined) delete (record.persistent as Record<string, unknown>).actors;
+  if (agendaMembers.overview === undefined)
+    delete (record.persistent as Record<string, unknown>).agendaOverview;
+  for (const [name, value] of Object.entries(record)) {
+    structure.cursor(['data']).set(name, fromJS(value));
+  }
+}

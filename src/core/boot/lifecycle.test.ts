@@ -1,0 +1,485 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fromJS } from 'immutable';
+import { createFakeDevice, type FakeDevice } from '../../device/fake';
+import { AppState } from '../state/app-state';
+import { serviceContainer, serviceEntry, type ServiceEntry } from '../registry';
+import { setUnbuiltForTests } from './unbuilt-services';
+import { AppLifecycle, FIRST_LOAD_FAILED_MESSAGE, OFFLINE_AT_START_MESSAGE, startPath } from './lifecycle';
+import { UPDATE_MESSAGE_KEY } from './version-check';
+
+const EMPTY_VERSIONS = {
+  minimum: { versions: [], ios: texts('ios'), android: texts('android') },
+  upgrade: { versions: [], maxOccurrence: 2, minInterval: 60, ios: texts('ios'), android: texts('android') },
+};
+
+function texts(platform: string) {
+  return {
+    title: `Nieuwe versie (${platform})`,
+    message: 'Werk de app bij.',
+    updateButton: 'Bijwerken',
+    cancelButton: 'Later',
+    updateLink: `https://store.example/${platform}`,
+  };
+}
+
+let versions: unknown = EMPTY_VERSIONS;
+const fetchMock = vi.fn(async (_url: RequestInfo | URL) => new Response(JSON.stringify(versions), { status: 200 }));
+const originalOpen = window.open;
+
+function fakeServices() {
+  const fakes = {
+    prompt: { prompt: vi.fn(), dismiss: vi.fn() },
+    live: { start: vi.fn(), subscribeToDebate: vi.fn() },
+    date: { isToday: vi.fn(() => true) },
+    refresh: { refresh: vi.fn(async (_id?: string) => undefined) },
+    router: {
+      route: 'home',
+      params: {} as Record<string, string>,
+      getRoute() {
+        return { name: this.route };
+      },
+      getParams() {
+        return this.params;
+      },
+      navigate: vi.fn(),
+      generate: vi.fn((name: string, params?: object) => `/${name}/${JSON.stringify(params ?? {})}`),
+    },
+    status: { start: vi.fn(), stop: vi.fn() },
+    platform: { isAndroid: vi.fn(() => false) },
+    'push-notification': { init: vi.fn(), pause: vi.fn(), resume: vi.fn() },
+    video: { resumeCastSession: vi.fn() },
+    'device-orientation': { isPortrait: vi.fn(() => true) },
+  };
+  for (const [key, service] of Object.entries(fakes)) {
+    (serviceContainer as unknown as { set(k: string, v: unknown): void }).set(key, service);
+  }
+  return fakes;
+}
+
+/** A lifecycle on a fake device, with every other service a recording fake. */
+function setUp(
+  deviceOptions: Parameters<typeof createFakeDevice>[0] = {},
+  serviceList?: readonly ServiceEntry[],
+) {
+  setUnbuiltForTests(new Set(), new Set(['getApp', 'getActors', 'getAgenda', 'getVotingsOverview']));
+  const device: FakeDevice = createFakeDevice(deviceOptions);
+  const renderRoot = vi.fn();
+  const lifecycle = new AppLifecycle({
+    device,
+    win: window,
+    structure: AppState,
+    renderRoot,
+    services: serviceList,
+  });
+  lifecycle.registerOnLoad();
+  const services = fakeServices();
+  return { device, lifecycle, renderRoot, services };
+}
+
+const versionChecks = () =>
+  fetchMock.mock.calls.filter(([url]) => String(url).endsWith('/values/version-check')).length;
+const alerts = (device: FakeDevice) => device.calls.filter((call) => call.method === 'alert');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  versions = EMPTY_VERSIONS;
+  fetchMock.mockClear();
+  vi.stubGlobal('fetch', fetchMock);
+  localStorage.clear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  window.open = originalOpen;
+});
+
+describe('starting', () => {
+  it('boots on the ready event when online, publishes the page globals and renders after the first load', async () => {
+    const { device, lifecycle, renderRoot } = setUp();
+    device.emit('ready');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(versionChecks()).toBe(1);
+    expect(window.device).toEqual({ platform: 'android', osVersion: '14', version: '14' });
+    expect(window.reference).toBeDefined();
+    expect(window.getService).toBeDefined();
+    expect(window.cast).toEqual({ framework: {} });
+    expect(renderRoot).toHaveBeenCalledTimes(1);
+    expect(AppState.cursor(['config', 'api', 'cdnBaseUrl']).deref()).toBe('/cdn/api');
+    expect(AppState.cursor(['ui', 'settings', 'api', 'baseUrl']).deref()).toBe('/api');
+    expect(document.querySelector('script[src^="/cdn/player/zolvara-player.js?_="]')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(device.calls.map((call) => call.method)).toContain('statusBar.setStyleDark');
+    expect(lifecycle.isRendered).toBe(true);
+  });
+
+  it('offline at the ready event shows the alert, loads nothing, and the first online event boots exactly once', async () => {
+    const { device } = setUp({ online: false, connectionType: 'none' });
+    device.emit('ready');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(alerts(device).map((call) => (call.args[0] as { message: string }).message)).toEqual([
+      OFFLINE_AT_START_MESSAGE,
+    ]);
+    expect(fetchMock).not.toHaveBeenCalled();
+    device.setOnline(true);
+    device.setConnectionType('wifi');
+    device.emit('online');
+    device.emit('online');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(versionChecks()).toBe(1);
+  });
+
+  it('routes window opening to the in-app browser', async () => {
+    const { device } = setUp();
+    device.emit('ready');
+    await vi.advanceTimersByTimeAsync(0);
+    window.open('https://store.example/android', '_system');
+    expect(device.calls.find((call) => call.method === 'openInAppBrowser')?.args).toEqual([
+      'https://store.example/android',
+    ]);
+  });
+
+  it('a failing first load shows the error alert and exits; nothing renders', async () => {
+    const failingApi = {
+      getAppVersions: async () => EMPTY_VERSIONS,
+      getApp: () =>
+        Promise.reject({ status: 500, statusText: 'Internal Server Error', responseText: 'boom' }),
+      getActors: async () => ({ parties: [], politicians: [] }),
+      getAgenda: async () => ({ debates: [] }),
+      getVotingsOverview: async () => ({ days: {} }),
+    };
+    const { device, renderRoot } = setUp({}, [
+      serviceEntry({ name: 'api', factory: () => failingApi as never }),
+    ]);
+    setUnbuiltForTests(new Set(), new Set());
+    device.emit('ready');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(alerts(device).map((call) => (call.args[0] as { message: string }).message)).toEqual([
+      FIRST_LOAD_FAILED_MESSAGE,
+    ]);
+    expect(device.calls.at(-1)?.method).toBe('exitApp');
+    expect(renderRoot).not.toHaveBeenCalled();
+  });
+});
+
+describe('the connection', () => {
+  async function booted() {
+    const context = setUp();
+    context.device.emit('ready');
+    await vi.advanceTimersByTimeAsync(0);
+    return context;
+  }
+
+  it('a gap shorter than 2.3 s shows no prompt and refreshes nothing', async () => {
+    const { device, services } = await booted();
+    device.setConnectionType('none');
+    device.emit('offline');
+    device.emit('offline');
+    await vi.advanceTimersByTimeAsync(2200);
+    device.setConnectionType('wifi');
+    device.emit('online');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(services.prompt.prompt).not.toHaveBeenCalled();
+    expect(services.prompt.dismiss).not.toHaveBeenCalled();
+    expect(services.refresh.refresh).not.toHaveBeenCalled();
+  });
+
+  it('a longer gap shows "NoConnection" with a backdrop; back online it is dismissed, live restarts and the agenda reloads', async () => {
+    const { device, services } = await booted();
+    device.setConnectionType('none');
+    device.emit('offline');
+    await vi.advanceTimersByTimeAsync(2299);
+    expect(services.prompt.prompt).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(services.prompt.prompt).toHaveBeenCalledWith({ identifier: 'NoConnection', backdrop: true });
+    services.live.start.mockClear();
+    device.setConnectionType('wifi');
+    device.emit('online');
+    await vi.advanceTimersByTimeAsync(149);
+    expect(services.prompt.dismiss).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(services.prompt.dismiss).toHaveBeenCalledWith('dismiss', 'NoConnection');
+    expect(services.live.start).toHaveBeenCalledTimes(1);
+    expect(services.refresh.refresh).toHaveBeenCalledWith();
+  });
+
+  it('back online on a debate route reloads that debate, and goes home when it is not in the agenda', async () => {
+    const { device, services } = await booted();
+    AppState.cursor(['data']).set('debates', fromJS([{ id: 'd7', slug: 'debat-over-zorg-10-30' }]));
+    services.router.route = 'debate-subject';
+    services.router.params = { debate: 'debat-over-zorg-10-30' };
+    device.setConnectionType('none');
+    device.emit('offline');
+    await vi.advanceTimersByTimeAsync(3000);
+    device.setConnectionType('wifi');
+    device.emit('online');
+    await vi.advanceTimersByTimeAsync(150);
+    expect(services.refresh.refresh).toHaveBeenCalledWith('d7');
+
+    services.router.params = { debate: 'onbekend-9-00' };
+    device.setConnectionType('none');
+    device.emit('offline');
+    await vi.advanceTimersByTimeAsync(3000);
+    device.setConnectionType('wifi');
+    device.emit('online');
+    await vi.advanceTimersByTimeAsync(150);
+    expect(services.router.navigate).toHaveBeenCalledWith('/home/{}');
+  });
+
+  it('an "offline" event while the connection type is not "none" changes nothing', async () => {
+    const { device, lifecycle, services } = await booted();
+    device.emit('offline');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(lifecycle.isConnected).toBe(true);
+    expect(services.prompt.prompt).not.toHaveBeenCalled();
+  });
+});
+
+describe('pause and resume', () => {
+  it('an offline resume while boot is pending does not boot; an online one does', async () => {
+    const { device } = setUp({ online: false, connectionType: 'none' });
+    device.emit('ready');
+    await vi.advanceTimersByTimeAsync(0);
+    device.emit('resume');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fetchMock).not.toHaveBeenCalled();
+    device.setConnectionType('wifi');
+    device.emit('resume');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(versionChecks()).toBe(1);
+  });
+
+  it('resume restarts the poll and live, checks the version and refreshes the agenda', async () => {
+    const { device, services } = setUp();
+    device.emit('ready');
+    await vi.advanceTimersByTimeAsync(0);
+    device.emit('pause');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(services.status.stop).toHaveBeenCalled();
+    expect(services['push-notification'].pause).toHaveBeenCalled();
+    device.emit('resume');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(services.status.start).toHaveBeenCalledTimes(2);
+    expect(services.video.resumeCastSession).toHaveBeenCalled();
+    expect(versionChecks()).toBe(2);
+    expect(services.refresh.refresh).toHaveBeenCalledWith();
+    expect(services['push-notification'].resume).toHaveBeenCalled();
+  });
+
+  it('the resume that follows an app link performs no refresh', async () => {
+    const { device, services } = setUp();
+    device.emit('ready');
+    await vi.advanceTimersByTimeAsync(0);
+    device.emit('appUrlOpen', { url: 'zolvara://agenda' });
+    device.emit('resume');
+    await vi.advanceTimersByTimeAsync(600);
+    expect(services.refresh.refresh).not.toHaveBeenCalled();
+    expect(services['push-notification'].resume).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['playing video', {}, true],
+    ['audio only', { audioOnly: true }, false],
+    ['casting', { casting: true }, false],
+    ['picture-in-picture on Android', { pip: true }, false],
+  ])(
+    'pause with %s pauses the player: %s',
+    async (_name, situation: { audioOnly?: boolean; casting?: boolean; pip?: boolean }, paused) => {
+      const { device, services } = setUp();
+      device.emit('ready');
+      await vi.advanceTimersByTimeAsync(0);
+      services.platform.isAndroid.mockReturnValue(true);
+      device.setPipActive(Boolean(situation.pip));
+      AppState.cursor(['ui', 'video']).merge({ isPlaying: true, audioOnly: Boolean(situation.audioOnly) });
+      const pause = vi.fn();
+      window.player = { pause, isCasting: () => Boolean(situation.casting) };
+      device.emit('pause');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(pause).toHaveBeenCalledTimes(paused ? 1 : 0);
+      expect(services.status.stop).toHaveBeenCalledTimes(situation.pip ? 0 : 1);
+      window.player = null;
+    },
+  );
+
+  it('resume after a pause into picture-in-picture on Android only restores the status bar', async () => {
+    const { device, services } = setUp();
+    device.emit('ready');
+    await vi.advanceTimersByTimeAsync(0);
+    services.platform.isAndroid.mockReturnValue(true);
+    device.setPipActive(true);
+    device.emit('pause');
+    await vi.advanceTimersByTimeAsync(0);
+    services.status.start.mockClear();
+    device.emit('resume');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(services.status.start).not.toHaveBeenCalled();
+    expect(device.calls.map((call) => call.method)).toContain('statusBar.show');
+  });
+});
+
+describe('the version check', () => {
+  it('a minimum range holding this version starts one endless forced dialog, and resume then does nothing', async () => {
+    versions = { ...EMPTY_VERSIONS, minimum: { ...EMPTY_VERSIONS.minimum, versions: ['10.24.0-10.24.9'] } };
+    const { device, services, renderRoot } = setUp();
+    device.holdAlerts();
+    device.emit('ready');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(alerts(device)).toHaveLength(1);
+    device.closeAlert();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(alerts(device)).toHaveLength(2);
+    expect(device.calls.filter((call) => call.method === 'openInAppBrowser')).toHaveLength(1);
+    device.emit('resume');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(alerts(device)).toHaveLength(2);
+    expect(versionChecks()).toBe(1);
+    expect(services.status.start).not.toHaveBeenCalled();
+    expect(renderRoot).not.toHaveBeenCalled();
+  });
+
+  it('offers an optional upgrade at most maxOccurrence times, not within minInterval, and anew for a new list', async () => {
+    versions = { ...EMPTY_VERSIONS, upgrade: { ...EMPTY_VERSIONS.upgrade, versions: ['10.24.4'] } };
+    const { device, lifecycle } = setUp();
+    const confirms = () => device.calls.filter((call) => call.method === 'confirm').length;
+    device.emit('ready');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(confirms()).toBe(1);
+    expect(device.calls.filter((call) => call.method === 'openInAppBrowser')).toHaveLength(1);
+    await lifecycle.upgrades.checkAppVersion({ getAppVersions: async () => versions as never });
+    expect(confirms()).toBe(1);
+    await vi.advanceTimersByTimeAsync(61_000);
+    await lifecycle.upgrades.checkAppVersion({ getAppVersions: async () => versions as never });
+    expect(confirms()).toBe(2);
+    expect(JSON.parse(localStorage.getItem(UPDATE_MESSAGE_KEY)!)).toMatchObject({
+      versions: ['10.24.4'],
+      occurrences: 2,
+    });
+    await vi.advanceTimersByTimeAsync(61_000);
+    await lifecycle.upgrades.checkAppVersion({ getAppVersions: async () => versions as never });
+    expect(confirms()).toBe(2);
+    versions = {
+      ...EMPTY_VERSIONS,
+      upgrade: { ...EMPTY_VERSIONS.upgrade, versions: ['10.24.4', '10.24.5'] },
+    };
+    await lifecycle.upgrades.checkAppVersion({ getAppVersions: async () => versions as never });
+    expect(confirms()).toBe(3);
+  });
+
+  it.each([
+    ['a failing request', () => Promise.reject({ status: 500 })],
+    ['a malformed answer', async () => ({ minimum: {} })],
+    [
+      'an entry with blanks around the hyphen',
+      async () => ({
+        ...EMPTY_VERSIONS,
+        minimum: { ...EMPTY_VERSIONS.minimum, versions: ['10.24.0 - 10.24.9'] },
+      }),
+    ],
+  ])('goes on without a dialog after %s', async (_name, getAppVersions) => {
+    const { lifecycle, device } = setUp();
+    expect(await lifecycle.upgrades.checkAppVersion({ getAppVersions: getAppVersions as never })).toBe(true);
+    expect(alerts(device)).toHaveLength(0);
+  });
+});
+
+describe('shell events', () => {
+  async function booted() {
+    const context = setUp();
+    context.device.emit('ready');
+    await vi.advanceTimersByTimeAsync(0);
+    return context;
+  }
+
+  it('the back button exits on the home route or without history, and goes back elsewhere', async () => {
+    const { device, services } = await booted();
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    device.emit('backButton', { canGoBack: true });
+    device.emit('backButton', { canGoBack: false });
+    expect(device.calls.filter((call) => call.method === 'exitApp')).toHaveLength(2);
+    services.router.route = 'debate-subject';
+    device.emit('backButton', { canGoBack: true });
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('an app link stores its seek request with the plus restored and its raw query, then navigates to its path', async () => {
+    const { device, services } = await booted();
+    services.router.navigate.mockClear();
+    device.emit('appUrlOpen', {
+      url: 'zolvara://2026-12-21/zorg/plenaire-zaal/debat-10-30/markeringen?event=speaker2026-12-21T10:31:02+0100&x=1',
+    });
+    await vi.advanceTimersByTimeAsync(499);
+    expect(services.router.navigate).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    const seek = AppState.cursor(['ui', 'seekEvent']).deref() as { event: string; disableTime: number };
+    expect(seek.event).toBe('speaker2026-12-21T10:31:02+0100');
+    expect(seek.disableTime).toBe(Date.now() + 10_000);
+    expect(AppState.cursor(['ui', 'entryParams']).deref()).toBe('event=speaker2026-12-21T10:31:02+0100&x=1');
+    expect(services.router.navigate).toHaveBeenCalledWith(
+      '/2026-12-21/zorg/plenaire-zaal/debat-10-30/markeringen',
+    );
+  });
+
+  it.each([
+    ['the running debate', [planned('a'), running('b'), planned('c')], 'b', 'zorg'],
+    ['the next one when none runs', [ended('a'), planned('c')], 'c', 'zorg'],
+    [
+      'category "overig" for a debate without categories',
+      [{ ...running('d'), categoryIds: [] }],
+      'd',
+      'overig',
+    ],
+  ])('an app link to a room opens %s', async (_name, debates, slug, category) => {
+    const { device, services } = await booted();
+    (serviceContainer as unknown as { set(k: string, v: unknown): void }).set('api', {
+      getAgenda: async () => ({ debates }),
+    });
+    setUnbuiltForTests(new Set(), new Set());
+    device.emit('appUrlOpen', { url: 'https://zolvara.example/zaal-embedded/plenaire-zaal' });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(services.router.generate).toHaveBeenCalledWith('debate-subject', {
+      debate: slug,
+      date: '2026-12-21',
+      location: 'plenaire-zaal',
+      category,
+    });
+  });
+
+  it('ignores a full-screen change without a detail, and lays the status bar over the page for one with it', async () => {
+    const context = setUp();
+    context.services.platform.isAndroid.mockReturnValue(true);
+    context.device.emit('ready');
+    await vi.advanceTimersByTimeAsync(0);
+    window.dispatchEvent(new Event('fullscreenchange'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(context.device.calls.map((call) => call.method)).not.toContain('statusBar.setOverlaysWebView');
+    window.dispatchEvent(new CustomEvent('fullscreenchange', { detail: { isFullScreen: true } }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(context.device.calls.find((call) => call.method === 'statusBar.setOverlaysWebView')?.args).toEqual(
+      [true],
+    );
+  });
+});
+
+function debate(slug: string, extra: object) {
+  return { slug, locationId: 'plenaire-zaal', debateDate: '2026-12-21', categoryIds: ['zorg'], ...extra };
+}
+function planned(slug: string) {
+  return debate(slug, {});
+}
+function running(slug: string) {
+  return debate(slug, { startedAt: '2026-12-21T10:00:00+0100' });
+}
+function ended(slug: string) {
+  return debate(slug, { startedAt: '2026-12-21T09:00:00+0100', endedAt: '2026-12-21T09:30:00+0100' });
+}
+
+describe('startPath', () => {
+  it.each([
+    ['/index.html', '', '/'],
+    ['/', '', '/'],
+    ['/agenda/2026-12-21', '', '/agenda/2026-12-21'],
+    ['/zolvara/agenda', 'https://zolvara.example/zolvara', '/agenda'],
+  ])('%s with base %j starts at %s', (pathname, base, expected) => {
+    expect(startPath(pathname, base)).toBe(expected);
+  });
+});

@@ -1,0 +1,59 @@
+import { createRoot } from 'react-dom/client';
+import { type ComponentType } from 'react';
+import { createRenderLoop } from '../util/render-loop';
+import { AppContext, type StableAppContext } from '../state/context';
+import { getCursor } from '../state/app-state';
+import { getService } from '../registry';
+import { builtService } from './unbuilt-services';
+import type { Cursor } from '../state/cursor';
+
+interface RouterLike {
+  navigate(path: string): void;
+  generate(routeName: string, params?: Record<string, string | undefined>): string;
+}
+
+/**
+ * The stable part of the context, made once: navigation and paths are bound to the router as it is when the
+ * root is wrapped.
+ */
+export function createStableContext(): StableAppContext {
+  const router = builtService('router') as RouterLike | null;
+  return {
+    navigate: (path) => router?.navigate(path),
+    getCursor,
+    getService,
+    pathTo: (routeName, params) => router?.generate(routeName, params) ?? '/',
+  };
+}
+
+/** `component` inside the provider of the stable context. */
+export function provideAppContext<P extends object>(Component: ComponentType<P>, stable: StableAppContext) {
+  function WithAppContext(props: P) {
+    return (
+      <AppContext.Provider value={stable as never}>
+        <Component {...props} />
+      </AppContext.Provider>
+    );
+  }
+  WithAppContext.displayName = 'AppContextProvider';
+  return WithAppContext;
+}
+
+export interface RootProps {
+  cursor: Cursor;
+  routes: unknown;
+}
+
+/** Renders `Root` into the page's "AppView" element once, through a render loop. */
+export function createRenderRoot(Root: ComponentType<RootProps>, routes: unknown) {
+  return async () => {
+    const element = document.querySelector('.AppView');
+    if (!element) throw new Error('The page has no AppView element');
+    const Wrapped = provideAppContext(Root, createStableContext());
+    const root = createRoot(element);
+    const loop = createRenderLoop((cursor: Cursor) =>
+      root.render(<Wrapped cursor={cursor} routes={routes} />),
+    );
+    loop.render(getCursor());
+  };
+}

@@ -1,0 +1,145 @@
+import semver from 'semver';
+import { APP_VERSION } from '../build-values';
+import type { AppVersions, UpdateTexts, UpgradeSettings } from '../records/app-versions';
+import type { ApiService } from '../services/api';
+import type { Device } from '../../device/types';
+
+export const UPDATE_MESSAGE_KEY = 'updateMessage';
+
+export interface UpdateMessageRecord {
+  versions: string[];
+  occurrences: number;
+  last: number;
+}
+
+/**
+ * True when the version equals an entry, or lies within a range entry written "low-high". An entry that is
+ * not a valid version in itself throws, which fails the whole check.
+ */
+export function matchesVersionList(version: string, list: readonly string[]): boolean {
+  for (const entry of list) {
+    if (semver.eq(entry, version)) return true;
+    const hyphen = entry.indexOf('-');
+    if (hyphen < 0) continue;
+    const low = entry.slice(0, hyphen).trim();
+    const high = entry.slice(hyphen + 1).trim();
+    if (semver.gte(version, low) && semver.lte(version, high)) return true;
+  }
+  return false;
+}
+
+export interface VersionCheckEnvironment {
+  device: Device;
+  /** The page's window opening, which start-up has routed to the in-app browser. */
+  openUrl: (url: string) => void;
+  platformName: () => string;
+  storage: Pick<Storage, 'getItem' | 'setItem'> | null;
+  now: () => number;
+}
+
+function isVersionList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((entry) => typeof entry === 'string');
+}
+
+function readRecord(storage: VersionCheckEnvironment['storage']): UpdateMessageRecord | null {
+  try {
+    const text = storage?.getItem(UPDATE_MESSAGE_KEY);
+    if (!text) return null;
+    const record = JSON.parse(text) as Partial<UpdateMessageRecord>;
+    if (
+      !isVersionList(record.versions) ||
+      typeof record.occurrences !== 'number' ||
+      typeof record.last !== 'number'
+    ) {
+      return null;
+    }
+    return record as UpdateMessageRecord;
+  } catch {
+    return null;
+  }
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((entry, index) => entry === b[index]);
+}
+
+/**
+ * Runs the upgrade dialogs. A forced upgrade loops for ever; only one such loop ever runs, and while it is
+ * in force the rest of the app is told so through `isForcedUpgradeActive`.
+ */
+export class UpgradeDialogs {
+  private forcedLoopRunning = false;
+
+  constructor(private readonly environment: VersionCheckEnvironment) {}
+
+  get isForcedUpgradeActive(): boolean {
+    return this.forcedLoopRunning;
+  }
+
+  private texts(settings: UpgradeSettings): UpdateTexts {
+    return this.environment.platformName().toLowerCase() === 'ios' ? settings.ios : settings.android;
+  }
+
+  async showUpdatePrompt(forced: boolean, settings: UpgradeSettings): Promise<void> {
+    const texts = this.texts(settings);
+    if (forced) {
+      if (this.forcedLoopRunning) return;
+      this.forcedLoopRunning = true;
+      for (;;) {
+        await this.environment.device.alert({
+          title: texts.title,
+          message: texts.message,
+          buttonTitle: texts.updateButton,
+        });
+        this.environment.openUrl(texts.updateLink);
+      }
+    }
+    const upgrade = settings as AppVersions['upgrade'];
+    const now = this.environment.now();
+    const next: UpdateMessageRecord = { versions: [...upgrade.versions], occurrences: 1, last: now };
+    const previous = readRecord(this.environment.storage);
+    if (previous && sameList(previous.versions, upgrade.versions)) {
+      if (previous.occurrences >= upgrade.maxOccurrence || now - previous.last < upgrade.minInterval * 1000)
+        return;
+      next.occurrences += previous.occurrences;
+    }
+    const accepted = await this.environment.device.confirm({
+      title: texts.title,
+      message: texts.message,
+      okButtonTitle: texts.updateButton,
+      cancelButtonTitle: texts.cancelButton ?? '',
+    });
+    if (accepted) this.environment.openUrl(texts.updateLink);
+    try {
+      this.environment.storage?.setItem(UPDATE_MESSAGE_KEY, JSON.stringify(next));
+    } catch {
+      // A full or forbidden storage only means the offer may come again.
+    }
+  }
+
+  /** False when the forced dialog was started (boot stops there); true otherwise, also on any failure. */
+  async checkAppVersion(api: Pick<ApiService, 'getAppVersions'>): Promise<boolean> {
+    if (this.forcedLoopRunning) return false;
+    let versions: AppVersions | undefined;
+    try {
+      versions = await api.getAppVersions();
+      if (
+        !versions ||
+        !isVersionList(versions.minimum?.versions) ||
+        !isVersionList(versions.upgrade?.versions)
+      ) {
+        return true;
+      }
+      if (matchesVersionList(APP_VERSION, versions.minimum.versions)) {
+        this.showUpdatePrompt(true, versions.minimum).catch(() => {});
+        return false;
+      }
+      if (matchesVersionList(APP_VERSION, versions.upgrade.versions)) {
+        this.showUpdatePrompt(false, versions.upgrade).catch(() => {});
+      }
+    } catch {
+      return true;
+    }
+    return true;
+  }
+}

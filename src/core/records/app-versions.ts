@@ -1,0 +1,21 @@
+/** Texts of the upgrade dialog for one platform. */
+export interface UpdateTexts {
+  title: string;
+  message: string;
+  updateButton: string;
+  cancelButton?: string;
+  updateLink: string;
+}
+
+export interface AppVersions {
+  minimum: { versions: string[]; ios: UpdateTexts; android: UpdateTexts };
+  upgrade: {
+    versions: string[];
+    maxOccurrence: number;
+    minInterval: number;
+    ios: UpdateTexts;
+    android: UpdateTexts;
+  };
+}
+
+export type UpgradeSettings = AppVersions['minimum'] | AppVersions['upgrade'];
