@@ -6,8 +6,13 @@ export type ChangeHandler = (newValue: unknown, oldValue: unknown, changedPath: 
  * Observers kept in a trie by path, so a write visits only the observers on its own path, its ancestors and
  * the observed paths below it. Observers of unrelated branches are never looked at.
  */
+/** One registration; the same function observed twice is two registrations, each with its own remover. */
+export interface Observation {
+  readonly handler: ChangeHandler;
+}
+
 export class ObserverNode {
-  readonly handlers = new Set<ChangeHandler>();
+  readonly handlers = new Set<Observation>();
   readonly children = new Map<Key, ObserverNode>();
 
   constructor(
@@ -31,9 +36,10 @@ export class ObserverNode {
   }
 
   add(handler: ChangeHandler): () => void {
-    this.handlers.add(handler);
+    const observation: Observation = { handler };
+    this.handlers.add(observation);
     return () => {
-      this.handlers.delete(handler);
+      this.handlers.delete(observation);
       this.prune();
     };
   }

@@ -1,6 +1,6 @@
 import { getIn, hasIn, is, isImmutable, removeIn, setIn } from './access';
 import { type Key, type KeyPath, toKeyPath } from './key-path';
-import { type ChangeHandler, ObserverNode } from './observer-tree';
+import { type ChangeHandler, type Observation, ObserverNode } from './observer-tree';
 import { Cursor } from './cursor';
 import { REMOVE, type Produced } from './remove';
 
@@ -64,7 +64,7 @@ export class Structure {
   }
 
   private notify(path: KeyPath, oldRoot: unknown, newRoot: unknown): void {
-    const calls: Array<[ObserverNode, ChangeHandler, unknown, unknown]> = [];
+    const calls: Array<[ObserverNode, Observation, unknown, unknown]> = [];
     const collect = (node: ObserverNode, newValue: unknown, oldValue: unknown) => {
       for (const handler of node.handlers) calls.push([node, handler, newValue, oldValue]);
     };
@@ -95,9 +95,9 @@ export class Structure {
     }
 
     const changedPath = [...path];
-    for (const [owner, handler, newValue, oldValue] of calls) {
+    for (const [owner, observation, newValue, oldValue] of calls) {
       // A handler removed by an earlier one during this same notification is not called any more.
-      if (owner.handlers.has(handler)) handler(newValue, oldValue, changedPath);
+      if (owner.handlers.has(observation)) observation.handler(newValue, oldValue, changedPath);
     }
   }
 }

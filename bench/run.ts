@@ -1,0 +1,3 @@
+import { runStateWriteBenchmark } from './state-writes';
+
+runStateWriteBenchmark();

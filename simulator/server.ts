@@ -1,0 +1,120 @@
+import { existsSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createClock, type Clock } from './clock';
+import { DEFAULT_PORT } from './environment';
+import { FaultStore } from './faults';
+import { createRequestHandler, type Sleep } from './pipeline';
+import { RecordList } from './record-list';
+import type { RequestRecord } from './request-log';
+import { Router } from './router';
+import { createAppHandler, MISSING_BUILD_MESSAGE } from './routes/app';
+import { registerCdnValues } from './routes/cdn-values';
+import { registerControl } from './routes/control';
+import { registerPlayer } from './routes/player';
+import { registerStats, type AnalyticsHit } from './routes/stats';
+
+export interface SimulatorOptions {
+  /** 0 takes a free port. Default 8080. */
+  port?: number;
+  /** Start instant (ISO 8601); the clock runs on from there. Default: the real time. */
+  now?: string;
+  /** The app build. Default: dist/app of the project. */
+  appDir?: string;
+  /** The player SDK build. Default: the "player" folder beside appDir. */
+  playerDir?: string;
+  /** No notices on the console. Route failures are still reported. */
+  quiet?: boolean;
+  /** How fault delays wait; tests put in their own to release delayed answers when they choose. */
+  sleep?: Sleep;
+}
+
+export interface Simulator {
+  /** The address to open, with a trailing slash: "http://127.0.0.1:8080/". */
+  url: string;
+  port: number;
+  /** The node server, for services that attach to it (the live-events socket). */
+  httpServer: Server;
+  clock: Clock;
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+export const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist/app', import.meta.url));
+
+/** Timers of pending fault delays, so that closing the simulator leaves none behind. */
+function createSleep(pending: Set<NodeJS.Timeout>): Sleep {
+  return (ms) =>
+    new Promise((done) => {
+      const timer = setTimeout(() => {
+        pending.delete(timer);
+        done();
+      }, ms);
+      pending.add(timer);
+    });
+}
+
+export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
+  const appDir = resolve(options.appDir ?? DEFAULT_APP_DIR);
+  const playerDir = resolve(options.playerDir ?? join(dirname(appDir), 'player'));
+  const clock = createClock(options.now);
+  const faults = new FaultStore();
+  const requests = new RecordList<RequestRecord>();
+  const hits = new RecordList<AnalyticsHit>();
+  const pendingDelays = new Set<NodeJS.Timeout>();
+
+  // Each server family keeps its own state; reset returns all of it to the start.
+  const resets: (() => void)[] = [() => faults.clear(), () => requests.clear(), () => hits.clear()];
+
+  const router = new Router();
+  registerCdnValues(router);
+  registerPlayer(router, playerDir);
+  registerStats(router, clock, hits);
+
+  const control = new Router();
+  registerControl(control, {
+    clock,
+    faults,
+    requests,
+    hits,
+    reset: () => resets.forEach((reset) => reset()),
+  });
+
+  const httpServer = createServer(
+    createRequestHandler({
+      clock,
+      router,
+      control,
+      faults,
+      requests,
+      sleep: options.sleep ?? createSleep(pendingDelays),
+      app: createAppHandler(appDir),
+    }),
+  );
+
+  await new Promise<void>((ready, fail) => {
+    httpServer.once('error', fail);
+    httpServer.listen(options.port ?? DEFAULT_PORT, HOST, () => {
+      httpServer.off('error', fail);
+      ready();
+    });
+  });
+  const port = (httpServer.address() as AddressInfo).port;
+
+  if (!options.quiet && !existsSync(join(appDir, 'index.html'))) console.warn(MISSING_BUILD_MESSAGE);
+
+  let closing: Promise<void> | undefined;
+  const close = () => {
+    closing ??= new Promise<void>((closed) => {
+      pendingDelays.forEach((timer) => clearTimeout(timer));
+      pendingDelays.clear();
+      httpServer.close(() => closed());
+      httpServer.closeAllConnections();
+    });
+    return closing;
+  };
+
+  return { url: `http://${HOST}:${port}/`, port, httpServer, clock, close };
+}
