@@ -10,6 +10,7 @@ import { getInitialEvent, parseAppUrl, roomOfEmbedPath } from './app-links';
 import { loadInitialData, writeInitialData } from './initial-data';
 import { builtService, callBuilt } from './unbuilt-services';
 import { UpgradeDialogs } from './version-check';
+import { PLAYER_SDK_SCRIPT } from '../../player/sdk/types';
 
 export const APP_LINK_DELAY_MS = 500;
 export const RECONNECT_WORK_DELAY_MS = 150;
@@ -322,7 +323,7 @@ export class AppLifecycle {
 
   private appendPlayerSdkScript(): void {
     const script = this.win.document.createElement('script');
-    script.src = `${config.playerSdk.url}/zolvara-player.js?_=${this.now()}`;
+    script.src = `${config.playerSdk.url}/${PLAYER_SDK_SCRIPT}?_=${this.now()}`;
     this.win.document.body.appendChild(script);
   }
 
