@@ -23,7 +23,9 @@ function texts(platform: string) {
 }
 
 let versions: unknown = EMPTY_VERSIONS;
-const fetchMock = vi.fn(async (_url: RequestInfo | URL) => new Response(JSON.stringify(versions), { status: 200 }));
+const fetchMock = vi.fn(
+  async (_url: RequestInfo | URL) => new Response(JSON.stringify(versions), { status: 200 }),
+);
 const originalOpen = window.open;
 
 function fakeServices() {
@@ -203,7 +205,7 @@ describe('the connection', () => {
     expect(services.refresh.refresh).toHaveBeenCalledWith();
   });
 
-  it('back online on a debate route reloads that debate, and goes home when it is not in the agenda', async () => {
+  it('back online on a debate route reloads that debate and subscribes to it again, and goes home when it is not in the agenda', async () => {
     const { device, services } = await booted();
     AppState.cursor(['data']).set('debates', fromJS([{ id: 'd7', slug: 'debat-over-zorg-10-30' }]));
     services.router.route = 'debate-subject';
@@ -215,6 +217,7 @@ describe('the connection', () => {
     device.emit('online');
     await vi.advanceTimersByTimeAsync(150);
     expect(services.refresh.refresh).toHaveBeenCalledWith('d7');
+    expect(services.live.subscribeToDebate).toHaveBeenCalledWith('d7');
 
     services.router.params = { debate: 'onbekend-9-00' };
     device.setConnectionType('none');

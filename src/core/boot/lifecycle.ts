@@ -190,7 +190,7 @@ export class AppLifecycle {
       callBuilt('prompt', 'dismiss', 'dismiss', 'NoConnection');
       callBuilt('live', 'start');
       if (callBuilt('date', 'isToday') !== true) return;
-      void this.refreshShownData(route, false);
+      void this.refreshShownData(route);
     }, RECONNECT_WORK_DELAY_MS);
   }
 
@@ -203,8 +203,12 @@ export class AppLifecycle {
     return { name: router.getRoute()?.name, params: router.getParams() ?? {} };
   }
 
-  /** Reloads the agenda, or the open debate; a debate that cannot be reloaded leads home. */
-  private async refreshShownData(route: RouteSnapshot, subscribeAgain: boolean): Promise<void> {
+  /**
+   * Reloads the agenda, or the open debate and subscribes the live service to it again, so the debate being
+   * watched gets live events after a reconnection as after a resume. A debate that cannot be reloaded leads
+   * home.
+   */
+  private async refreshShownData(route: RouteSnapshot): Promise<void> {
     const onDebateRoute = Object.keys(route.params).length > 0 && (route.name ?? '').startsWith('debate-');
     if (!onDebateRoute) {
       await Promise.resolve(callBuilt('refresh', 'refresh')).catch(() => {});
@@ -222,7 +226,7 @@ export class AppLifecycle {
     const id = debate.get('id');
     try {
       await callBuilt('refresh', 'refresh', id);
-      if (subscribeAgain) callBuilt('live', 'subscribeToDebate', id);
+      callBuilt('live', 'subscribeToDebate', id);
     } catch {
       this.goHome();
     }
@@ -385,7 +389,7 @@ export class AppLifecycle {
       callBuilt('push-notification', 'resume');
       return;
     }
-    await this.refreshShownData(this.currentRoute(), true);
+    await this.refreshShownData(this.currentRoute());
     callBuilt('push-notification', 'resume');
   }
 
