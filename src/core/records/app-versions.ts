@@ -1,3 +1,5 @@
+import { decoder, list, optional, record } from './shape';
+
 /** Texts of the upgrade dialog for one platform. */
 export interface UpdateTexts {
   title: string;
@@ -19,3 +21,11 @@ export interface AppVersions {
 }
 
 export type UpgradeSettings = AppVersions['minimum'] | AppVersions['upgrade'];
+
+const versionListsRule = record({ versions: optional(list) });
+
+// Start-up checks the rest itself and goes on without a dialog when a member is missing.
+export const decodeAppVersions = decoder<AppVersions>(
+  record({ minimum: optional(versionListsRule), upgrade: optional(versionListsRule) }),
+  'app versions',
+);
