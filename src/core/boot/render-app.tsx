@@ -5,19 +5,15 @@ import { AppContext, type StableAppContext } from '../state/context';
 import { getCursor } from '../state/app-state';
 import { getService } from '../registry';
 import { builtService } from './unbuilt-services';
-import type { Cursor } from '../state/cursor';
-
-interface RouterLike {
-  navigate(path: string): void;
-  generate(routeName: string, params?: Record<string, string | undefined>): string;
-}
+import { AppRouter } from '../router/AppRouter';
+import type { RouteDefinition } from '../router/types';
 
 /**
  * The stable part of the context, made once: navigation and paths are bound to the router as it is when the
  * root is wrapped.
  */
 export function createStableContext(): StableAppContext {
-  const router = builtService('router') as RouterLike | null;
+  const router = builtService('router');
   return {
     navigate: (path) => router?.navigate(path),
     getCursor,
@@ -39,21 +35,14 @@ export function provideAppContext<P extends object>(Component: ComponentType<P>,
   return WithAppContext;
 }
 
-export interface RootProps {
-  cursor: Cursor;
-  routes: unknown;
-}
-
-/** Renders `Root` into the page's "AppView" element once, through a render loop. */
-export function createRenderRoot(Root: ComponentType<RootProps>, routes: unknown) {
+/** Renders the app router over `routes` into the page's "AppView" element once, through a render loop. */
+export function createRenderRoot(routes: readonly RouteDefinition[]) {
   return async () => {
     const element = document.querySelector('.AppView');
     if (!element) throw new Error('The page has no AppView element');
-    const Wrapped = provideAppContext(Root, createStableContext());
+    const Wrapped = provideAppContext(AppRouter, createStableContext());
     const root = createRoot(element);
-    const loop = createRenderLoop((cursor: Cursor) =>
-      root.render(<Wrapped cursor={cursor} routes={routes} />),
-    );
-    loop.render(getCursor());
+    const loop = createRenderLoop(() => root.render(<Wrapped routes={routes} />));
+    loop.render();
   };
 }

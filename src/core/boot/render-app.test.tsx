@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { serviceContainer } from '../registry';
+import { setAppHistoryForTests } from '../router/app-history';
+import { createMemoryHistory } from '../router/history';
+import { routes } from '../router/routes';
+import { createRouterService } from '../services/router';
+import { createRenderRoot, createStableContext } from './render-app';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  const history = createMemoryHistory('/');
+  setAppHistoryForTests(history);
+  serviceContainer.set('router', createRouterService(null, routes, { history }));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setAppHistoryForTests(null);
+  document.body.innerHTML = '';
+});
+
+describe('the first render', () => {
+  it('shows the screen of the current route and follows the router from then on', async () => {
+    document.body.innerHTML = '<div class="AppView"></div>';
+    await createRenderRoot(routes)();
+    await act(async () => vi.advanceTimersByTime(20));
+    expect(screen.getByRole('heading', { name: 'Deze week in de Orvelde' })).toBeTruthy();
+
+    await act(async () => serviceContainer.get('router').navigate('/stemmingen'));
+    expect(screen.getByRole('heading').textContent).toBe('Stemmingen van deze week');
+  });
+
+  it('fails plainly on a page without its AppView element', async () => {
+    await expect(createRenderRoot(routes)()).rejects.toThrow(/AppView/);
+  });
+
+  it('binds navigate and pathTo to the router, with "/" for a route name that has no route', () => {
+    const stable = createStableContext();
+    expect(stable.pathTo('category', { date: '2024-03-05', category: 'zorg' })).toBe(
+      '/agenda/2024-03-05/zorg',
+    );
+    expect(stable.pathTo('vistrabank')).toBe('/');
+    stable.navigate('/about');
+    expect(serviceContainer.get('router').getRoute()).toMatchObject({ name: 'about' });
+  });
+});
