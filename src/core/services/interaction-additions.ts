@@ -1,0 +1,41 @@
+import { getOption } from '../options';
+import type { Reference } from '../state/structure';
+
+export interface InteractionAdditionsConfiguration {
+  api: { baseUrl: string };
+}
+
+export interface FeedUrls {
+  RSS: string;
+}
+
+export interface InteractionAdditionsService {
+  getFeedUrls(): FeedUrls | null;
+  /** Extra content for a room's panel; this build offers none. */
+  getEmbedLocationButton(location?: unknown): null;
+}
+
+declare module '../registry' {
+  interface ServiceMap {
+    'interaction-additions': InteractionAdditionsService;
+  }
+}
+
+export const ADDITIONS_OPTION = 'APP_ENABLE_PLUS';
+export const ADDITIONS_BODY_CLASS = 'InteractionAdditions';
+
+/** Optional extras, switched on for the life of the page when the host page sets the option to "1". */
+export function createInteractionAdditionsService(
+  _root: Reference,
+  configuration: InteractionAdditionsConfiguration,
+): InteractionAdditionsService {
+  const enabled = getOption(ADDITIONS_OPTION) === '1';
+  if (enabled && typeof document !== 'undefined') document.body.classList.add(ADDITIONS_BODY_CLASS);
+  const apiBase = configuration.api?.baseUrl;
+
+  return {
+    getFeedUrls: () =>
+      enabled && typeof apiBase === 'string' && apiBase !== '' ? { RSS: `${apiBase}/feeds/rss` } : null,
+    getEmbedLocationButton: () => null,
+  };
+}

@@ -1,0 +1,198 @@
+import { fromJS, is } from 'immutable';
+import { describe, expect, it, vi } from 'vitest';
+import { CANCELLED_MESSAGE } from '../cancellable-operation';
+import { getService, serviceContainer } from '../registry';
+import { AppState } from '../state/app-state';
+import { createDateService } from './date';
+import { createRefreshService, OUTSIDE_WINDOW_MESSAGE } from './refresh';
+
+const register = (key: string, service: unknown) =>
+  (serviceContainer as unknown as { set(name: string, value: unknown): void }).set(key, service);
+
+const OVERVIEW = { days: { '2024-03-27': { debateCount: 3 } }, categories: [] };
+const VOTINGS = { days: { '2024-03-27': { debates: [] } } };
+const UNDATED = {
+  date: '2024-03-27',
+  currentDate: '2024-03-27',
+  debates: [{ id: 'today-1', name: 'Vandaag' }],
+  categories: [{ id: 'c1' }],
+  documents: [],
+  overview: { days: {}, categories: [] },
+  agendaFetchTime: 1000,
+};
+const DATED = {
+  date: '2024-03-26',
+  currentDate: '2024-03-27',
+  debates: [
+    { id: 'd1', name: 'Eerste debat' },
+    { id: 'd2', name: 'Tweede debat' },
+  ],
+  categories: [{ id: 'c2' }],
+  documents: [{ id: 'doc' }],
+  agendaFetchTime: 2000,
+};
+const DETAIL = { id: 'd2', name: 'Tweede debat', events: [{ eventType: 'speech' }] };
+
+/** A deferred answer, to hold a request open while a test cancels. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets the answers that are already there travel through the promise chains. */
+async function settleAnswers() {
+  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+}
+
+function setUp(data: Record<string, unknown> = { date: '2024-03-26', currentDate: '2024-03-27' }) {
+  for (const [key, value] of Object.entries(data)) AppState.cursor(['data']).set(key, fromJS(value));
+  const api = {
+    getAgendaOverview: vi.fn(async () => OVERVIEW),
+    getAgenda: vi.fn(async () => structuredClone(UNDATED)),
+    getVotingsOverview: vi.fn(async () => VOTINGS),
+    getDatedAgenda: vi.fn(async (_date: string) => structuredClone(DATED)),
+    getDebate: vi.fn(async (_date: string, _id: string | number) => structuredClone(DETAIL)),
+  };
+  const router = {
+    generate: vi.fn((name: string, params: Record<string, unknown>) => `/${name}/${params.date}`),
+    navigate: vi.fn(),
+  };
+  register('api', api);
+  register('router', router);
+  register('date', createDateService(AppState.reference(), { fromDate: '2019-09-02' }));
+  const refresh = createRefreshService.call({ getService }, AppState.reference(['data']));
+  register('refresh', refresh);
+  const writes: string[] = [];
+  AppState.reference(['data']).observe((_new, _old, path) => writes.push(path.join('.')));
+  return { api, router, refresh, writes };
+}
+
+const data = (key: string) => AppState.cursor(['data', key]).toJS();
+
+describe('the agenda reload', () => {
+  it('on the same server day reloads the shown date and keeps the undated overview', async () => {
+    const { api, router, refresh, writes } = setUp();
+    await expect(refresh.refresh()).resolves.toBeUndefined();
+    expect(api.getDatedAgenda).toHaveBeenCalledWith('2024-03-26');
+    expect(data('debates')).toEqual(DATED.debates);
+    expect(data('date')).toBe('2024-03-26');
+    expect(data('overview')).toEqual(UNDATED.overview);
+    expect(data('votings')).toEqual(VOTINGS);
+    expect(data('persistent')).toEqual({ agendaOverview: OVERVIEW });
+    expect(router.navigate).not.toHaveBeenCalled();
+    // One write per field, in order, so each watcher under `data` hears of its own path. The shown date and
+    // today are unchanged, so writing them again tells nobody.
+    expect(writes.filter((path) => !path.startsWith('data.persistent'))).toEqual([
+      'data.overview',
+      'data.votings',
+      'data.debates',
+      'data.categories',
+      'data.documents',
+      'data.agendaFetchTime',
+    ]);
+  });
+
+  it.each([
+    ['the server’s day moved on overnight', { date: '2024-03-26', currentDate: '2024-03-26' }],
+    ['the shown date lies before the allowed window', { date: '2019-08-30', currentDate: '2024-03-27' }],
+  ])('when %s, writes the undated agenda and goes to the new today', async (_case, state) => {
+    const { api, router, refresh } = setUp(state);
+    await refresh.refresh();
+    expect(api.getDatedAgenda).not.toHaveBeenCalled();
+    expect(data('currentDate')).toBe('2024-03-27');
+    expect(data('debates')).toEqual(UNDATED.debates);
+    expect(data('votings')).toEqual(VOTINGS);
+    expect(router.generate).toHaveBeenCalledWith('index-for-date', { date: '2024-03-27' });
+    expect(router.navigate).toHaveBeenCalledWith('/index-for-date/2024-03-27');
+  });
+
+  it.each(['getAgenda', 'getVotingsOverview', 'getDatedAgenda'] as const)(
+    'swallows a failure of %s and leaves the state as it was',
+    async (operation) => {
+      const { api, refresh } = setUp();
+      const before = AppState.cursor(['data', 'debates']).deref();
+      api[operation].mockRejectedValueOnce({ status: 503, statusText: '', responseText: '' });
+      await expect(refresh.refresh()).resolves.toBeUndefined();
+      expect(AppState.cursor(['data', 'debates']).deref()).toBe(before);
+    },
+  );
+
+  it('does not report a failed overview reload', async () => {
+    const { api, refresh } = setUp();
+    api.getAgendaOverview.mockRejectedValueOnce(new Error('down'));
+    await expect(refresh.refresh()).resolves.toBeUndefined();
+    expect(data('persistent')).toEqual({});
+    expect(data('debates')).toEqual(DATED.debates);
+  });
+
+  it('still writes when cancelled, and its caller still sees it resolve', async () => {
+    const { api, refresh } = setUp();
+    const agenda = deferred<typeof UNDATED>();
+    api.getAgenda.mockReturnValueOnce(agenda.promise);
+    const pending = refresh.refresh();
+    refresh.cancel();
+    agenda.resolve(structuredClone(UNDATED));
+    await expect(pending).resolves.toBeUndefined();
+    expect(data('debates')).toEqual(DATED.debates);
+  });
+});
+
+describe('the debate reload', () => {
+  it('replaces the debate in the dated agenda by its detail record and writes it all', async () => {
+    const { api, refresh } = setUp();
+    await expect(refresh.refresh('d2')).resolves.toBeUndefined();
+    expect(api.getDebate).toHaveBeenCalledWith('2024-03-26', 'd2');
+    expect(data('debates')).toEqual([DATED.debates[0], DETAIL]);
+    expect(data('documents')).toEqual(DATED.documents);
+    expect(data('votings')).toEqual(VOTINGS);
+    expect(data('persistent')).toEqual({ agendaOverview: OVERVIEW });
+  });
+
+  it('with a shown date before the allowed window writes the undated agenda and rejects', async () => {
+    const { api, refresh } = setUp({ date: '2019-08-30', currentDate: '2024-03-27' });
+    await expect(refresh.refresh('d2')).rejects.toThrow(OUTSIDE_WINDOW_MESSAGE);
+    expect(api.getDebate).not.toHaveBeenCalled();
+    expect(data('debates')).toEqual(UNDATED.debates);
+    expect(data('votings')).toEqual(VOTINGS);
+  });
+
+  it.each(['getAgenda', 'getDatedAgenda', 'getDebate', 'getVotingsOverview'] as const)(
+    'rejects when %s fails, before writing any debate data',
+    async (operation) => {
+      const { api, refresh } = setUp();
+      const failure = { status: 404, statusText: 'Not Found', responseText: '' };
+      api[operation].mockRejectedValueOnce(failure);
+      await expect(refresh.refresh('d2')).rejects.toBe(failure);
+      expect(data('debates')).toEqual([]);
+    },
+  );
+
+  it('cancelled while its requests run, it writes no debate data and rejects', async () => {
+    const { api, refresh } = setUp();
+    const detail = deferred<typeof DETAIL>();
+    api.getDebate.mockReturnValueOnce(detail.promise);
+    const pending = refresh.refresh('d2');
+    const outcome = expect(pending).rejects.toThrow(CANCELLED_MESSAGE);
+    await settleAnswers();
+    expect(api.getDebate).toHaveBeenCalled();
+    refresh.cancel();
+    detail.resolve(structuredClone(DETAIL));
+    await outcome;
+    expect(data('debates')).toEqual([]);
+  });
+
+  it('cancel reaches only the reloads started before it', async () => {
+    const { refresh } = setUp();
+    const first = refresh.refresh('d1');
+    refresh.cancel();
+    const second = refresh.refresh('d2');
+    await expect(first).rejects.toThrow(CANCELLED_MESSAGE);
+    await expect(second).resolves.toBeUndefined();
+    expect(is(AppState.cursor(['data', 'debates']).deref(), fromJS([DATED.debates[0], DETAIL]))).toBe(true);
+  });
+});

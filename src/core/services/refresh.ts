@@ -1,0 +1,129 @@
+import { fromJS } from 'immutable';
+import { createCancellableOperation, type CancellableOperation } from '../cancellable-operation';
+import { peer, type AgendaAnswer } from '../peer-services';
+import type { ServiceContext } from '../registry';
+import type { Reference } from '../state/structure';
+
+export interface RefreshService {
+  /**
+   * Reloads the agenda data, and with a debate id that debate too. Without one it always resolves; with
+   * one it rejects when a request failed, the shown date is outside the allowed window, or it was cancelled.
+   */
+  refresh(debateId?: string | number | null): Promise<void>;
+  /** Calls off every reload started since the last `cancel`. */
+  cancel(): void;
+}
+
+declare module '../registry' {
+  interface ServiceMap {
+    refresh: RefreshService;
+  }
+}
+
+export const OUTSIDE_WINDOW_MESSAGE = 'Agenda date outside the allowed time window';
+
+function fieldsOf(answer: unknown): AgendaAnswer {
+  return answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as AgendaAnswer) : {};
+}
+
+function sameId(left: unknown, right: unknown): boolean {
+  return left !== undefined && left !== null && String(left) === String(right);
+}
+
+export function createRefreshService(this: ServiceContext, data: Reference): RefreshService {
+  const context: ServiceContext = { getService: this.getService };
+  let started: CancellableOperation<void>[] = [];
+
+  // One write per field, in order, so that the watchers of each path under `data` hear of it. A field the
+  // answer lacks is left as it is rather than written as nothing.
+  const write = (record: AgendaAnswer) => {
+    for (const [name, value] of Object.entries(record)) {
+      if (value !== undefined) data.cursor().set(name, fromJS(value));
+    }
+  };
+
+  const shownDate = (): string | undefined => {
+    const value = data.cursor('date').deref();
+    return typeof value === 'string' && value !== '' ? value : undefined;
+  };
+
+  // An absent shown date is no date inside the window: there is nothing shown to keep.
+  const isShownDateAllowed = (date: string | undefined): date is string =>
+    date !== undefined && context.getService('date').isWithinAllowedTimeWindow(date);
+
+  const reloadOverview = () => {
+    Promise.resolve()
+      .then(() => peer(context, 'api').getAgendaOverview())
+      .then((overview) => data.cursor().setIn(['persistent', 'agendaOverview'], fromJS(overview)))
+      .catch(() => undefined);
+  };
+
+  const reloadAgenda = () =>
+    createCancellableOperation<void>((resolve, reject) => {
+      const api = peer(context, 'api');
+      Promise.all([api.getAgenda(), api.getVotingsOverview()])
+        .then(async ([undated, votings]) => {
+          const agenda = fieldsOf(undated);
+          const date = shownDate();
+          if (agenda.currentDate === data.cursor('currentDate').deref() && isShownDateAllowed(date)) {
+            const dated = fieldsOf(await api.getDatedAgenda(date));
+            write({ overview: agenda.overview, votings, ...dated });
+            return;
+          }
+          // The server's day moved on (or the shown day may not be shown): show the new today.
+          write({ votings, ...agenda });
+          const router = peer(context, 'router');
+          const path = router.generate('index-for-date', { date: agenda.currentDate as string });
+          if (path) router.navigate(path);
+        })
+        .then(() => resolve(), reject);
+    });
+
+  const reloadDebate = (debateId: string | number) =>
+    createCancellableOperation<void>((resolve, reject, isCancelled) => {
+      const api = peer(context, 'api');
+      api
+        .getAgenda()
+        .then(async (undated) => {
+          const date = shownDate();
+          if (!isShownDateAllowed(date)) {
+            const votings = await api.getVotingsOverview();
+            write({ votings, ...fieldsOf(undated) });
+            throw new Error(OUTSIDE_WINDOW_MESSAGE);
+          }
+          const [datedAnswer, detail, votings] = await Promise.all([
+            api.getDatedAgenda(date),
+            api.getDebate(date, debateId),
+            api.getVotingsOverview(),
+          ]);
+          const dated = fieldsOf(datedAnswer);
+          const detailId = fieldsOf(detail).id;
+          if (Array.isArray(dated.debates) && detail) {
+            dated.debates = dated.debates.map((debate) =>
+              sameId(fieldsOf(debate).id, detailId) ? detail : debate,
+            );
+          }
+          if (isCancelled()) return;
+          write({ votings, ...dated });
+        })
+        .then(() => resolve(), reject);
+    });
+
+  return {
+    refresh(debateId) {
+      reloadOverview();
+      const withDebate = debateId !== undefined && debateId !== null && debateId !== '';
+      const operation = withDebate ? reloadDebate(debateId) : reloadAgenda();
+      started.push(operation);
+      const settled = Promise.resolve(operation).finally(() => {
+        started = started.filter((entry) => entry !== operation);
+      });
+      // The agenda reload never fails its caller: the state simply keeps what it had.
+      return withDebate ? settled : settled.catch(() => undefined);
+    },
+    cancel() {
+      for (const operation of started) operation.cancel();
+      started = [];
+    },
+  };
+}
