@@ -1,0 +1,29 @@
+import type { ReactNode, SVGProps } from 'react';
+import { joinClassNames } from '../../core/util/class-names';
+
+export type SvgIconProps = Omit<SVGProps<SVGSVGElement>, 'ref'>;
+
+export type SvgIconComponent = ((props: SvgIconProps) => ReactNode) & { displayName?: string };
+
+/**
+ * Makes a self-contained vector icon. It is one em square and takes the text colour (stylesheet), so
+ * callers size it with the font size and colour it with the colour; it is decorative unless a caller labels it.
+ */
+export function createSvgIcon(viewBox: string, shapes: ReactNode, displayName?: string): SvgIconComponent {
+  function SvgIcon({ className, ...rest }: SvgIconProps) {
+    return (
+      <svg
+        className={joinClassNames('SvgIcon', className)}
+        viewBox={viewBox}
+        xmlns="http://www.w3.org/2000/svg"
+        aria-hidden="true"
+        focusable="false"
+        {...rest}
+      >
+        {shapes}
+      </svg>
+    );
+  }
+  if (displayName) SvgIcon.displayName = displayName;
+  return SvgIcon;
+}

@@ -1,0 +1,118 @@
+import { Component, type ReactNode, type RefObject } from 'react';
+
+/** Where a transition stands; the content is rendered in every phase but "exited". */
+export type TransitionPhase = 'exited' | 'enter' | 'enter-active' | 'entered' | 'exit' | 'exit-active';
+
+export interface TransitionProps {
+  in: boolean;
+  /** The start of every phase class ("Modal--animation" gives "Modal--animation-enter", ...); empty writes none. */
+  prefix: string;
+  /** How long the enter and the exit phases last, in ms. */
+  timeout: number;
+  /** Also animate when mounted already in. */
+  appear?: boolean;
+  /** The element that animates; read once per phase change so the browser sees the starting styles. */
+  nodeRef: RefObject<HTMLElement | null>;
+  onEnter?: () => void;
+  onEntered?: () => void;
+  onExit?: () => void;
+  onExited?: () => void;
+  /** Renders the content with the phase classes of the moment. */
+  children: (phaseClassName: string) => ReactNode;
+}
+
+interface TransitionState {
+  phase: TransitionPhase;
+  appearing: boolean;
+}
+
+/** The phase classes that the stylesheet animates, for one phase. */
+export function phaseClassName(prefix: string, phase: TransitionPhase, appearing: boolean): string {
+  if (!prefix) return '';
+  const appear = appearing && (phase === 'enter' || phase === 'enter-active') ? ` ${prefix}-appear` : '';
+  switch (phase) {
+    case 'enter':
+      return `${prefix}-enter${appear}`;
+    case 'enter-active':
+      return `${prefix}-enter${appear} ${prefix}-enter-active`;
+    case 'entered':
+      return `${prefix}-enter-done`;
+    case 'exit':
+      return `${prefix}-exit`;
+    case 'exit-active':
+      return `${prefix}-exit ${prefix}-exit-active`;
+    default:
+      return '';
+  }
+}
+
+/**
+ * Mounts its content when `in` turns on, runs the enter phases, and unmounts it when the exit phases have
+ * ended. Every phase writes its classes through the render, so a content render never drops them.
+ */
+export class Transition extends Component<TransitionProps, TransitionState> {
+  static displayName = 'Transition';
+
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(props: TransitionProps) {
+    super(props);
+    const appearing = props.in && Boolean(props.appear);
+    this.state = { phase: props.in ? (appearing ? 'enter' : 'entered') : 'exited', appearing };
+  }
+
+  componentDidMount(): void {
+    if (this.state.phase === 'enter') this.startPhase('enter');
+  }
+
+  componentDidUpdate(previousProps: TransitionProps, previousState: TransitionState): void {
+    if (previousProps.in !== this.props.in) {
+      this.clearTimer();
+      if (this.props.in) this.setState({ phase: 'enter', appearing: false });
+      else if (this.state.phase !== 'exited') this.setState({ phase: 'exit', appearing: false });
+      return;
+    }
+    const { phase } = this.state;
+    if (phase === previousState.phase) return;
+    if (phase === 'enter' || phase === 'exit') this.startPhase(phase);
+    else if (phase === 'enter-active' || phase === 'exit-active') this.waitForEnd(phase);
+    else if (phase === 'entered') this.props.onEntered?.();
+    else if (phase === 'exited' && previousState.phase !== 'exited') this.props.onExited?.();
+  }
+
+  componentWillUnmount(): void {
+    this.clearTimer();
+  }
+
+  private startPhase(phase: 'enter' | 'exit'): void {
+    if (phase === 'enter') this.props.onEnter?.();
+    else this.props.onExit?.();
+    // Reading the layout makes the browser take the starting styles before the active class arrives.
+    void this.props.nodeRef.current?.offsetWidth;
+    this.setState({ phase: phase === 'enter' ? 'enter-active' : 'exit-active' });
+  }
+
+  private waitForEnd(phase: 'enter-active' | 'exit-active'): void {
+    const next: TransitionPhase = phase === 'enter-active' ? 'entered' : 'exited';
+    this.clearTimer();
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        this.setState({ phase: next, appearing: false });
+      },
+      Math.max(0, this.props.timeout),
+    );
+  }
+
+  private clearTimer(): void {
+    if (this.timer === null) return;
+    clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  render(): ReactNode {
+    const { phase, appearing } = this.state;
+    if (phase === 'exited') return null;
+    return this.props.children(phaseClassName(this.props.prefix, phase, appearing));
+  }
+}
