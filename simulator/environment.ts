@@ -5,9 +5,13 @@ export const DEFAULT_PORT = 8080;
 export interface EnvironmentOptions {
   port: number;
   now?: string;
+  seed?: string;
 }
 
-/** What `npm run serve` takes from its environment: `PORT` and `ZOLVARA_NOW`. Throws on unusable values. */
+/**
+ * What `npm run serve` takes from its environment: `PORT`, `ZOLVARA_NOW` and `ZOLVARA_SEED`. Throws on
+ * unusable values.
+ */
 export function optionsFromEnvironment(env: Record<string, string | undefined>): EnvironmentOptions {
   const portText = env.PORT?.trim();
   let port = DEFAULT_PORT;
@@ -16,8 +20,13 @@ export function optionsFromEnvironment(env: Record<string, string | undefined>):
     if (!/^\d+$/.test(portText) || port > 65535)
       throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   }
+  const options: EnvironmentOptions = { port };
   const nowText = env.ZOLVARA_NOW?.trim();
-  if (!nowText) return { port };
-  parseInstant(nowText);
-  return { port, now: nowText };
+  if (nowText) {
+    parseInstant(nowText);
+    options.now = nowText;
+  }
+  const seed = env.ZOLVARA_SEED?.trim();
+  if (seed) options.seed = seed;
+  return options;
 }

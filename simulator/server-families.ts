@@ -15,6 +15,8 @@ export const CONTROL_PREFIX = '/__sim';
 // Longest prefixes first: the CDN host carries several services below "/cdn", and what is left of it is the
 // incident status page. "/socket.io" is held back for the live-events socket, which attaches to the same server.
 const FAMILIES: readonly (ServerFamily & { prefix: string })[] = [
+  // The status page's incidents endpoint lies below the CDN's API prefix, but is the status page all the same.
+  { prefix: '/cdn/api/v1/incidents', server: 'status', unmatched: 'json-404' },
   { prefix: '/cdn/api', server: 'cdn', unmatched: 'json-404' },
   { prefix: '/cdn/player', server: 'player', unmatched: 'json-404' },
   { prefix: '/cdn/static', server: 'static', unmatched: 'json-404' },

@@ -90,7 +90,7 @@ describe('reserved prefixes never get the app', () => {
   it.each([
     ['GET', '/cdn/api/debates/1', 404, { error: 'Not found' }],
     ['GET', '/cdn/api', 404, { error: 'Not found' }],
-    ['POST', '/api/support', 404, { error: 'Not found' }],
+    ['POST', '/api/nothing-here', 404, { error: 'Not found' }],
     ['GET', '/api', 404, { error: 'Not found' }],
     ['GET', '/cdn/status.json', 404, { error: 'Not found' }],
     ['GET', '/cdn/static/img/blauwe-stoelen.jpg', 404, { error: 'Not found' }],

@@ -4,23 +4,36 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createClock, type Clock } from './clock';
+import { DEFAULT_SEED } from './data/random';
+import { WeekSource } from './data/week-source';
 import { DEFAULT_PORT } from './environment';
 import { FaultStore } from './faults';
 import { createRequestHandler, type Sleep } from './pipeline';
 import { RecordList } from './record-list';
 import type { RequestRecord } from './request-log';
 import { Router } from './router';
+import { registerPreflight } from './routes/api-answers';
 import { createAppHandler, MISSING_BUILD_MESSAGE } from './routes/app';
 import { registerCdnValues } from './routes/cdn-values';
 import { registerControl } from './routes/control';
+import { IncidentStore, registerIncidents } from './routes/incidents';
+import { registerMedia } from './routes/media';
 import { registerPlayer } from './routes/player';
+import { registerPush } from './routes/push';
+import { PushStore } from './routes/push-store';
+import { registerRestReads } from './routes/rest-read';
+import { registerRestWrites } from './routes/rest-write';
 import { registerStats, type AnalyticsHit } from './routes/stats';
+import { registerWeekControl } from './routes/week-control';
+import { registerStreams } from './routes/streams';
 
 export interface SimulatorOptions {
   /** 0 takes a free port. Default 8080. */
   port?: number;
   /** Start instant (ISO 8601); the clock runs on from there. Default: the real time. */
   now?: string;
+  /** The generated week is the same for the same seed and clock. Default: a fixed seed. */
+  seed?: string;
   /** The app build. Default: dist/app of the project. */
   appDir?: string;
   /** The player SDK build. Default: the "player" folder beside appDir. */
@@ -64,16 +77,34 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const requests = new RecordList<RequestRecord>();
   const hits = new RecordList<AnalyticsHit>();
   const pendingDelays = new Set<NodeJS.Timeout>();
+  const weeks = new WeekSource(clock, options.seed ?? DEFAULT_SEED);
+  const pushStore = new PushStore();
+  const incidents = new IncidentStore();
 
   // Each server family keeps its own state; reset returns all of it to the start.
-  const resets: (() => void)[] = [() => faults.clear(), () => requests.clear(), () => hits.clear()];
+  const resets: (() => void)[] = [
+    () => faults.clear(),
+    () => requests.clear(),
+    () => hits.clear(),
+    () => weeks.reset(),
+    () => pushStore.clear(),
+    () => incidents.clear(),
+  ];
 
   const router = new Router();
   registerCdnValues(router);
   registerPlayer(router, playerDir);
   registerStats(router, clock, hits);
+  registerStreams(router, clock);
+  registerPreflight(router);
+  registerRestReads(router, weeks);
+  registerRestWrites(router, pushStore);
+  registerPush(router, pushStore);
+  registerMedia(router, weeks);
 
   const control = new Router();
+  registerIncidents(router, control, incidents);
+  registerWeekControl(control, weeks);
   registerControl(control, {
     clock,
     faults,

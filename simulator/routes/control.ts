@@ -19,7 +19,7 @@ export interface ControlParts {
  * A web page may send a form POST to 127.0.0.1 from anywhere, but not one with a JSON content type without
  * asking first, which nothing here answers; so only tests and tools change the simulator's state.
  */
-async function readControlBody(req: IncomingMessage): Promise<unknown> {
+export async function readControlBody(req: IncomingMessage): Promise<unknown> {
   const type = req.headers['content-type'] ?? '';
   if (!/^application\/json\s*(;|$)/i.test(type)) {
     throw new BadRequest('Control requests send Content-Type: application/json', 415);

@@ -1,0 +1,126 @@
+import type { FaqItem, Location, TerminologyEntry } from './records';
+
+export const LIVE_REGISTRATION_TERM = 'Live registratie';
+
+const TERMINOLOGY: readonly TerminologyEntry[] = [
+  {
+    slug: 'live-registratie',
+    name: LIVE_REGISTRATION_TERM,
+    description:
+      'Wie er spreekt en hoe er gestemd wordt, leggen medewerkers van de Orvelde live vast. Deze gegevens kunnen ' +
+      'fouten bevatten; na afloop worden ze gecontroleerd en zo nodig verbeterd.',
+  },
+  {
+    slug: 'motie',
+    name: 'Motie',
+    description: 'Een verzoek of uitspraak van de Orvelde, waarover de leden stemmen.',
+  },
+  {
+    slug: 'amendement',
+    name: 'Amendement',
+    description: 'Een voorstel van een of meer leden om een wetsvoorstel te wijzigen.',
+  },
+  {
+    slug: 'interruptie',
+    name: 'Interruptie',
+    description:
+      'Een korte onderbreking van de spreker met een vraag of opmerking, vanaf de interruptiemicrofoon.',
+  },
+  {
+    slug: 'hoofdelijke-stemming',
+    name: 'Hoofdelijke stemming',
+    description: 'Een stemming waarbij elk lid afzonderlijk voor of tegen stemt, in plaats van per fractie.',
+  },
+  {
+    slug: 'fractie',
+    name: 'Fractie',
+    description: 'De leden van één partij in de Orvelde samen.',
+  },
+  {
+    slug: 'reces',
+    name: 'Reces',
+    description: 'Een periode waarin de Orvelde niet vergadert, zoals in de zomer en rond de feestdagen.',
+  },
+  {
+    slug: 'hamerstuk',
+    name: 'Hamerstuk',
+    description:
+      'Een voorstel dat zonder debat en zonder stemming wordt aangenomen, met een tik van de hamer.',
+  },
+  {
+    slug: 'regeling-van-werkzaamheden',
+    name: 'Regeling van werkzaamheden',
+    description:
+      'Het deel van de vergadering waarin leden debatten aanvragen en de agenda wordt vastgesteld.',
+  },
+  {
+    slug: 'commissiedebat',
+    name: 'Commissiedebat',
+    description:
+      'Een debat van een commissie van de Orvelde met een bewindspersoon, in een van de commissiezalen.',
+  },
+];
+
+// Two answers have no order and come last; one holds markup characters that must show as they are.
+const FAQ: readonly FaqItem[] = [
+  {
+    slug: 'terugkijken',
+    question: 'Kan ik een debat terugkijken?',
+    answer:
+      'Ja. Elk debat blijft na afloop in de app beschikbaar.\n' +
+      'Debatten van voor 3 september 2019 vindt u op [het archief](https://nalvista.orvelde.example).',
+    order: 1,
+  },
+  {
+    slug: 'audiomodus',
+    question: 'Kan ik luisteren terwijl mijn telefoon op stand-by staat?',
+    answer: 'Zet de audiomodus aan onder de video. Het geluid speelt dan door als u een andere app opent.',
+    order: 2,
+  },
+  {
+    slug: 'notificaties',
+    question: 'Hoe krijg ik een bericht als een debat begint?',
+    answer:
+      'Tik bij het debat op de bel. U krijgt dan een pushbericht zodra het debat begint.\n' +
+      'Berichten over een Orveldelid zet u aan in het informatiepaneel van dat lid.',
+    order: 3,
+  },
+  {
+    slug: 'fragment-downloaden',
+    question: 'Mag ik een fragment downloaden en delen?',
+    answer:
+      'Ja, onder de [gebruiksvoorwaarden](https://www.orvelde.example/gebruiksvoorwaarden) van de beelden.\n' +
+      'Kies bij het debat "Download" en selecteer het stuk dat u wilt bewaren.',
+    order: 4,
+  },
+  {
+    slug: 'live-gegevens',
+    question: 'Waarom klopt de sprekerslijst soms niet?',
+    answer:
+      'De sprekers worden tijdens het debat live vastgelegd en kunnen daarom fouten bevatten. ' +
+      'Na afloop worden ze gecontroleerd.',
+  },
+  {
+    slug: 'tekens',
+    question: 'Wat betekent <live> & "uitgelopen" bij een debat?',
+    answer: 'Een debat met <live> is nu bezig; "uitgelopen" betekent dat het later eindigt dan gepland.',
+  },
+];
+
+export function terminology(): TerminologyEntry[] {
+  return TERMINOLOGY.map((entry) => ({ ...entry }));
+}
+
+export function faq(): FaqItem[] {
+  return FAQ.map((item) => ({ ...item }));
+}
+
+/** The "/app" record: the app writes each member under its data, and reads these three. */
+export function appContent(locations: Location[]) {
+  return {
+    locations,
+    terminology: terminology(),
+    faq: faq(),
+    supportEmail: 'support@zolvara.example',
+  };
+}

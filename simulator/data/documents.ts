@@ -1,0 +1,98 @@
+import { MEMBER_TITLE } from './parties-and-members';
+import type { Random } from './random';
+import type { DocumentRecord, Politician } from './records';
+import { TOPIC_CATEGORIES } from './subjects';
+
+const DOCUMENT_HOST = 'https://documenten.orvelde.example/stukken';
+// Now and then a document is listed before it can be downloaded; the app then offers no button.
+const WITHOUT_ADDRESS_CHANCE = 0.15;
+const MAX_POLITICIAN_DOCUMENTS = 8;
+
+const ALL_SUBJECTS = TOPIC_CATEGORIES.flatMap((category) => category.subjects);
+
+type IdFor = (...parts: (string | number)[]) => string;
+
+function document(
+  random: Random,
+  id: string,
+  type: string,
+  name: string,
+  description: string,
+): DocumentRecord {
+  const record: DocumentRecord = { id, type, name, description };
+  if (!random.chance(WITHOUT_ADDRESS_CHANCE)) record.url = `${DOCUMENT_HOST}/${id}.pdf`;
+  return record;
+}
+
+/** Every meeting has its agenda. */
+export function agendaDocument(random: Random, idFor: IdFor, debateName: string): DocumentRecord {
+  return document(
+    random,
+    idFor('agenda'),
+    'Agenda',
+    `Agenda: ${debateName}`,
+    `De agenda van: ${debateName}.`,
+  );
+}
+
+/** The papers on the table for one debate about a subject, beside its agenda. */
+export function topicalDocuments(random: Random, idFor: IdFor, subject: string) {
+  const documents = [
+    document(
+      random,
+      idFor('brief'),
+      'Brief regering',
+      `Brief regering over ${subject}`,
+      `Het kabinet informeert de Orvelde over ${subject}.`,
+    ),
+  ];
+  if (random.chance(0.6)) {
+    documents.push(
+      document(
+        random,
+        idFor('nota'),
+        'Kamerstuk',
+        `Nota over ${subject}`,
+        `Een nota met de stand van zaken rond ${subject}.`,
+      ),
+    );
+  }
+  return documents;
+}
+
+/** The list the members vote from. */
+export function votingListDocument(random: Random, idFor: IdFor, dateText: string): DocumentRecord {
+  return document(
+    random,
+    idFor('stemmingslijst'),
+    'Stemmingslijst',
+    `Stemmingslijst ${dateText}`,
+    'De moties, amendementen en wetsvoorstellen waarover vandaag wordt gestemd.',
+  );
+}
+
+/** A politician's own papers, newest first: motions and questions for members, letters for the cabinet. */
+export function politicianDocuments(random: Random, idFor: IdFor, politician: Politician): DocumentRecord[] {
+  const member = politician.title === MEMBER_TITLE;
+  const count = random.int(0, MAX_POLITICIAN_DOCUMENTS);
+  const documents: DocumentRecord[] = [];
+  for (let index = 0; index < count; index++) {
+    const subject = random.pick(ALL_SUBJECTS);
+    const [type, name, description] = member
+      ? random.pick([
+          [
+            'Motie',
+            `Motie van het lid ${politician.lastName} over ${subject}`,
+            'Ingediend tijdens een debat.',
+          ],
+          ['Amendement', `Amendement van het lid ${politician.lastName}`, `Een wijziging over ${subject}.`],
+          ['Schriftelijke vragen', `Vragen over ${subject}`, 'Schriftelijke vragen aan het kabinet.'],
+        ])
+      : random.pick([
+          ['Brief regering', `Brief over ${subject}`, `Een brief van ${politician.title}.`],
+          ['Antwoord', `Antwoord op vragen over ${subject}`, 'Antwoorden op schriftelijke vragen.'],
+        ]);
+    documents.push(document(random, idFor(politician.id, index), type, name, description));
+  }
+  return documents;
+}

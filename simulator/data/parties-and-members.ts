@@ -1,0 +1,111 @@
+import {
+  CABINET_TITLES,
+  COALITION_SHORTHANDS,
+  FIRST_NAMES,
+  PARTY_NAMES,
+  SLOGANS,
+  SURNAME_ENDINGS,
+  SURNAME_PREFIXES,
+  SURNAME_STEMS,
+} from './names';
+import { createRandom, stableId, type Random } from './random';
+import type { Party, Politician } from './records';
+import { slugify } from './text';
+
+export const MEMBER_TITLE = 'Orveldelid';
+export const CHAMBER_SEATS = 150;
+
+/** Who sits in the chamber and the cabinet. It does not change from day to day, only with the seed. */
+export interface Chamber {
+  parties: Party[];
+  /** The 150 members, seats 1 to 150, in seat order. */
+  members: Politician[];
+  cabinet: Politician[];
+  /** The chair of the chamber and the deputies, who lead the plenary sittings. */
+  chairs: Politician[];
+  byId: ReadonlyMap<string, Politician>;
+}
+
+// The smallest party gets no position, so the app's ordering by size is exercised too.
+const PARTY_WITHOUT_POSITION = 'HP';
+// One minister without a party and two people without a profile page, as real records have them.
+const PARTYLESS_CABINET_INDEX = 11;
+const MEMBERS_WITHOUT_PROFILE = new Set([17, 93]);
+const CABINET_WITHOUT_PROFILE = new Set([CABINET_TITLES.length - 1]);
+const CHAIR_COUNT = 3;
+
+function makeParties(seed: string): Party[] {
+  return PARTY_NAMES.map((party, index) => ({
+    id: stableId(seed, 'party', party.shorthand),
+    shorthand: party.shorthand,
+    name: party.name,
+    ...(party.shorthand === PARTY_WITHOUT_POSITION ? {} : { position: index + 1 }),
+  }));
+}
+
+/** Unique invented names: a given name and a surname made of a stem and an ending. */
+function makeNamer(random: Random) {
+  const used = new Set<string>();
+  return () => {
+    for (;;) {
+      const firstName = random.pick(FIRST_NAMES);
+      const prefix = random.pick(SURNAME_PREFIXES);
+      const surname = random.pick(SURNAME_STEMS) + random.pick(SURNAME_ENDINGS);
+      const lastName = prefix ? `${prefix} ${surname}` : surname;
+      const slug = slugify(`${firstName} ${lastName}`);
+      if (used.has(slug)) continue;
+      used.add(slug);
+      return { firstName, lastName, slug };
+    }
+  };
+}
+
+function makeMembers(seed: string, parties: Party[], random: Random, name: ReturnType<typeof makeNamer>) {
+  const members: Politician[] = [];
+  PARTY_NAMES.forEach((partyName, partyIndex) => {
+    for (let place = 0; place < partyName.seats; place++) {
+      const seat = members.length + 1;
+      const person = name();
+      members.push({
+        id: stableId(seed, 'member', seat),
+        ...person,
+        title: MEMBER_TITLE,
+        partyId: parties[partyIndex].id,
+        seat,
+        ...(MEMBERS_WITHOUT_PROFILE.has(seat)
+          ? {}
+          : { profileUrl: `https://www.orvelde.example/leden/${person.slug}` }),
+        slogan: random.pick(SLOGANS),
+      });
+    }
+  });
+  return members;
+}
+
+function makeCabinet(seed: string, parties: Party[], random: Random, name: ReturnType<typeof makeNamer>) {
+  const coalition = COALITION_SHORTHANDS.map((shorthand) => parties.find((p) => p.shorthand === shorthand)!);
+  return CABINET_TITLES.map((title, index): Politician => {
+    const person = name();
+    return {
+      id: stableId(seed, 'cabinet', index),
+      ...person,
+      title,
+      ...(index === PARTYLESS_CABINET_INDEX ? {} : { partyId: coalition[index % coalition.length].id }),
+      ...(CABINET_WITHOUT_PROFILE.has(index)
+        ? {}
+        : { profileUrl: `https://www.regering.example/bewindspersonen/${person.slug}` }),
+      slogan: random.pick(SLOGANS),
+    };
+  });
+}
+
+export function createChamber(seed: string): Chamber {
+  const random = createRandom(seed, 'chamber');
+  const name = makeNamer(random);
+  const parties = makeParties(seed);
+  const members = makeMembers(seed, parties, random, name);
+  const cabinet = makeCabinet(seed, parties, random, name);
+  const chairs = random.sample(members, CHAIR_COUNT);
+  const byId = new Map([...members, ...cabinet].map((politician) => [politician.id, politician]));
+  return { parties, members, cabinet, chairs, byId };
+}

@@ -1,0 +1,198 @@
+// The records as the REST API sends them. Date-times are texts with their zone offset; absent members are
+// left out rather than sent as null, as the app expects of members that have not happened yet.
+
+export interface Party {
+  id: string;
+  shorthand: string;
+  name: string;
+  position?: number;
+}
+
+export interface Politician {
+  id: string;
+  slug: string;
+  firstName: string;
+  lastName: string;
+  title: string;
+  partyId?: string;
+  seat?: number;
+  profileUrl?: string;
+  slogan: string;
+}
+
+export interface DocumentRecord {
+  id: string;
+  type: string;
+  name: string;
+  description: string;
+  url?: string;
+}
+
+export interface PoliticianDetails extends Politician {
+  documents: DocumentRecord[];
+}
+
+export interface Actors {
+  parties: Party[];
+  politicians: Politician[];
+}
+
+export interface LegendItem {
+  slug: string;
+  name: string;
+  description: string;
+}
+
+export interface DownloadOption {
+  type: string;
+  resolution: string;
+  label: string;
+  bandwidth: number;
+}
+
+export interface Location {
+  id: string;
+  slug: string;
+  name: string;
+  description: string;
+  thumbnailUrl: string;
+  streamUrl: string;
+  audioUrl: string;
+  videoOffset: { stream: number };
+  legend: LegendItem[];
+  downloadOptions: DownloadOption[];
+}
+
+export interface Category {
+  id: string;
+  slug: string;
+  name: string;
+  debateIds: string[];
+}
+
+export type EventType =
+  | 'chairman_change'
+  | 'chairman'
+  | 'chairman_selection'
+  | 'debate_end'
+  | 'debate_start'
+  | 'interrupter'
+  | 'speaker'
+  | 'speaker_motion_change'
+  | 'speaker_motion_present'
+  | 'speaker_motion_withdraw'
+  | 'suspended'
+  | 'speaker_nonverbal'
+  | 'debate_part_start'
+  | 'debate_part_end'
+  | 'voting_start';
+
+export interface DebateEvent {
+  eventType: EventType;
+  eventStart: string;
+  objectId?: string;
+}
+
+export type VoteValue = 'Voor' | 'Tegen';
+export type Vote = [actorId: string, value: VoteValue];
+
+export interface VotingRound {
+  id: string;
+  title: string;
+  subject: string;
+  type: 'Fractie' | 'Hoofd';
+  result: 'Aangenomen' | 'Verworpen' | 'Onbekend';
+  votes: Vote[];
+  startedAt?: string;
+  endedAt?: string;
+}
+
+export interface Voting {
+  id: string;
+  title: string;
+  subject: string;
+  startedAt?: string;
+  votingRounds: VotingRound[];
+}
+
+export interface DebateVideo {
+  imageUrl: string;
+  catchup: { url: string; audioUrl: string; vodUrl: string };
+}
+
+export interface Debate {
+  id: string;
+  slug: string;
+  name: string;
+  debateDate: string;
+  debateType: string;
+  startsAt: string;
+  endsAt: string;
+  startedAt?: string;
+  endedAt?: string;
+  locationId: string;
+  locationName: string;
+  categoryIds: string[];
+  categoryNames: string[];
+  meetingId: string;
+  introduction: string;
+  dataQuality: string;
+  politicianIds: string[];
+  documentIds: string[];
+  video?: DebateVideo;
+}
+
+export interface DebateDetails extends Debate {
+  current: { chairmanId: string };
+  events: DebateEvent[];
+  votings: Voting[];
+}
+
+export interface AgendaOverviewDay {
+  debateCount: number;
+  recess?: { endDate: string };
+}
+
+export interface AgendaOverview {
+  days: Record<string, AgendaOverviewDay>;
+  categories: Category[];
+}
+
+export interface Agenda {
+  date: string;
+  currentDate: string;
+  debates: Debate[];
+  categories: Category[];
+  documents: DocumentRecord[];
+  overview?: AgendaOverview;
+}
+
+export interface VotingsOverviewDebate {
+  id: string;
+  slug: string;
+  name: string;
+  category: { name: string; slug: string };
+  debateType: string;
+  locationId: string;
+  startsAt: string;
+  endsAt: string;
+  startedAt?: string;
+  endedAt?: string;
+}
+
+export interface VotingsOverview {
+  days: { date: string; debates: VotingsOverviewDebate[] }[];
+}
+
+export interface TerminologyEntry {
+  slug: string;
+  name: string;
+  description: string;
+}
+
+export interface FaqItem {
+  slug: string;
+  question: string;
+  answer: string;
+  order?: number;
+}

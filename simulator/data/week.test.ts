@@ -1,0 +1,195 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { agendaFor, debateDetails, type WeekView } from './agenda-view';
+import type { PlannedDebate } from './debate-plan';
+import { CHAMBER_SEATS, MEMBER_TITLE } from './parties-and-members';
+import { DEFAULT_SEED } from './random';
+import { MORNING_ROOM, PLENARY_ROOM } from './rooms';
+import { generateWeek } from './week';
+import { MINUTE_MS, slugTimeOf } from './zone-time';
+
+const TUESDAY_MORNING = Date.parse('2026-12-22T10:40:00+01:00');
+
+function viewAt(instant: number, seed = DEFAULT_SEED, week = generateWeek(seed, instant)): WeekView {
+  return { week, now: instant, recess: false };
+}
+
+function runningToday(view: WeekView): PlannedDebate[] {
+  return view.week.debates.filter(
+    (debate) =>
+      debate.date === view.week.today &&
+      debate.startedAt <= view.now &&
+      (debate.endedAt === undefined || debate.endedAt > view.now),
+  );
+}
+
+describe('the generated week', () => {
+  it('is the same for the same seed and instant, and another for another seed', () => {
+    const first = JSON.stringify(generateWeek('vast', TUESDAY_MORNING));
+    expect(JSON.stringify(generateWeek('vast', TUESDAY_MORNING))).toBe(first);
+    expect(JSON.stringify(generateWeek('ander', TUESDAY_MORNING))).not.toBe(first);
+  });
+
+  it('keeps the debates of earlier days when it is made again later the same day', () => {
+    const morning = generateWeek(DEFAULT_SEED, TUESDAY_MORNING);
+    const evening = generateWeek(DEFAULT_SEED, TUESDAY_MORNING + 10 * 60 * MINUTE_MS);
+    const monday = (week: typeof morning) => week.debates.filter((debate) => debate.date === '2026-12-21');
+    expect(monday(evening)).toEqual(monday(morning));
+  });
+
+  it.each([
+    ['a weekday morning', '2026-12-22T10:40:00+01:00'],
+    ['a weekday night at 03:00', '2026-12-23T03:00:00+01:00'],
+    ['a Saturday afternoon', '2026-12-26T14:00:00+01:00'],
+    ['a Sunday evening', '2026-12-27T21:30:00+01:00'],
+    ['the first second of a Monday', '2026-12-21T00:00:00+01:00'],
+    ['the last second of a Sunday', '2026-12-27T23:59:59+01:00'],
+    ['the night summer time begins', '2026-03-29T03:10:00+02:00'],
+    ['the night summer time ends', '2026-10-25T02:30:00+01:00'],
+  ])('has a debate of today running on %s, with its events up to then', (_, text) => {
+    const view = viewAt(Date.parse(text));
+    const running = runningToday(view);
+    expect(running.length).toBeGreaterThan(0);
+    for (const debate of running) {
+      const record = debateDetails(view, debate);
+      expect(record.startedAt).toBeDefined();
+      expect(record.endedAt).toBeUndefined();
+      expect(record.events.at(-1)?.eventType).toBe('debate_start');
+      expect(record.events.every((event) => Date.parse(event.eventStart) <= view.now)).toBe(true);
+    }
+  });
+
+  it('lets the running debate gain events as the clock goes on, newest first', () => {
+    const week = generateWeek(DEFAULT_SEED, TUESDAY_MORNING);
+    const [debate] = runningToday(viewAt(TUESDAY_MORNING, DEFAULT_SEED, week));
+    const before = debateDetails(viewAt(TUESDAY_MORNING, DEFAULT_SEED, week), debate).events;
+    const later = debateDetails(viewAt(TUESDAY_MORNING + 45 * MINUTE_MS, DEFAULT_SEED, week), debate).events;
+    expect(later.length).toBeGreaterThan(before.length);
+    expect(later.slice(later.length - before.length)).toEqual(before);
+    const times = later.map((event) => Date.parse(event.eventStart));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+
+  it('has ended, running and planned debates today, and an ended one has its whole course', () => {
+    const view = viewAt(TUESDAY_MORNING);
+    const today = agendaFor(view, view.week.today, false).debates;
+    expect(today.some((debate) => debate.endedAt)).toBe(true);
+    expect(today.some((debate) => debate.startedAt && !debate.endedAt)).toBe(true);
+    expect(today.some((debate) => !debate.startedAt && !debate.endedAt)).toBe(true);
+
+    const ended = view.week.debates.find(
+      (debate) => debate.kind === 'plenary' && debate.endedAt! < view.now,
+    )!;
+    const events = debateDetails(view, ended).events;
+    expect(events[0].eventType).toBe('debate_end');
+    expect(events.at(-1)?.eventType).toBe('debate_start');
+    const types = new Set(events.map((event) => event.eventType));
+    for (const type of ['speaker', 'interrupter', 'chairman_change', 'speaker_motion_present']) {
+      expect(types).toContain(type);
+    }
+  });
+});
+
+describe('the records of the week', () => {
+  const view = viewAt(Date.parse('2026-12-25T12:00:00+01:00'));
+  const { week } = view;
+  const all = week.debates.map((debate) => debateDetails(view, debate));
+
+  it('seats 150 members of fifteen parties, each seat once, beside a cabinet led by its prime minister', () => {
+    const { members, cabinet, parties } = week.chamber;
+    expect(parties).toHaveLength(15);
+    expect(members.map((member) => member.seat)).toEqual(
+      Array.from({ length: CHAMBER_SEATS }, (_, i) => i + 1),
+    );
+    expect(members.every((member) => member.title === MEMBER_TITLE && member.partyId)).toBe(true);
+    expect(new Set(members.map((member) => `${member.firstName} ${member.lastName}`)).size).toBe(150);
+    expect(cabinet[0].title).toMatch(/^minister-president/);
+    expect(cabinet.every((member) => /minister|staatssecretaris/.test(member.title) && !member.seat)).toBe(
+      true,
+    );
+  });
+
+  it('gives every debate a slug of words ending in its planned start, unique within its day', () => {
+    for (const debate of week.debates) {
+      expect(debate.slug).toMatch(/^[a-z0-9]+(-[a-z0-9]+)*-\d{2}-\d{2}$/);
+      expect(debate.slug.endsWith(`-${slugTimeOf(debate.startsAt)}`)).toBe(true);
+    }
+    for (const date of week.days) {
+      const slugs = week.debates.filter((debate) => debate.date === date).map((debate) => debate.slug);
+      expect(new Set(slugs).size).toBe(slugs.length);
+    }
+  });
+
+  it('writes event starts with a four-digit offset, one key per event, inside the debate', () => {
+    for (const record of all) {
+      const keys = record.events.map((event) => event.eventType + event.eventStart);
+      expect(new Set(keys).size).toBe(keys.length);
+      for (const event of record.events) {
+        expect(event.eventStart).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{4}$/);
+        expect(Date.parse(event.eventStart)).toBeGreaterThanOrEqual(Date.parse(record.startedAt!));
+        if (record.endedAt)
+          expect(Date.parse(event.eventStart)).toBeLessThanOrEqual(Date.parse(record.endedAt));
+      }
+    }
+  });
+
+  it('holds a voting session with a round per party and a round per member whose results add up', () => {
+    const session = all.find((record) => record.debateType === 'Stemmingen' && record.endedAt)!;
+    const rounds = session.votings.flatMap((voting) => voting.votingRounds);
+    const byParty = rounds.find((round) => round.type === 'Fractie')!;
+    const byMember = rounds.find((round) => round.type === 'Hoofd')!;
+    expect(byParty.votes.map(([party]) => party)).toEqual(week.chamber.parties.map((party) => party.id));
+    expect(byMember.votes).toHaveLength(150);
+    const seats = (partyId: string) =>
+      week.chamber.members.filter((member) => member.partyId === partyId).length;
+    const seatsFor = byParty.votes
+      .filter(([, vote]) => vote === 'Voor')
+      .reduce((sum, [id]) => sum + seats(id), 0);
+    expect(byParty.result).toBe(seatsFor >= 76 ? 'Aangenomen' : 'Verworpen');
+    const votingStarts = session.events.filter((event) => event.eventType === 'voting_start');
+    expect(votingStarts.map((event) => event.objectId).reverse()).toEqual(session.votings.map((v) => v.id));
+  });
+
+  it('includes a debate without categories, one without video and a stretch of a room without debates', () => {
+    expect(all.some((record) => record.categoryIds.length === 0)).toBe(true);
+    expect(all.some((record) => record.video === undefined)).toBe(true);
+    expect(all.filter((record) => record.video).every((record) => record.video!.catchup.vodUrl)).toBe(true);
+    expect(week.freeStretches.length).toBeGreaterThan(0);
+    for (const stretch of week.freeStretches) {
+      const inside = week.debates.filter(
+        (debate) =>
+          debate.locationId === MORNING_ROOM &&
+          debate.startedAt < stretch.to &&
+          (debate.endedAt ?? Infinity) > stretch.from,
+      );
+      expect(inside).toEqual([]);
+    }
+  });
+
+  it("lists every debate's documents in the agenda of its date, some without a download address", () => {
+    for (const date of week.days) {
+      const agenda = agendaFor(view, date, false);
+      const listed = new Set(agenda.documents.map((document) => document.id));
+      for (const debate of agenda.debates) {
+        expect(debate.documentIds.length).toBeGreaterThan(0);
+        expect(debate.documentIds.every((id) => listed.has(id))).toBe(true);
+      }
+    }
+    const documents = week.debates.flatMap((debate) => debate.documents);
+    expect(documents.some((document) => document.url === undefined)).toBe(true);
+    expect(documents.some((document) => document.url?.startsWith('https://'))).toBe(true);
+  });
+
+  it('describes at least five rooms with their address templates, and the plenary hall among them', () => {
+    expect(week.rooms.length).toBeGreaterThanOrEqual(5);
+    expect(week.rooms.map((room) => room.id)).toContain(PLENARY_ROOM);
+    for (const room of week.rooms) {
+      expect(room.id).toBe(room.slug);
+      expect(room.streamUrl).toContain('{date}');
+      expect(room.streamUrl).toContain('{slug}');
+      expect(room.audioUrl).toContain('{slug}');
+      expect(room.videoOffset).toEqual({ stream: 0 });
+      expect(room.downloadOptions.length).toBeGreaterThan(0);
+    }
+  });
+});

@@ -1,0 +1,266 @@
+import { planDebate, type MeetingRequest, type PlannedDebate } from './debate-plan';
+import { politicianDocuments } from './documents';
+import { createChamber, type Chamber } from './parties-and-members';
+import { createRandom, stableId, type Random } from './random';
+import type { DocumentRecord, Location } from './records';
+import { createRooms, MORNING_ROOM, PLENARY_ROOM, ROOM_PREFERENCE } from './rooms';
+import { MORNING_ROOM_FREE, TOPICAL_KINDS, WEEK_SLOTS, type MeetingKind, type Slot } from './schedule';
+import { TOPIC_CATEGORIES } from './subjects';
+import { addDays, dateKeyOf, HOUR_MS, localInstant, MINUTE_MS, mondayOf, startOfDay } from './zone-time';
+
+/** A stretch in which a room's stream runs without a debate record: a meeting without minutes. */
+export interface FreeStretch {
+  locationId: string;
+  date: string;
+  from: number;
+  to: number;
+}
+
+/** Everything the API answers for one week, made from the seed and the instant it was made at. */
+export interface GeneratedWeek {
+  seed: string;
+  generatedAt: number;
+  today: string;
+  /** Monday to Sunday of the current week. */
+  days: string[];
+  /** The week after it, in which the chamber is in recess. */
+  recessDays: string[];
+  chamber: Chamber;
+  rooms: Location[];
+  /** Sorted by planned start. */
+  debates: PlannedDebate[];
+  freeStretches: FreeStretch[];
+  politicianDocuments: ReadonlyMap<string, DocumentRecord[]>;
+}
+
+// The debate that runs at the moment the week is made opened this long before, so it already has events.
+const LIVE_LEAD_MS = 20 * MINUTE_MS;
+const LIVE_PLANNED_MS = 3 * HOUR_MS;
+const SLOT_STEP_MS = 5 * MINUTE_MS;
+const ROOM_TURNAROUND_MS = 2 * MINUTE_MS;
+const MAX_SUBJECT_DRAWS = 100;
+
+/** Subjects handed out without repeats, spread over the categories. */
+function createSubjectDeck(random: Random) {
+  const decks = new Map(
+    TOPIC_CATEGORIES.map((category) => [category.slug, random.shuffle(category.subjects)]),
+  );
+  const used = new Map(TOPIC_CATEGORIES.map((category) => [category.slug, 0]));
+  return {
+    draw(pick: Random): { category: string; subject: string } {
+      const fewest = Math.min(...used.values());
+      const category = pick.pick([...used].filter(([, count]) => count === fewest).map(([slug]) => slug));
+      const deck = decks.get(category)!;
+      const count = used.get(category)!;
+      used.set(category, count + 1);
+      return { category, subject: deck[count % deck.length] };
+    },
+    others(pick: Random, except: string, count: number): string[] {
+      return pick.sample(
+        TOPIC_CATEGORIES.map((category) => category.slug).filter((slug) => slug !== except),
+        count,
+      );
+    },
+  };
+}
+type SubjectDeck = ReturnType<typeof createSubjectDeck>;
+
+const ALL_SUBJECTS = TOPIC_CATEGORIES.flatMap((category) => category.subjects);
+
+interface Times {
+  startsAt: number;
+  endsAt: number;
+  startedAt: number;
+  endedAt?: number;
+}
+
+function meeting(
+  seed: string,
+  chamber: Chamber,
+  deck: SubjectDeck,
+  random: Random,
+  where: { date: string; room: string; meetingId: string; kind: MeetingKind },
+  times: Times,
+): PlannedDebate {
+  const topic = deck.draw(random);
+  const request: MeetingRequest = {
+    seed,
+    chamber,
+    ...where,
+    ...times,
+    category: topic.category,
+    subject: topic.subject,
+    extraCategories:
+      where.kind === 'questions'
+        ? deck.others(random, '', 3)
+        : TOPICAL_KINDS.has(where.kind) && random.chance(0.3)
+          ? deck.others(random, topic.category, 1)
+          : [],
+    votingSubjects: where.kind === 'votings' ? random.sample(ALL_SUBJECTS, 8) : [],
+  };
+  return planDebate(createRandom(seed, 'debate', where.date, where.room, times.startsAt), request);
+}
+
+/**
+ * Two meetings of one day at the same time may draw the same subject; the app finds a debate by its slug
+ * within the day, so the later one draws again.
+ */
+function unique(sameDay: readonly PlannedDebate[], make: () => PlannedDebate): PlannedDebate {
+  for (let attempt = 0; attempt < MAX_SUBJECT_DRAWS; attempt++) {
+    const debate = make();
+    if (!sameDay.some((other) => other.slug === debate.slug)) return debate;
+  }
+  throw new Error('The week schedule holds two meetings of one name at one time');
+}
+
+function regularDay(seed: string, chamber: Chamber, deck: SubjectDeck, date: string, slots: readonly Slot[]) {
+  const random = createRandom(seed, 'day', date);
+  const debates: PlannedDebate[] = [];
+  const rooms = [...new Set(slots.map((slot) => slot.room))];
+  for (const room of rooms) {
+    let roomFreeAt = -Infinity;
+    const roomSlots = slots.filter((slot) => slot.room === room).sort((a, b) => a.time.localeCompare(b.time));
+    roomSlots.forEach((slot, index) => {
+      const [hours, minutes] = slot.time.split(':').map(Number);
+      const startsAt = localInstant(date, hours, minutes);
+      const startedAt = Math.max(startsAt + random.int(0, 300) * 1000, roomFreeAt + ROOM_TURNAROUND_MS);
+      const length = Math.max(10, Math.round(slot.minutes * (0.8 + random.next() * 0.45))) * MINUTE_MS;
+      const endedAt = startedAt + length;
+      roomFreeAt = endedAt;
+      // A plenary day is one sitting; each committee meeting is a meeting of its own.
+      const meetingId = stableId(seed, 'meeting', date, room, room === PLENARY_ROOM ? 0 : index);
+      const where = { date, room, meetingId, kind: slot.kind };
+      const times = { startsAt, endsAt: startsAt + slot.minutes * MINUTE_MS, startedAt, endedAt };
+      debates.push(unique(debates, () => meeting(seed, chamber, deck, random, where, times)));
+    });
+  }
+  return debates;
+}
+
+function isFree(debates: readonly PlannedDebate[], room: string, from: number, to: number): boolean {
+  return debates.every((debate) => {
+    if (debate.locationId !== room) return true;
+    const start = Math.min(debate.startsAt, debate.startedAt);
+    const end = debate.endedAt === undefined ? Infinity : Math.max(debate.endsAt, debate.endedAt);
+    return end <= from || start >= to;
+  });
+}
+
+const floorTo = (instant: number, step: number) => Math.floor(instant / step) * step;
+const ceilTo = (instant: number, step: number) => Math.ceil(instant / step) * step;
+
+/**
+ * Today always has a debate running at the moment the week is made, in the first room free for the rest of the
+ * day, and it runs on until the day is over; an ended and a planned one join it when today has none yet.
+ */
+function anchorDebates(
+  seed: string,
+  chamber: Chamber,
+  today: string,
+  instant: number,
+  regular: PlannedDebate[],
+) {
+  const random = createRandom(seed, 'anchor', today);
+  const deck = createSubjectDeck(createRandom(seed, 'anchor subjects', today));
+  const dayStart = startOfDay(today);
+  const dayEnd = startOfDay(addDays(today, 1));
+  const taken = regular.filter((debate) => debate.date === today);
+  const rooms = ROOM_PREFERENCE.filter((room) => room !== MORNING_ROOM);
+  const add = (label: string, room: string, times: Times) => {
+    const kind: MeetingKind = room === PLENARY_ROOM ? 'plenary' : 'committee';
+    const meetingId = stableId(seed, 'meeting', today, 'extra', label);
+    const debate = unique(taken, () =>
+      meeting(seed, chamber, deck, random, { date: today, room, meetingId, kind }, times),
+    );
+    taken.push(debate);
+    return debate;
+  };
+  const added: PlannedDebate[] = [];
+
+  const hadEnded = taken.some((debate) => debate.endedAt !== undefined && debate.endedAt <= instant);
+  const hadPlanned = taken.some((debate) => debate.startedAt > instant);
+  const liveStart = Math.max(dayStart, floorTo(instant - LIVE_LEAD_MS, SLOT_STEP_MS));
+  const liveRoom = rooms.find((room) => isFree(taken, room, liveStart, Infinity))!;
+  added.push(
+    add('live', liveRoom, {
+      startsAt: liveStart,
+      endsAt: liveStart + LIVE_PLANNED_MS,
+      startedAt: Math.min(liveStart + random.int(30, 150) * 1000, instant),
+    }),
+  );
+
+  const endedStart = floorTo(liveStart - 90 * MINUTE_MS, SLOT_STEP_MS);
+  if (!hadEnded && endedStart >= dayStart) {
+    const endedAt = endedStart + random.int(50, 60) * MINUTE_MS;
+    const room = rooms.find((candidate) => isFree(taken, candidate, endedStart, endedAt));
+    if (room) {
+      const times = {
+        startsAt: endedStart,
+        endsAt: endedStart + HOUR_MS,
+        startedAt: endedStart + 60_000,
+        endedAt,
+      };
+      added.push(add('ended', room, times));
+    }
+  }
+
+  const plannedStart = ceilTo(instant + 30 * MINUTE_MS, SLOT_STEP_MS);
+  if (!hadPlanned && plannedStart + HOUR_MS < dayEnd) {
+    const room = rooms.find((candidate) =>
+      isFree(taken, candidate, plannedStart, plannedStart + 2 * HOUR_MS),
+    );
+    if (room) {
+      const startedAt = plannedStart + random.int(0, 180) * 1000;
+      const times = { startsAt: plannedStart, endsAt: plannedStart + HOUR_MS, startedAt };
+      added.push(add('planned', room, { ...times, endedAt: startedAt + random.int(50, 70) * MINUTE_MS }));
+    }
+  }
+  return added;
+}
+
+export function generateWeek(seed: string, instant: number): GeneratedWeek {
+  const today = dateKeyOf(instant);
+  const monday = mondayOf(today);
+  const days = Array.from({ length: 7 }, (_, index) => addDays(monday, index));
+  const chamber = createChamber(seed);
+  const deck = createSubjectDeck(createRandom(seed, 'subjects', monday));
+  const debates = days.flatMap((date, weekday) =>
+    regularDay(seed, chamber, deck, date, WEEK_SLOTS[weekday] ?? []),
+  );
+  debates.push(...anchorDebates(seed, chamber, today, instant, debates));
+  debates.sort(
+    (first, second) => first.startsAt - second.startsAt || first.locationId.localeCompare(second.locationId),
+  );
+
+  const [fromHours, fromMinutes] = MORNING_ROOM_FREE.from.split(':').map(Number);
+  const [toHours, toMinutes] = MORNING_ROOM_FREE.to.split(':').map(Number);
+  const freeStretches = days
+    .filter((_, weekday) => (WEEK_SLOTS[weekday] ?? []).length > 0)
+    .map((date) => ({
+      locationId: MORNING_ROOM,
+      date,
+      from: localInstant(date, fromHours, fromMinutes),
+      to: localInstant(date, toHours, toMinutes),
+    }));
+
+  const documentIds = (...parts: (string | number)[]) => stableId(seed, 'document', ...parts);
+  const politicianDocumentLists = new Map(
+    [...chamber.members, ...chamber.cabinet].map((politician) => [
+      politician.id,
+      politicianDocuments(createRandom(seed, 'documents', politician.id), documentIds, politician),
+    ]),
+  );
+
+  return {
+    seed,
+    generatedAt: instant,
+    today,
+    days,
+    recessDays: days.map((date) => addDays(date, 7)),
+    chamber,
+    rooms: createRooms(),
+    debates,
+    freeStretches,
+    politicianDocuments: politicianDocumentLists,
+  };
+}

@@ -1,0 +1,76 @@
+import { parseInstant } from '../clock';
+import { BadRequest } from '../respond';
+import { AUDIO_FOLDER, SUBTITLES_FOLDER, VIDEO_QUALITIES, type VideoQuality } from './fixture';
+import { liveRange, timeRange, type SegmentRange } from './playlists';
+
+/** What a stream address asks for, by the file name at its end. */
+export type StreamPlaylist =
+  | { kind: 'master'; subtitles: boolean }
+  | { kind: 'video'; quality: VideoQuality }
+  | { kind: 'audio' }
+  | { kind: 'subtitles' };
+
+export interface StreamRequest {
+  playlist: StreamPlaylist;
+  range: SegmentRange;
+  /** "?start=…&end=…" as the media playlists of a master must repeat it, or "". */
+  rangeQuery: string;
+}
+
+export const MASTER_PLAYLIST = 'video';
+/** A path part that marks the finished recording: always complete, at the latest up to now. */
+export const ON_DEMAND_PART = 'ondemand';
+export const AUDIO_PLAYLIST = AUDIO_FOLDER;
+export const SUBTITLES_PLAYLIST = SUBTITLES_FOLDER;
+
+function playlistOf(fileName: string, query: URLSearchParams): StreamPlaylist | undefined {
+  if (!fileName.endsWith('.m3u8')) return undefined;
+  const name = fileName.slice(0, -'.m3u8'.length);
+  if (name === MASTER_PLAYLIST)
+    return { kind: 'master', subtitles: query.getAll('subtitles').includes('live') };
+  if (name === AUDIO_PLAYLIST) return { kind: 'audio' };
+  if (name === SUBTITLES_PLAYLIST) return { kind: 'subtitles' };
+  const quality = VIDEO_QUALITIES.find((candidate) => candidate.playlist === name);
+  return quality && { kind: 'video', quality };
+}
+
+// The app writes "+0100" percent-encoded; an address written by hand may carry a bare "+", which a query
+// string reads as a blank.
+function readInstant(query: URLSearchParams, name: string): number | undefined {
+  const text = query.get(name);
+  if (text === null || text === '') return undefined;
+  try {
+    return parseInstant(text.replace(/ /g, '+'));
+  } catch {
+    throw new BadRequest(`${name} is not a date and time such as 2026-12-21T09:30:00+0100: "${text}"`);
+  }
+}
+
+/**
+ * Reads a stream address: any path below "/cdn/streams/" whose last part names a playlist. The path before
+ * it (room, day) only tells streams apart, as every stream plays the same fixture, except for an "ondemand"
+ * part. Without "start" it is the live window; with it, a catch-up range; an on-demand address needs a start
+ * and is complete even while its end is unknown or ahead. Undefined for a file name that is no playlist.
+ */
+export function parseStreamRequest(
+  path: string,
+  query: URLSearchParams,
+  nowMs: number,
+): StreamRequest | undefined {
+  const fileName = path.slice(path.lastIndexOf('/') + 1);
+  const playlist = playlistOf(fileName, query);
+  if (!playlist) return undefined;
+  const startMs = readInstant(query, 'start');
+  const endMs = readInstant(query, 'end');
+  const onDemand = path.split('/').includes(ON_DEMAND_PART);
+  if (startMs === undefined) {
+    if (onDemand) throw new BadRequest('An on-demand address needs start (and end)');
+    if (endMs !== undefined) throw new BadRequest('end is only read together with start');
+    return { playlist, range: liveRange(nowMs), rangeQuery: '' };
+  }
+  if (endMs !== undefined && endMs < startMs) throw new BadRequest('end lies before start');
+  const parts = [`start=${encodeURIComponent(query.get('start') ?? '')}`];
+  if (endMs !== undefined) parts.push(`end=${encodeURIComponent(query.get('end') ?? '')}`);
+  const closedEnd = onDemand ? Math.min(endMs ?? nowMs, nowMs) : endMs;
+  return { playlist, range: timeRange(nowMs, startMs, closedEnd), rangeQuery: `?${parts.join('&')}` };
+}
