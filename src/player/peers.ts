@@ -1,0 +1,83 @@
+import { getService, isServiceRegistered, type ServiceMap } from '../core/registry';
+
+/*
+ * The few operations of services built elsewhere that the player layer calls, looked up when they are
+ * needed. A peer that is not there (not built into this app yet, or left out of a test) answers as a plain
+ * browser page would: no route, no shell, no platform quirks.
+ */
+
+export interface RouterPeer {
+  getRoute(): unknown;
+  isEmbedded(route?: unknown): boolean;
+}
+
+export interface PlatformPeer {
+  getPlatform(): string | undefined;
+  isIOS(): boolean;
+  isAndroid(): boolean;
+  isSafari(): boolean;
+}
+
+export interface PromptRequest {
+  identifier: string;
+  dismissable?: boolean;
+  error?: unknown;
+}
+
+export interface PromptPeer {
+  prompt(request: PromptRequest): unknown;
+}
+
+interface PeerShapes {
+  router: RouterPeer;
+  platform: PlatformPeer;
+  prompt: PromptPeer;
+}
+
+export function optionalPeer<K extends keyof PeerShapes>(key: K): PeerShapes[K] | null {
+  if (!isServiceRegistered(key)) return null;
+  const lookUp = getService as unknown as (name: string) => unknown;
+  return (lookUp(key) as PeerShapes[K] | undefined) ?? null;
+}
+
+/** The platform facts the player layer depends on, read at the moment of asking. */
+export interface PlayerPlatformFacts {
+  /** The app runs inside the phone shell: only there does the platform service name a platform. */
+  insideShell: boolean;
+  /** Inside the phone shell on Android. */
+  androidShell: boolean;
+  iosShell: boolean;
+  isIOS: boolean;
+  isAndroid: boolean;
+  isSafari: boolean;
+}
+
+export function readPlatformFacts(): PlayerPlatformFacts {
+  const platform = optionalPeer('platform');
+  const shellPlatform = platform?.getPlatform();
+  const isIOS = platform?.isIOS() ?? false;
+  return {
+    insideShell: shellPlatform !== undefined && shellPlatform !== null,
+    androidShell: shellPlatform === 'android',
+    iosShell: shellPlatform === 'ios' || (shellPlatform !== undefined && shellPlatform !== null && isIOS),
+    isIOS,
+    isAndroid: platform?.isAndroid() ?? false,
+    isSafari: platform?.isSafari() ?? false,
+  };
+}
+
+/** Low-latency live playback upsets the players of iOS and Safari. */
+export function allowsLowLatency(facts: PlayerPlatformFacts): boolean {
+  return !facts.isIOS && !facts.iosShell && !facts.isSafari;
+}
+
+/** The current route counts as embedded (the debate and room embed pages). */
+export function isEmbeddedRoute(): boolean {
+  const router = optionalPeer('router');
+  return router ? router.isEmbedded(router.getRoute()) === true : false;
+}
+
+/** One of the player's own services when it is registered; null in a test or page that left it out. */
+export function registeredService<K extends 'video' | 'video-sync'>(key: K): ServiceMap[K] | null {
+  return isServiceRegistered(key) ? getService(key) : null;
+}

@@ -1,0 +1,323 @@
+import { format, isValid, parseISO } from 'date-fns';
+import { defineComponent, type Behaviour, type ComponentInstance } from '../core/state/define-component';
+import { propsChanged } from '../core/state/should-update';
+import { getCursor } from '../core/state/app-state';
+import { config } from '../core/config';
+import { readField, readText } from '../core/util/read-field';
+import { ignoreError } from '../core/util/ignore';
+import { setMediaTitleDimension, trackEventThrottled } from '../core/analytics';
+import type { SdkListener, SdkPlayer, SdkPlayerOptions } from './sdk/types';
+import type { MediaSources, PlayerEvent } from './types';
+import { AudioVideoPlayer } from './audio-video-player';
+import { applyFirstQuality } from './first-quality';
+import { playQuietly } from './play-quietly';
+import {
+  allowsLowLatency,
+  isEmbeddedRoute,
+  optionalPeer,
+  readPlatformFacts,
+  registeredService,
+  type PlayerPlatformFacts,
+} from './peers';
+
+/** While the SDK's script has not loaded yet, creating the players is tried again this often. */
+export const SDK_RETRY_MS = 500;
+
+const UNKNOWN_ROOM = 'Onbekende zaal';
+const TITLE_DATE_FORMAT = 'yyyy-MM-dd';
+const HLS_TYPE = 'application/x-mpegurl';
+
+export interface PlayerMediaProps {
+  sources?: MediaSources | null;
+  poster?: string;
+  audioOnly?: boolean;
+  /** The debate as the app root has it (a record of the state tree, or plain); absent on the room pages. */
+  debate?: unknown;
+  debateName?: string;
+  /** The room slug, on the room pages only. */
+  location?: string;
+  playRequested?: boolean;
+}
+
+type PlayerMediaInstance = ComponentInstance<PlayerMediaProps> & {
+  player: AudioVideoPlayer | null;
+  retryTimer: ReturnType<typeof setTimeout> | null;
+  rootElement: HTMLElement | null;
+  audioContainer: HTMLElement | null;
+  videoContainer: HTMLElement | null;
+  videoPlayer: SdkPlayer | null;
+  onVideoTrack: SdkListener | null;
+  stopFirstQuality: (() => void) | null;
+  initializePlayers(props?: PlayerMediaProps): void;
+  clearTabIndexes(): void;
+};
+
+interface MediaAnalyticsPage {
+  MA?: { scanForMedia?: () => void };
+  Matomo?: { MediaAnalytics?: { scanForMedia?: () => void } };
+}
+
+/** The date and name that name what plays, for the cast receiver and the analytics. */
+export function mediaTitle(
+  debate: unknown,
+  debateName: string | undefined,
+  location: string | undefined,
+  now: Date,
+) {
+  const name = debate ? (debateName ?? '') : location || UNKNOWN_ROOM;
+  const startsAt = debate ? parseISO(readText(debate, 'startsAt') ?? '') : now;
+  const date = format(isValid(startsAt) ? startsAt : now, TITLE_DATE_FORMAT);
+  return `${date} / ${name}`;
+}
+
+/** The offset of the programme-time clock: the debate's own, else its room's, else none. */
+export function programmeTimeOffset(debate: unknown, locations: unknown): number {
+  const own = readField(readField(debate, 'video'), 'pdtOffset');
+  if (typeof own === 'number' && Number.isFinite(own)) return own;
+  const locationId = readText(debate, 'locationId');
+  if (locationId === undefined || !locations || typeof locations !== 'object') return 0;
+  for (const room of locations as Iterable<unknown>) {
+    if (readText(room, 'id') === locationId) {
+      const offset = readField(readField(room, 'videoOffset'), 'stream');
+      return typeof offset === 'number' && Number.isFinite(offset) ? offset : 0;
+    }
+  }
+  return 0;
+}
+
+function videoAddressChanged(player: AudioVideoPlayer, next: PlayerMediaProps): boolean {
+  return (next.sources?.video ?? '') !== (player.getSources().video ?? '');
+}
+
+function configured(path: string[], fallback: string): string {
+  const value = getCursor(['config', ...path] as never).deref();
+  return typeof value === 'string' ? value : fallback;
+}
+
+function scanForMedia(): void {
+  const page = window as unknown as MediaAnalyticsPage;
+  const scan = page.MA?.scanForMedia ?? page.Matomo?.MediaAnalytics?.scanForMedia;
+  if (typeof scan === 'function') scan.call(page.MA ?? page.Matomo?.MediaAnalytics);
+}
+
+function markForAnalytics(scope: ParentNode | null | undefined, title: string): void {
+  scope?.querySelector('video')?.setAttribute('data-matomo-title', title);
+  scope?.querySelector('audio')?.setAttribute('data-matomo-title', title);
+}
+
+function createPlayers(
+  self: PlayerMediaInstance,
+  props: PlayerMediaProps,
+  facts: PlayerPlatformFacts,
+  options: SdkPlayerOptions,
+) {
+  const Player = window.ZolvaraPlayerSdk!.Player;
+  const sources = props.sources ?? {};
+  // The shell's native audio player (iOS, so that audio goes on behind the lock screen) will take the
+  // audio player's place here; until it exists the SDK serves on every platform.
+  const audio = new Player(self.audioContainer!, options);
+  const video = new Player(self.videoContainer!, options);
+  audio.preload = 'metadata';
+  video.preload = 'metadata';
+  audio.source = {
+    sources: [{ src: sources.audio ?? '', type: HLS_TYPE, lowLatency: false }],
+    poster: props.poster,
+  };
+  video.source = {
+    sources: [{ src: sources.video ?? '', type: HLS_TYPE, lowLatency: allowsLowLatency(facts) }],
+    poster: props.poster,
+  };
+  return { audio, video };
+}
+
+const playerMediaBehaviour = {
+  UNSAFE_componentWillMount(this: PlayerMediaInstance) {
+    this.player = null;
+    this.retryTimer = null;
+    this.videoPlayer = null;
+    this.onVideoTrack = null;
+    this.stopFirstQuality = null;
+  },
+
+  componentDidMount(this: PlayerMediaInstance) {
+    if (!isEmbeddedRoute()) this.initializePlayers();
+    this.clearTabIndexes();
+  },
+
+  UNSAFE_componentWillReceiveProps(this: PlayerMediaInstance, next: PlayerMediaProps) {
+    if (!isEmbeddedRoute() || next.playRequested !== true || this.player) return;
+    this.initializePlayers(next);
+    if (this.player) playQuietly(this.player);
+  },
+
+  shouldComponentUpdate(this: PlayerMediaInstance, next: PlayerMediaProps) {
+    const player = this.player;
+    if (!player) return propsChanged(this.props, next);
+    // A render while playing could hand the player a new address mid-stream.
+    if (!player.paused) return false;
+    // An address that arrived while playing is still owed to the player once it pauses.
+    return videoAddressChanged(player, next) || propsChanged(this.props, next);
+  },
+
+  UNSAFE_componentWillUpdate(this: PlayerMediaInstance, next: PlayerMediaProps) {
+    const player = this.player;
+    if (player && videoAddressChanged(player, next)) player.setSources(next.sources ?? {});
+  },
+
+  componentDidUpdate(this: PlayerMediaInstance) {
+    this.clearTabIndexes();
+  },
+
+  componentWillUnmount(this: PlayerMediaInstance) {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    const player = this.player;
+    if (!player) return;
+    const steps: Array<() => void> = [
+      () => {
+        if (window.player === player) window.player = null;
+      },
+      () => registeredService('video')?.unsetPlayer(),
+      () => registeredService('video-sync')?.stop(),
+      () => registeredService('video-sync')?.removeInstance(),
+      () => this.stopFirstQuality?.(),
+      () =>
+        this.onVideoTrack && this.videoPlayer?.videoTracks.removeEventListener('addtrack', this.onVideoTrack),
+      () => player.dispose(),
+    ];
+    for (const step of steps) {
+      try {
+        step();
+      } catch (error) {
+        ignoreError(error);
+      }
+    }
+    this.player = null;
+    this.videoPlayer = null;
+  },
+
+  initializePlayers(this: PlayerMediaInstance, props: PlayerMediaProps = this.props) {
+    if (this.player) return;
+    if (!window.ZolvaraPlayerSdk) {
+      if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        this.initializePlayers();
+      }, SDK_RETRY_MS);
+      return;
+    }
+    const facts = readPlatformFacts();
+    const castAppId = configured(['chromecast', 'appId'], config.chromecast.appId);
+    const options: SdkPlayerOptions = {
+      libraryLocation: configured(['playerSdk', 'url'], config.playerSdk.url),
+      embeddable: true,
+      persistVolume: true,
+      // Inside the phone shell casting goes through the shell's own Cast interface, never the SDK's.
+      ...(castAppId && !facts.insideShell ? { chromecast: { receiverApplicationId: castAppId } } : {}),
+    };
+    const title = mediaTitle(props.debate, props.debateName, props.location, new Date());
+    const sources = props.sources ?? {};
+
+    let players: ReturnType<typeof createPlayers>;
+    try {
+      players = createPlayers(this, props, facts, options);
+      this.videoPlayer = players.video;
+      this.onVideoTrack = () => {
+        this.stopFirstQuality?.();
+        this.stopFirstQuality = this.player ? applyFirstQuality(this.player) : null;
+      };
+      players.video.videoTracks.addEventListener('addtrack', this.onVideoTrack);
+      scanForMedia();
+    } catch (error) {
+      // Without players the controls simply find none; there is nothing to tell the user here.
+      ignoreError(error);
+      return;
+    }
+
+    // Inside the phone shell the device layer will hand in its facilities here: the app-wide Chromecast
+    // session (`castSession`), background audio and the shell's picture-in-picture. Until then the wrapper
+    // runs as in a browser, where the SDK casts itself.
+    const player = new AudioVideoPlayer(players, {
+      audioOnly: props.audioOnly === true,
+      debateName: props.debateName ?? '',
+      debateTitle: title,
+      sources,
+      castAppId,
+      isAndroidPlatform: facts.androidShell,
+    });
+    player.init();
+    this.player = player;
+    window.player = player;
+
+    player.waiting = false;
+    player.addEventListener('waiting', () => {
+      player.waiting = true;
+    });
+    player.addEventListener('seeked', () => {
+      player.waiting = false;
+    });
+    player.addEventListener('playing', () => {
+      const debate = this.props.debate;
+      if (!debate) return;
+      const offset = programmeTimeOffset(debate, getCursor(['data', 'locations']).deref());
+      registeredService('video-sync')?.start('pdt', offset);
+      player.waiting = false;
+    });
+    player.addEventListener('error', (event: PlayerEvent) => {
+      trackEventThrottled('debate', 'playerError', String(event.error ?? ''), 1);
+      optionalPeer('prompt')?.prompt({ identifier: 'VideoError', dismissable: true, error: event.error });
+    });
+
+    registeredService('video-sync')?.setInstance(player);
+    registeredService('video')?.setPlayer(player);
+    if (facts.isIOS) void registeredService('video-sync')?.pdtFromUrl(sources.audio);
+
+    setMediaTitleDimension(title);
+    markForAnalytics(this.rootElement, title);
+    markForAnalytics(players.video.element, title);
+    this.clearTabIndexes();
+  },
+
+  /** Keeps the players' own elements out of the keyboard's reach, and on Android out of the screen reader's. */
+  clearTabIndexes(this: PlayerMediaInstance) {
+    const root = this.rootElement;
+    if (!root) return;
+    for (const element of root.querySelectorAll('[tabindex]')) element.removeAttribute('tabindex');
+    const android = readPlatformFacts().isAndroid;
+    for (const video of root.querySelectorAll('video')) {
+      video.setAttribute('tabindex', '-1');
+      if (android) video.setAttribute('aria-hidden', 'true');
+    }
+  },
+
+  setRootElement(this: PlayerMediaInstance, element: HTMLElement | null) {
+    this.rootElement = element;
+  },
+
+  setAudioContainer(this: PlayerMediaInstance, element: HTMLElement | null) {
+    this.audioContainer = element;
+  },
+
+  setVideoContainer(this: PlayerMediaInstance, element: HTMLElement | null) {
+    this.videoContainer = element;
+  },
+};
+
+/** Creates the two players of what is shown, wraps them, registers the wrapper and disposes of it at the end. */
+export const PlayerMedia = defineComponent<PlayerMediaProps>(
+  'PlayerMedia',
+  playerMediaBehaviour as unknown as Behaviour,
+  function () {
+    const self = this as unknown as PlayerMediaInstance & typeof playerMediaBehaviour;
+    return (
+      <div className="Media" ref={self.setRootElement}>
+        <div className="Media__Audio">
+          <div className="Video" ref={self.setAudioContainer} />
+        </div>
+        <div className="Media__Video">
+          <div className="Video" ref={self.setVideoContainer} />
+        </div>
+      </div>
+    );
+  },
+);

@@ -1,0 +1,314 @@
+import { Events } from 'hls.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeHls, FakeHlsClass } from './fake-hls';
+import { Player, type PlayerInternals } from './player';
+import type { SdkEvent, SdkVideoTrack } from './types';
+import { VOLUME_STORAGE_KEY } from './volume-store';
+
+const LEVELS = [
+  { height: 180, width: 320, bitrate: 160_000 },
+  { height: 360, width: 640, bitrate: 200_000 },
+  { height: 720, width: 1280, bitrate: 220_000 },
+];
+const SOURCE = {
+  sources: [{ src: '/live/video.m3u8', type: 'application/x-mpegurl' as const, lowLatency: true }],
+  poster: '/p.jpg',
+};
+
+let container: HTMLElement;
+
+beforeEach(() => {
+  FakeHls.reset();
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  // jsdom has no media playback; these only need to exist.
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  container.remove();
+  window.localStorage.clear();
+});
+
+function makePlayer(internals: PlayerInternals = {}, options = {}) {
+  const player = new Player(
+    container,
+    { libraryLocation: '/cdn/player', ...options },
+    {
+      Hls: FakeHlsClass,
+      hlsSupported: () => true,
+      ...internals,
+    },
+  );
+  const heard: SdkEvent[] = [];
+  const listen = (...types: string[]) =>
+    types.forEach((type) => player.addEventListener(type, (event) => heard.push(event)));
+  return { player, heard, listen };
+}
+
+function setPosition(video: HTMLVideoElement, seconds: number) {
+  Object.defineProperty(video, 'currentTime', {
+    configurable: true,
+    get: () => seconds,
+    set: () => undefined,
+  });
+}
+
+describe('loading a source', () => {
+  it('gives hls.js the address with low latency and attaches it to the video element inside the player element', () => {
+    const { player } = makePlayer();
+    player.source = SOURCE;
+    const hls = FakeHls.latest;
+    expect(hls.source).toBe('/live/video.m3u8');
+    expect(hls.config).toMatchObject({
+      lowLatencyMode: true,
+      liveDurationInfinity: true,
+      autoStartLoad: true,
+    });
+    expect(hls.media).toBe(player.video);
+    expect(player.element.parentElement).toBe(container);
+    expect(player.video.parentElement).toBe(player.element);
+    expect(player.video.getAttribute('poster')).toBe('/p.jpg');
+  });
+
+  it('keeps type, low latency and poster when only the address is set', () => {
+    const { player } = makePlayer();
+    player.source = SOURCE;
+    player.src = '/other.m3u8';
+    expect(player.source).toEqual({ ...SOURCE, sources: [{ ...SOURCE.sources[0], src: '/other.m3u8' }] });
+    expect(FakeHls.latest.config.lowLatencyMode).toBe(true);
+    expect(FakeHls.instances[0].calls).toContain('destroy');
+  });
+
+  it('holds loading back with preload "none" until playback is asked for', async () => {
+    const { player } = makePlayer();
+    player.preload = 'none';
+    player.source = SOURCE;
+    const hls = FakeHls.latest;
+    expect(hls.config.autoStartLoad).toBe(false);
+    await player.play();
+    await player.play();
+    expect(hls.calls.filter((call) => call === 'startLoad')).toHaveLength(1);
+  });
+
+  it('sends "initialized" once, however many sources follow', () => {
+    const { player, heard, listen } = makePlayer();
+    listen('initialized');
+    player.source = SOURCE;
+    FakeHls.latest.emit(Events.MEDIA_ATTACHED);
+    player.src = '/next.m3u8';
+    FakeHls.latest.emit(Events.MEDIA_ATTACHED);
+    expect(heard).toHaveLength(1);
+  });
+
+  it('reports an unsupported platform where neither hls.js nor the browser plays HLS', async () => {
+    const { player, heard, listen } = makePlayer({ hlsSupported: () => false });
+    listen('unsupportedPlatform');
+    player.source = SOURCE;
+    await Promise.resolve();
+    expect(heard.map((event) => event.type)).toEqual(['unsupportedPlatform']);
+    expect(FakeHls.instances).toHaveLength(0);
+  });
+});
+
+describe('qualities', () => {
+  function playerWithTrack() {
+    const made = makePlayer();
+    const added: SdkVideoTrack[] = [];
+    made.player.videoTracks.addEventListener('addtrack', (event) => added.push(event.track as SdkVideoTrack));
+    made.player.source = SOURCE;
+    FakeHls.latest.parsed(LEVELS);
+    return { ...made, added, track: added[0], hls: FakeHls.latest };
+  }
+
+  it('offers one video track with a quality per level once the manifest is read', () => {
+    const { player, added, track } = playerWithTrack();
+    expect(added).toHaveLength(1);
+    expect(player.videoTracks.length).toBe(1);
+    expect(player.videoTracks[0]).toBe(track);
+    expect(track.qualities.map((quality) => quality.label)).toEqual(['180p', '360p', '720p']);
+    expect(track.targetQuality).toBeNull();
+  });
+
+  it('aims hls.js at a chosen quality and back at automatic, telling the track listeners', () => {
+    const { track, hls } = playerWithTrack();
+    const changes: unknown[] = [];
+    track.addEventListener('targetqualitychanged', (event) => changes.push(event.quality));
+    track.targetQuality = track.qualities[2];
+    expect(hls.nextLevel).toBe(2);
+    track.targetQuality = { ...track.qualities[2] };
+    track.targetQuality = null;
+    expect(hls.nextLevel).toBe(-1);
+    expect(changes).toEqual([track.qualities[2], null]);
+  });
+
+  it('follows the level hls.js switched to as the active quality and as a representation change', () => {
+    const { track, hls, heard, listen } = playerWithTrack();
+    listen('representationchange');
+    const active: unknown[] = [];
+    track.addEventListener('activequalitychanged', () => active.push(track.activeQuality?.height));
+    hls.emit(Events.LEVEL_SWITCHED, { level: 1 });
+    expect(track.activeQuality).toBe(track.qualities[1]);
+    expect(active).toEqual([360]);
+    expect(heard.map((event) => event.quality)).toEqual([track.qualities[1]]);
+  });
+
+  it('replaces the track of the previous source', () => {
+    const { player, track } = playerWithTrack();
+    const removed: unknown[] = [];
+    player.videoTracks.addEventListener('removetrack', (event) => removed.push(event.track));
+    player.src = '/next.m3u8';
+    expect(removed).toEqual([track]);
+    expect(player.videoTracks.length).toBe(0);
+  });
+});
+
+describe('programme date-time and duration', () => {
+  const T0 = Date.parse('2026-12-21T09:00:00Z');
+  const fragments = [0, 1, 2].map((index) => ({
+    start: index * 2,
+    duration: 2,
+    programDateTime: T0 + index * 2000,
+  }));
+
+  it('is unknown until hls.js knows the playlist, then follows the position', () => {
+    const { player } = makePlayer();
+    player.source = SOURCE;
+    expect(player.currentProgramDateTime).toBeNull();
+    FakeHls.latest.latestLevelDetails = { live: true, fragments };
+    FakeHls.latest.emit(Events.FRAG_CHANGED, { frag: fragments[1] });
+    setPosition(player.video, 3.5);
+    expect(player.currentProgramDateTime?.toISOString()).toBe('2026-12-21T09:00:03.500Z');
+  });
+
+  it('reads as infinite while live and as the element duration once the playlist ended', () => {
+    const { player } = makePlayer();
+    player.source = SOURCE;
+    FakeHls.latest.latestLevelDetails = { live: true, fragments };
+    expect(player.duration).toBe(Infinity);
+    FakeHls.latest.latestLevelDetails = { live: false, fragments };
+    Object.defineProperty(player.video, 'duration', { configurable: true, get: () => 6 });
+    expect(player.duration).toBe(6);
+  });
+});
+
+describe('errors', () => {
+  it('raises "error" for a fatal hls.js error and "segmentnotfound" for a missing segment', () => {
+    const { player, heard, listen } = makePlayer();
+    listen('error', 'segmentnotfound');
+    player.source = SOURCE;
+    const hls = FakeHls.latest;
+    hls.emit(Events.ERROR, {
+      type: 'networkError',
+      details: 'fragLoadError',
+      fatal: false,
+      response: { code: 404 },
+    });
+    hls.emit(Events.ERROR, { type: 'mediaError', details: 'bufferStalledError', fatal: false });
+    hls.emit(Events.ERROR, {
+      type: 'networkError',
+      details: 'manifestLoadError',
+      fatal: true,
+      response: { code: 503 },
+    });
+    expect(heard.map((event) => [event.type, event.error])).toEqual([
+      ['segmentnotfound', undefined],
+      ['error', 'The stream could not be loaded (manifestLoadError, HTTP 503)'],
+    ]);
+  });
+
+  it('raises "error" for an error of the video element while a source plays', () => {
+    const { player, heard, listen } = makePlayer();
+    listen('error');
+    player.source = SOURCE;
+    Object.defineProperty(player.video, 'error', {
+      configurable: true,
+      get: () => ({ code: 4, message: '' }),
+    });
+    player.video.dispatchEvent(new Event('error'));
+    expect(heard.map((event) => event.error)).toEqual(['The stream or its format is not supported']);
+  });
+});
+
+describe('destroy', () => {
+  it('detaches hls.js, empties and removes the element, and ignores every late callback', () => {
+    const { player, heard, listen } = makePlayer();
+    listen('initialized', 'error', 'playing', 'representationchange', 'readystatechange');
+    player.source = SOURCE;
+    const hls = FakeHls.latest;
+    const tracks: unknown[] = [];
+    player.videoTracks.addEventListener('addtrack', (event) => tracks.push(event.track));
+
+    player.destroy();
+    expect(hls.calls.slice(-2)).toEqual(['detachMedia', 'destroy']);
+    expect(player.element.isConnected).toBe(false);
+    expect(player.video.hasAttribute('src')).toBe(false);
+
+    hls.emit(Events.MEDIA_ATTACHED);
+    hls.parsed(LEVELS);
+    hls.emit(Events.LEVEL_SWITCHED, { level: 0 });
+    hls.emit(Events.ERROR, { type: 'networkError', details: 'levelLoadError', fatal: true });
+    player.video.dispatchEvent(new Event('playing'));
+    player.source = SOURCE;
+    expect(heard).toEqual([]);
+    expect(tracks).toEqual([]);
+    expect(FakeHls.instances).toHaveLength(1);
+  });
+
+  it('ignores the late callbacks of the engine of a replaced source', () => {
+    const { player, heard, listen } = makePlayer();
+    listen('error', 'representationchange');
+    player.source = SOURCE;
+    const old = FakeHls.latest;
+    player.src = '/next.m3u8';
+    old.parsed(LEVELS);
+    old.emit(Events.ERROR, { type: 'networkError', details: 'levelLoadError', fatal: true });
+    expect(heard).toEqual([]);
+    expect(player.videoTracks.length).toBe(0);
+  });
+});
+
+describe('clip', () => {
+  it('moves a position before the clip to its start, and pauses and ends once at its end', () => {
+    const { player, heard, listen } = makePlayer();
+    listen('ended');
+    player.source = SOURCE;
+    const seeks: number[] = [];
+    Object.defineProperty(player.video, 'currentTime', {
+      configurable: true,
+      get: () => position,
+      set: (value: number) => seeks.push(value),
+    });
+    let position = 1;
+    player.clip = { start: 5, end: 9 };
+    expect(seeks).toEqual([5]);
+
+    position = 9.1;
+    player.video.dispatchEvent(new Event('timeupdate'));
+    player.video.dispatchEvent(new Event('timeupdate'));
+    expect(HTMLMediaElement.prototype.pause).toHaveBeenCalledTimes(1);
+    expect(heard.map((event) => event.type)).toEqual(['ended']);
+    expect(player.ended).toBe(true);
+  });
+});
+
+describe('options', () => {
+  it('remembers the volume between players when asked to', () => {
+    window.localStorage.setItem(VOLUME_STORAGE_KEY, '0.25');
+    const { player } = makePlayer({}, { persistVolume: true });
+    expect(player.volume).toBe(0.25);
+    player.volume = 0.5;
+    player.video.dispatchEvent(new Event('volumechange'));
+    expect(window.localStorage.getItem(VOLUME_STORAGE_KEY)).toBe('0.5');
+    expect(makePlayer().player.volume).toBe(1);
+  });
+
+  it('offers no casting in a browser without AirPlay or the Cast framework', () => {
+    const { player } = makePlayer({}, { chromecast: { receiverApplicationId: 'A1B2C3' } });
+    expect(player.cast.chromecast.state).toBe('unavailable');
+    expect(player.cast.airplay.state).toBe('unavailable');
+    expect(player.cast.casting).toBe(false);
+  });
+});

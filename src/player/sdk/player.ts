@@ -1,0 +1,393 @@
+import Hls from 'hls.js';
+import { AirPlayTarget, ChromecastTarget, PlayerCast, type CastMedia } from './cast';
+import { PlaybackClip, type ClipRange } from './clip';
+import {
+  HlsEngine,
+  NativeEngine,
+  type EngineEvents,
+  type HlsConstructor,
+  type PlaybackEngine,
+} from './engine';
+import { SdkEventSource } from './event-target';
+import { describeMediaError, levelForQuality, qualityAtLevel } from './hls-mapping';
+import { SubtitleStyle } from './subtitle-style';
+import { TextTrackBridge } from './text-tracks';
+import { SdkTrackListImpl } from './track-list';
+import type {
+  SdkEventTarget,
+  SdkPlayer,
+  SdkPlayerOptions,
+  SdkSource,
+  SdkSourceDescription,
+  SdkTextTrack,
+  SdkTimeRanges,
+  SdkTrackList,
+} from './types';
+import { VideoTrack } from './video-track';
+import { readStoredVolume, storeVolume } from './volume-store';
+
+/** The element events that reach the player's listeners under their own names. */
+const RELAYED_EVENTS = [
+  'canplay',
+  'waiting',
+  'playing',
+  'play',
+  'pause',
+  'seeking',
+  'seeked',
+  'timeupdate',
+  'durationchange',
+  'progress',
+  'loadeddata',
+  'loadedmetadata',
+  'ratechange',
+  'volumechange',
+] as const;
+// Media elements raise no event of their own when the ready state changes, so the player compares after these.
+const READY_STATE_EVENTS = [...RELAYED_EVENTS, 'emptied', 'canplaythrough', 'loadstart', 'stalled'] as const;
+
+export const HLS_MIME_TYPE = 'application/vnd.apple.mpegurl';
+
+/** Stand-ins for the engines' environment, for tests that run without MediaSource. */
+export interface PlayerInternals {
+  Hls?: HlsConstructor;
+  hlsSupported?: () => boolean;
+}
+
+/**
+ * The SDK's player: a div holding a video element, played by hls.js wherever MediaSource exists and by the
+ * browser's own HLS elsewhere. Once destroyed it is deaf: late callbacks of its engine, its element or its
+ * track lists reach nobody.
+ */
+export class Player extends SdkEventSource implements SdkPlayer {
+  readonly element: HTMLDivElement;
+  readonly video: HTMLVideoElement;
+  readonly videoTracks = new SdkTrackListImpl<VideoTrack>();
+  /** The streams mux their audio into every rendition, so there are no audio tracks to choose from. */
+  readonly audioTracks: SdkTrackList<SdkEventTarget> = new SdkTrackListImpl<VideoTrack>();
+  readonly subtitleStyle: SubtitleStyle;
+  readonly cast: PlayerCast;
+
+  private readonly textTrackBridge: TextTrackBridge;
+  private readonly HlsClass: HlsConstructor;
+  private readonly hlsSupported: () => boolean;
+  private readonly persistVolume: boolean;
+  private readonly onElementEvent = (event: Event) => this.handleElementEvent(event);
+  private currentSource: SdkSource | null = null;
+  private engine: PlaybackEngine | null = null;
+  private preloadSetting: 'none' | 'metadata' | 'auto' = 'auto';
+  private readonly playbackClip: PlaybackClip;
+  private lastReadyState = 0;
+  private initialized = false;
+  private destroyed = false;
+
+  constructor(container: HTMLElement, options: SdkPlayerOptions, internals: PlayerInternals = {}) {
+    super();
+    this.HlsClass = internals.Hls ?? Hls;
+    this.hlsSupported = internals.hlsSupported ?? (() => Hls.isSupported());
+
+    this.element = document.createElement('div');
+    this.element.className = 'zolvara-player';
+    this.element.style.position = 'relative';
+    this.element.style.width = '100%';
+    this.element.style.height = '100%';
+    this.video = document.createElement('video');
+    this.video.playsInline = true;
+    this.video.setAttribute('playsinline', '');
+    this.video.setAttribute('webkit-playsinline', '');
+    this.video.style.width = '100%';
+    this.video.style.height = '100%';
+    this.video.preload = this.preloadSetting;
+    this.element.appendChild(this.video);
+    container.appendChild(this.element);
+
+    for (const type of new Set<string>([...READY_STATE_EVENTS, 'ended', 'error'])) {
+      this.video.addEventListener(type, this.onElementEvent);
+    }
+    this.textTrackBridge = new TextTrackBridge(this.video);
+    this.subtitleStyle = new SubtitleStyle(this.element, this.video);
+    this.playbackClip = new PlaybackClip(this.video, () => this.dispatch('ended'));
+    this.cast = new PlayerCast(
+      new ChromecastTarget(
+        options.chromecast?.receiverApplicationId,
+        () => this.castMedia(),
+        () => this.video.pause(),
+      ),
+      new AirPlayTarget(this.video),
+    );
+
+    this.persistVolume = options.persistVolume === true;
+    if (this.persistVolume) {
+      const volume = readStoredVolume();
+      if (volume !== null) this.video.volume = volume;
+    }
+  }
+
+  get textTracks(): SdkTrackList<SdkTextTrack> {
+    return this.textTrackBridge.list;
+  }
+
+  get source(): SdkSource | null {
+    return this.currentSource;
+  }
+
+  set source(source: SdkSource | null) {
+    if (this.destroyed) return;
+    this.currentSource = source && { ...source, sources: source.sources.map((entry) => ({ ...entry })) };
+    this.load();
+  }
+
+  get src(): string {
+    return this.currentSource?.sources[0]?.src ?? '';
+  }
+
+  set src(src: string) {
+    const [first, ...others] = this.currentSource?.sources ?? [];
+    const description: SdkSourceDescription = { ...(first ?? { type: 'application/x-mpegurl' }), src };
+    this.source = { ...this.currentSource, sources: [description, ...others] };
+  }
+
+  get preload(): 'none' | 'metadata' | 'auto' {
+    return this.preloadSetting;
+  }
+
+  set preload(preload: 'none' | 'metadata' | 'auto') {
+    this.preloadSetting = preload;
+    this.video.preload = preload;
+    if (preload !== 'none') this.engine?.startLoad();
+  }
+
+  get autoplay(): boolean {
+    return this.video.autoplay;
+  }
+
+  set autoplay(autoplay: boolean) {
+    this.video.autoplay = autoplay;
+  }
+
+  get paused(): boolean {
+    return this.video.paused;
+  }
+
+  get ended(): boolean {
+    return this.video.ended || this.playbackClip.ended;
+  }
+
+  get seeking(): boolean {
+    return this.video.seeking;
+  }
+
+  get readyState(): number {
+    return this.video.readyState;
+  }
+
+  get currentTime(): number {
+    return this.video.currentTime;
+  }
+
+  set currentTime(time: number) {
+    if (Number.isFinite(time)) this.video.currentTime = time;
+  }
+
+  get duration(): number {
+    return this.engine?.live ? Infinity : this.video.duration;
+  }
+
+  /**
+   * hls.js keeps one time line from the first playlist it read, so positions do not jump when a live window
+   * slides on; the monotonic time is therefore the element's position.
+   */
+  get currentMonotonicTime(): number {
+    return this.video.currentTime;
+  }
+
+  set currentMonotonicTime(time: number) {
+    this.currentTime = time;
+  }
+
+  get currentProgramDateTime(): Date | null {
+    return this.engine?.programDateTime(this.video.currentTime) ?? null;
+  }
+
+  get seekable(): SdkTimeRanges {
+    return this.video.seekable;
+  }
+
+  get buffered(): SdkTimeRanges {
+    return this.video.buffered;
+  }
+
+  get played(): SdkTimeRanges {
+    return this.video.played;
+  }
+
+  get muted(): boolean {
+    return this.video.muted;
+  }
+
+  set muted(muted: boolean) {
+    this.video.muted = muted;
+  }
+
+  get volume(): number {
+    return this.video.volume;
+  }
+
+  set volume(volume: number) {
+    this.video.volume = Math.min(1, Math.max(0, volume));
+  }
+
+  get playbackRate(): number {
+    return this.video.playbackRate;
+  }
+
+  set playbackRate(rate: number) {
+    this.video.playbackRate = rate;
+  }
+
+  get clip(): ClipRange | null {
+    return this.playbackClip.value;
+  }
+
+  set clip(clip: ClipRange | null) {
+    this.playbackClip.value = clip;
+  }
+
+  prepareWithUserAction(): void {
+    this.engine?.startLoad();
+  }
+
+  /** Settles when the element plays or refuses to; a refusal (autoplay rules, a newer load) leaves it paused. */
+  async play(): Promise<void> {
+    if (this.destroyed) return;
+    this.engine?.startLoad();
+    this.playbackClip.rewindIfEnded();
+    try {
+      await this.video.play();
+    } catch {
+      // The element reports the refusal by staying paused.
+    }
+  }
+
+  pause(): void {
+    this.video.pause();
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.silence();
+    this.engine?.destroy();
+    this.engine = null;
+    for (const type of new Set<string>([...READY_STATE_EVENTS, 'ended', 'error'])) {
+      this.video.removeEventListener(type, this.onElementEvent);
+    }
+    this.textTrackBridge.dispose();
+    this.subtitleStyle.dispose();
+    this.cast.dispose();
+    this.videoTracks.silence();
+    this.video.pause();
+    this.video.removeAttribute('src');
+    this.video.load();
+    this.element.remove();
+  }
+
+  /** A receiver fetches the stream itself, so it needs the address made absolute. */
+  private castMedia(): CastMedia | null {
+    if (!this.src) return null;
+    return {
+      src: new URL(this.src, document.baseURI).href,
+      live: this.duration === Infinity,
+      currentTime: this.currentTime,
+    };
+  }
+
+  private load(): void {
+    this.unload();
+    const poster = this.currentSource?.poster;
+    if (poster) this.video.poster = poster;
+    else this.video.removeAttribute('poster');
+    const description = this.currentSource?.sources.find((entry) => entry.src);
+    if (!description) return;
+
+    let engine: PlaybackEngine;
+    const events = this.engineEvents(() => engine);
+    if (this.hlsSupported()) {
+      engine = new HlsEngine(
+        this.video,
+        description,
+        { preload: this.preloadSetting },
+        events,
+        this.HlsClass,
+      );
+    } else if (this.video.canPlayType(HLS_MIME_TYPE)) {
+      engine = new NativeEngine(this.video, description, events);
+    } else {
+      queueMicrotask(() => {
+        if (!this.destroyed) this.dispatch('unsupportedPlatform', { error: 'This browser cannot play HLS' });
+      });
+      return;
+    }
+    this.engine = engine;
+    this.textTrackBridge.setFilter((track) => engine.ownsTextTrack(track));
+  }
+
+  private unload(): void {
+    this.engine?.destroy();
+    this.engine = null;
+    this.playbackClip.reset();
+    this.videoTracks.clear();
+    this.textTrackBridge.setFilter(() => false);
+  }
+
+  /** The engine's calls, each dropped once that engine is no longer the player's. */
+  private engineEvents(current: () => PlaybackEngine): EngineEvents {
+    const whileCurrent =
+      <Args extends unknown[]>(action: (...args: Args) => void) =>
+      (...args: Args) => {
+        if (!this.destroyed && this.engine === current()) action(...args);
+      };
+    return {
+      attached: whileCurrent(() => {
+        if (this.initialized) return;
+        this.initialized = true;
+        this.dispatch('initialized');
+      }),
+      qualities: whileCurrent((qualities) => {
+        const track = new VideoTrack(qualities, (quality) =>
+          this.engine?.setTargetLevel(levelForQuality(qualities, quality)),
+        );
+        this.videoTracks.clear();
+        this.videoTracks.add(track);
+      }),
+      levelSwitched: whileCurrent((level) => {
+        const track = this.videoTracks.item(0);
+        const quality = track ? qualityAtLevel(track.qualities, level) : null;
+        track?.setActiveQuality(quality);
+        this.dispatch('representationchange', { quality });
+      }),
+      fatalError: whileCurrent((text) => this.dispatch('error', { error: text })),
+      segmentNotFound: whileCurrent(() => this.dispatch('segmentnotfound')),
+      textTracksChanged: whileCurrent(() => this.textTrackBridge.sync()),
+    };
+  }
+
+  private handleElementEvent(event: Event): void {
+    if (this.destroyed) return;
+    const { type } = event;
+    if (type === 'timeupdate' || type === 'seeking') this.playbackClip.enforce();
+    if (type === 'volumechange' && this.persistVolume) storeVolume(this.video.volume);
+    if (type === 'error') {
+      // Emptying the element on purpose, between sources, is no playback failure.
+      if (this.engine) this.dispatch('error', { error: describeMediaError(this.video.error) });
+    } else if (type === 'ended') {
+      if (!this.playbackClip.ended) this.dispatch('ended');
+    } else if ((RELAYED_EVENTS as readonly string[]).includes(type)) {
+      this.dispatch(type);
+    }
+    if (this.video.readyState !== this.lastReadyState) {
+      this.lastReadyState = this.video.readyState;
+      this.dispatch('readystatechange', { readyState: this.lastReadyState });
+    }
+  }
+}

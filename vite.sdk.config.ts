@@ -1,0 +1,18 @@
+import { defineConfig } from 'vite';
+
+// The video player SDK as its own classic script, hls.js inlined, so the app loads it from the player CDN and
+// hls.js never enters the app's bundle.
+export default defineConfig({
+  publicDir: false,
+  build: {
+    lib: {
+      entry: 'src/player/sdk/index.ts',
+      formats: ['iife'],
+      name: 'ZolvaraPlayerSdkBundle',
+      fileName: () => 'zolvara-player.js',
+    },
+    outDir: 'dist/player',
+    emptyOutDir: true,
+    sourcemap: true,
+  },
+});
