@@ -1,5 +1,20 @@
 import { serviceEntry, type ServiceEntry } from './registry';
 import { createApiService } from './services/api';
+import { createVideoService } from '../player/services/video';
+import { createVideoSyncService } from '../player/services/video-sync';
+import { createContinueWatchingService } from '../player/services/continue-watching';
+import { createInfoPanelService } from './services/info-panel';
+import { createDebugService } from './services/debug';
+import { createPlatformService } from './services/platform';
+import { createPromptService } from './services/prompt';
+import { createRefreshService } from './services/refresh';
+import { createInteractionAdditionsService } from './services/interaction-additions';
+import { createDateService } from './services/date';
+import { createShareService } from './services/share';
+import { createStatusService } from './services/status';
+import { createRouterService } from './services/router';
+import { createAuthService } from './services/auth';
+import { createDeviceOrientationService } from './services/device-orientation';
 
 /**
  * Every service, in the order in which they are created. A factory may look up the ones above it while it
@@ -12,4 +27,44 @@ export const services: readonly ServiceEntry[] = [
     props: [{ source: 'config', keyPath: ['api'] }],
     factory: createApiService,
   }),
+  serviceEntry({ name: 'video', keyPath: [], factory: createVideoService }),
+  serviceEntry({ name: 'info-panel', keyPath: ['ui', 'infoPanel'], factory: createInfoPanelService }),
+  serviceEntry({ name: 'debug', keyPath: [], factory: createDebugService }),
+  serviceEntry({ name: 'platform', keyPath: [], factory: createPlatformService }),
+  serviceEntry({ name: 'prompt', keyPath: ['ui', 'prompt'], factory: createPromptService }),
+  serviceEntry({ name: 'refresh', keyPath: ['data'], factory: createRefreshService }),
+  serviceEntry({
+    name: 'interaction-additions',
+    keyPath: [],
+    props: [{ source: 'config', keyPath: [] }],
+    factory: createInteractionAdditionsService,
+  }),
+  serviceEntry({
+    name: 'date',
+    keyPath: [],
+    props: [{ source: 'config', keyPath: ['date'] }],
+    factory: createDateService,
+  }),
+  serviceEntry({
+    name: 'share',
+    keyPath: [],
+    props: [{ source: 'config', keyPath: [] }],
+    factory: createShareService,
+  }),
+  serviceEntry({
+    name: 'status',
+    keyPath: [],
+    props: [{ source: 'config', keyPath: ['status'] }],
+    factory: createStatusService,
+  }),
+  serviceEntry({
+    name: 'router',
+    keyPath: ['ui', 'route'],
+    props: [{ source: 'config', keyPath: ['routes'] }],
+    factory: createRouterService,
+  }),
+  serviceEntry({ name: 'video-sync', keyPath: [], factory: createVideoSyncService }),
+  serviceEntry({ name: 'auth', keyPath: [], props: [], factory: createAuthService }),
+  serviceEntry({ name: 'device-orientation', keyPath: [], factory: createDeviceOrientationService }),
+  serviceEntry({ name: 'continue-watching', keyPath: [], factory: createContinueWatchingService }),
 ];

@@ -3,6 +3,7 @@ import { fromJS } from 'immutable';
 import { createFakeDevice, type FakeDevice } from '../../device/fake';
 import { AppState } from '../state/app-state';
 import { serviceContainer, serviceEntry, type ServiceEntry } from '../registry';
+import { services as allServices } from '../service-list';
 import { setUnbuiltForTests } from './unbuilt-services';
 import { AppLifecycle, FIRST_LOAD_FAILED_MESSAGE, OFFLINE_AT_START_MESSAGE, startPath } from './lifecycle';
 import { UPDATE_MESSAGE_KEY } from './version-check';
@@ -71,7 +72,8 @@ function setUp(
     win: window,
     structure: AppState,
     renderRoot,
-    services: serviceList,
+    // Only the real api; every other service is a recording fake registered below.
+    services: serviceList ?? allServices.filter((entry) => entry.name === 'api'),
   });
   lifecycle.registerOnLoad();
   const services = fakeServices();
@@ -395,7 +397,8 @@ describe('shell events', () => {
 
   it('the back button exits on the home route or without history, and goes back elsewhere', async () => {
     const { device, services } = await booted();
-    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    const back = vi.fn();
+    (services.router as unknown as { history: { goBack(): void } }).history = { goBack: back };
     device.emit('backButton', { canGoBack: true });
     device.emit('backButton', { canGoBack: false });
     expect(device.calls.filter((call) => call.method === 'exitApp')).toHaveLength(2);

@@ -11,6 +11,7 @@ import { loadInitialData, writeInitialData } from './initial-data';
 import { builtService, callBuilt } from './unbuilt-services';
 import { UpgradeDialogs } from './version-check';
 import { PLAYER_SDK_SCRIPT } from '../../player/sdk/types';
+import { handleBackButtonForOverlays } from '../../ui/modal/modal-manager';
 
 export const APP_LINK_DELAY_MS = 500;
 export const RECONNECT_WORK_DELAY_MS = 150;
@@ -419,8 +420,14 @@ export class AppLifecycle {
   }
 
   handleBackButton(event: { canGoBack: boolean }): void {
-    if (event.canGoBack && this.currentRoute().name !== 'home') this.win.history.back();
-    else this.device.exitApp();
+    // With an overlay open, the back button closes only the topmost one.
+    if (handleBackButtonForOverlays()) return;
+    if (event.canGoBack && this.currentRoute().name !== 'home') {
+      // The router's history: inside the shell it is kept in memory, where the page's own history is inert.
+      const router = builtService('router') as { history: { goBack(): void } } | null;
+      if (router) router.history.goBack();
+      else this.win.history.back();
+    } else this.device.exitApp();
   }
 
   handleAppUrlOpen(event: { url: string }): void {

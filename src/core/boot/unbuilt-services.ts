@@ -5,36 +5,15 @@ import { getService, isServiceRegistered, type ServiceKey, type ServiceMap } fro
  * nowhere else; the list gets shorter as each service is built.
  */
 export const UNBUILT_SERVICES: ReadonlySet<string> = new Set<string>([
-  'video',
-  'info-panel',
-  'debug',
   'live',
   'push-notification',
-  'platform',
-  'prompt',
-  'refresh',
-  'interaction-additions',
-  'date',
-  'share',
-  'status',
-  'router',
-  'video-sync',
   'download',
-  'auth',
   'search',
-  'device-orientation',
   'notifications',
-  'continue-watching',
 ]);
 
 /** Api operations that start-up calls and that do not exist yet. */
-export const UNBUILT_API_OPERATIONS: ReadonlySet<string> = new Set([
-  'getApp',
-  'getActors',
-  'getAgenda',
-  'getVotingsOverview',
-  'getDatedAgenda',
-]);
+export const UNBUILT_API_OPERATIONS: ReadonlySet<string> = new Set<string>([]);
 
 type AnyService = Record<string, unknown>;
 
