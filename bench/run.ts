@@ -1,3 +1,5 @@
 import { runStateWriteBenchmark } from './state-writes';
+import { runLiveEventBenchmark } from './live-events';
 
 runStateWriteBenchmark();
+runLiveEventBenchmark();

@@ -16,6 +16,8 @@ import { registerPreflight } from './routes/api-answers';
 import { createAppHandler, MISSING_BUILD_MESSAGE } from './routes/app';
 import { registerCdnValues } from './routes/cdn-values';
 import { registerControl } from './routes/control';
+import { createLiveEvents } from './live/live-events-server';
+import { registerLiveControl } from './routes/live-control';
 import { IncidentStore, registerIncidents } from './routes/incidents';
 import { registerMedia } from './routes/media';
 import { registerPlayer } from './routes/player';
@@ -82,7 +84,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const incidents = new IncidentStore();
 
   // Each server family keeps its own state; reset returns all of it to the start.
+  const live = createLiveEvents({ clock, weeks });
   const resets: (() => void)[] = [
+    () => live.reset(),
     () => faults.clear(),
     () => requests.clear(),
     () => hits.clear(),
@@ -105,6 +109,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const control = new Router();
   registerIncidents(router, control, incidents);
   registerWeekControl(control, weeks);
+  registerLiveControl(control, live);
   registerControl(control, {
     clock,
     faults,
@@ -125,6 +130,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     }),
   );
 
+  live.attach(httpServer);
+
   await new Promise<void>((ready, fail) => {
     httpServer.once('error', fail);
     httpServer.listen(options.port ?? DEFAULT_PORT, HOST, () => {
@@ -141,6 +148,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     closing ??= new Promise<void>((closed) => {
       pendingDelays.forEach((timer) => clearTimeout(timer));
       pendingDelays.clear();
+      void live.close();
       httpServer.close(() => closed());
       httpServer.closeAllConnections();
     });

@@ -5,6 +5,7 @@ import { createVideoSyncService } from '../player/services/video-sync';
 import { createContinueWatchingService } from '../player/services/continue-watching';
 import { createInfoPanelService } from './services/info-panel';
 import { createDebugService } from './services/debug';
+import { createLiveService } from './services/live';
 import { createPlatformService } from './services/platform';
 import { createPromptService } from './services/prompt';
 import { createRefreshService } from './services/refresh';
@@ -30,6 +31,12 @@ export const services: readonly ServiceEntry[] = [
   serviceEntry({ name: 'video', keyPath: [], factory: createVideoService }),
   serviceEntry({ name: 'info-panel', keyPath: ['ui', 'infoPanel'], factory: createInfoPanelService }),
   serviceEntry({ name: 'debug', keyPath: [], factory: createDebugService }),
+  serviceEntry({
+    name: 'live',
+    keyPath: [],
+    props: [{ source: 'config', keyPath: ['liveApi'] }],
+    factory: createLiveService,
+  }),
   serviceEntry({ name: 'platform', keyPath: [], factory: createPlatformService }),
   serviceEntry({ name: 'prompt', keyPath: ['ui', 'prompt'], factory: createPromptService }),
   serviceEntry({ name: 'refresh', keyPath: ['data'], factory: createRefreshService }),

@@ -5,7 +5,6 @@ import { getService, isServiceRegistered, type ServiceKey, type ServiceMap } fro
  * nowhere else; the list gets shorter as each service is built.
  */
 export const UNBUILT_SERVICES: ReadonlySet<string> = new Set<string>([
-  'live',
   'push-notification',
   'download',
   'search',

@@ -1,0 +1,100 @@
+import { fromJS, List, Map as ImmutableMap } from 'immutable';
+import type { LiveEventPayload } from '../worker/messages';
+import { eventTimeOf } from './event-fields';
+
+/** One change to the subscribed debate's record. */
+export interface DebateOperation {
+  operation: 'prepend' | 'updateIn';
+  /** Field names inside the debate record. */
+  keyPath: readonly string[];
+  value: unknown;
+}
+
+export type EventResolver = (event: LiveEventPayload) => DebateOperation[];
+
+/** "speaker_motion_present" → "resolveSpeakerMotionPresent". */
+export function resolverName(eventType: string): string {
+  const camel = eventType
+    .split('_')
+    .map((part) => part.charAt(0).toUpperCase() + part.slice(1))
+    .join('');
+  return `resolve${camel}`;
+}
+
+const prependEvent: EventResolver = (event) => [
+  { operation: 'prepend', keyPath: ['events'], value: [event] },
+];
+
+const stampAndPrepend =
+  (field: 'startedAt' | 'endedAt'): EventResolver =>
+  (event) => [{ operation: 'updateIn', keyPath: [field], value: event.eventStart }, ...prependEvent(event)];
+
+/** The debate events that the app keeps, by resolver name; other event types change no debate. */
+export const eventResolvers: Readonly<Record<string, EventResolver>> = {
+  resolveChairmanChange: prependEvent,
+  resolveChairman: prependEvent,
+  resolveChairmanSelection: prependEvent,
+  resolveInterrupter: prependEvent,
+  resolveSpeaker: prependEvent,
+  resolveSpeakerMotionChange: prependEvent,
+  resolveSpeakerMotionPresent: prependEvent,
+  resolveSpeakerMotionWithdraw: prependEvent,
+  resolveSuspended: prependEvent,
+  resolveDebateStart: stampAndPrepend('startedAt'),
+  resolveDebateEnd: stampAndPrepend('endedAt'),
+};
+
+/** The operations for the event, or null when its type has no resolver. */
+export function resolveEvent(event: LiveEventPayload): DebateOperation[] | null {
+  const name = resolverName(event.eventType);
+  return Object.hasOwn(eventResolvers, name) ? eventResolvers[name](event) : null;
+}
+
+export class EmptyOperationError extends Error {
+  constructor(operation: DebateOperation) {
+    super(`Operation "${operation.operation}" at ${operation.keyPath.join('.')} has no value`);
+    this.name = 'EmptyOperationError';
+  }
+}
+
+function isEmpty(value: unknown): boolean {
+  return (
+    value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0)
+  );
+}
+
+// Latest first; the sort is stable, so among equal starts the event that was put in front stays in front.
+// An event without a readable start sorts last.
+function sortNewestFirst(events: List<unknown>): List<unknown> {
+  const time = (event: unknown) => {
+    const value = eventTimeOf(event);
+    return Number.isNaN(value) ? Number.NEGATIVE_INFINITY : value;
+  };
+  return events.sortBy(time, (left, right) => right - left);
+}
+
+function prepend(current: unknown, value: unknown): List<unknown> {
+  const old = List.isList(current) ? (current as List<unknown>) : List<unknown>();
+  const added = fromJS(value) as List<unknown>;
+  const events = added.concat(old);
+  if (events.size >= 2 && !(eventTimeOf(events.get(0)) > eventTimeOf(events.get(1))))
+    return sortNewestFirst(events);
+  return events;
+}
+
+/**
+ * The debate record after the operations, applied in order. Events stay newest first: a late event is put
+ * in its place. Throws when an operation has no value, so that nothing of such an event is applied.
+ */
+export function applyOperationsToDebate(
+  debate: ImmutableMap<string, unknown>,
+  operations: readonly DebateOperation[],
+): ImmutableMap<string, unknown> {
+  return operations.reduce((record, operation) => {
+    if (isEmpty(operation.value)) throw new EmptyOperationError(operation);
+    if (operation.operation === 'prepend') {
+      return record.updateIn(operation.keyPath, (current) => prepend(current, operation.value));
+    }
+    return record.setIn(operation.keyPath, fromJS(operation.value));
+  }, debate);
+}

@@ -1,0 +1,143 @@
+import { activeSeekEvent, getEventKey, type EventKey } from '../event-keys';
+import type { EventLike } from '../event-texts';
+import { eventTimeOf, eventTypeOf, objectIdOf, type ObjectId } from './event-fields';
+
+/** Who has the floor, by role. */
+export type Speaking = 'speaker' | 'chairman' | 'interrupter' | null;
+
+/** What the open debate looks like at the programme time: `ui.sync.current`. */
+export interface SyncState {
+  chairman: ObjectId | null;
+  speaking: Speaking;
+  ended: boolean;
+  suspended: boolean;
+  activeEvent: EventKey | null;
+}
+
+export const INITIAL_SYNC_STATE: SyncState = {
+  chairman: null,
+  speaking: null,
+  ended: false,
+  suspended: false,
+  activeEvent: null,
+};
+
+export interface SpeakingState {
+  chairman: ObjectId | null;
+  speaker: ObjectId | null;
+  interrupter: ObjectId | null;
+  speaking: Speaking;
+  ended: boolean;
+  suspended: boolean;
+}
+
+// Marks inside a debate's recording, not things that happen in the room.
+const PART_MARKS: ReadonlySet<string> = new Set(['debate_part_start', 'debate_part_end']);
+const SPEAKER_TYPES: ReadonlySet<string> = new Set([
+  'speaker',
+  'speaker_motion_present',
+  'speaker_motion_change',
+]);
+const CHAIR_TYPES: ReadonlySet<string> = new Set(['chairman', 'chairman_selection']);
+
+/**
+ * Who speaks after the given events (newest first). The newest of the speaker, chair and interrupter events
+ * decides; an interruption older than the last speaker event no longer counts; nothing before the debate's
+ * opening counts at all.
+ */
+export function getSpeakingState(pastEvents: readonly unknown[]): SpeakingState {
+  let chairman: ObjectId | null = null;
+  let speaker: ObjectId | null = null;
+  let interrupter: ObjectId | null = null;
+  let speaking: Speaking = null;
+  for (const event of pastEvents) {
+    const type = eventTypeOf(event);
+    if (SPEAKER_TYPES.has(type)) {
+      speaker ??= objectIdOf(event);
+      speaking ??= 'speaker';
+    } else if (CHAIR_TYPES.has(type)) {
+      chairman ??= objectIdOf(event);
+      speaking ??= 'chairman';
+    } else if (type === 'interrupter' && speaker === null) {
+      interrupter ??= objectIdOf(event);
+      speaking ??= 'interrupter';
+    }
+    if (type === 'debate_start') break;
+  }
+  const newest = pastEvents.length > 0 ? eventTypeOf(pastEvents[0]) : '';
+  const ended = newest === 'debate_end';
+  const suspended = newest === 'suspended';
+  if (ended || suspended)
+    return { chairman, speaker: null, interrupter: null, speaking: null, ended, suspended };
+  return { chairman, speaker, interrupter, speaking, ended, suspended };
+}
+
+/** The facts of the debate record that the computation needs beside its events. */
+export interface DebateFacts {
+  /** The chair at load time (`current.chairmanId`), for when no event names one. */
+  chairmanId?: ObjectId | null;
+  /** A voting session ("Stemmingen") has no speaker and no marker over its video. */
+  isVotingSession?: boolean;
+}
+
+export interface SyncComputation {
+  /** The values to merge into `ui.sync.current`; a voting session leaves `speaking` out. */
+  current: Omit<SyncState, 'speaking'> & { speaking?: Speaking };
+  /** The new `ui.marker`, or undefined to leave it alone. */
+  marker: ObjectId | null | undefined;
+  /** The seek request that was given has lapsed and must be cleared. */
+  seekLapsed: boolean;
+  /** The newest event before the programme time is the debate's end. */
+  endReached: boolean;
+}
+
+function personOf(state: SpeakingState): ObjectId | null {
+  if (state.speaking === 'speaker') return state.speaker;
+  if (state.speaking === 'chairman') return state.chairman;
+  if (state.speaking === 'interrupter') return state.interrupter;
+  return null;
+}
+
+/**
+ * The debate at programme time `programmeTime` (ms since the epoch), given its events newest first, the seek
+ * request as stored (lapsed or not) and the present time. A lapsed seek request counts as absent.
+ */
+export function computeSyncState(
+  events: Iterable<unknown>,
+  programmeTime: number,
+  seekEvent: unknown,
+  now: number,
+  debate: DebateFacts = {},
+): SyncComputation {
+  const all: unknown[] = [];
+  const past: unknown[] = [];
+  let earliestFuture: unknown;
+  for (const event of events) {
+    all.push(event);
+    if (PART_MARKS.has(eventTypeOf(event))) continue;
+    const start = eventTimeOf(event);
+    if (start <= programmeTime) past.push(event);
+    else if (start > programmeTime) earliestFuture = event;
+  }
+
+  const state = getSpeakingState(past);
+  const keyed = past[0] ?? earliestFuture;
+  const activeEvent = keyed === undefined ? null : getEventKey(keyed as EventLike);
+  const chairman = state.chairman ?? debate.chairmanId ?? null;
+  const seek = activeSeekEvent(seekEvent, now);
+  const seekLapsed = seek === null && seekEvent !== null && seekEvent !== undefined;
+  const endReached = past.length > 0 && eventTypeOf(past[0]) === 'debate_end';
+  const common = { chairman, ended: state.ended, suspended: state.suspended, activeEvent };
+
+  if (debate.isVotingSession) return { current: common, marker: undefined, seekLapsed, endReached };
+
+  let marker: ObjectId | null;
+  if (seek) {
+    const sought =
+      seek.event === '' ? undefined : all.find((event) => getEventKey(event as EventLike) === seek.event);
+    marker = sought === undefined ? null : objectIdOf(sought);
+  } else {
+    marker = personOf(state);
+  }
+  return { current: { ...common, speaking: state.speaking }, marker, seekLapsed, endReached };
+}

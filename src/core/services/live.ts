@@ -1,0 +1,270 @@
+import { fromJS, List, Map as ImmutableMap } from 'immutable';
+import { activeSeekEvent, readSeekEvent, type EventKey } from '../event-keys';
+import { applyLiveEvent } from '../live/apply-live-event';
+import { delayTypeOf, DelayType } from '../live/delay-type';
+import { asObjectId, sameId } from '../live/event-fields';
+import { debateRouteParams, findNextDebate } from '../live/next-debate';
+import { computeSyncState, INITIAL_SYNC_STATE } from '../live/sync-state';
+import { isServiceRegistered, type ServiceContext } from '../registry';
+import type { Reference } from '../state/structure';
+import { fromISO } from '../util/date-utils';
+import { ignoreError } from '../util/ignore';
+import { createLiveWorker, type LiveWorkerHandle } from '../worker/create-live-worker';
+import {
+  isLiveEventPayload,
+  type DebateId,
+  type WorkerCommand,
+  type WorkerCommandMap,
+  type WorkerCommandType,
+} from '../worker/messages';
+
+/** The `liveApi` configuration section. */
+export interface LiveSettings {
+  /** The live-events server. */
+  url: string;
+  /** How late (ms) a debate event may arrive and still be shown. */
+  maxDelay: number;
+}
+
+/** Handed to a page's `onDebateEnd`; the page sets `handled` to keep the next-debate prompt away. */
+export interface DebateEndRecord {
+  endedDebate: unknown;
+  handled: boolean;
+}
+
+export interface LiveService {
+  /** A new worker (the old one ends first), told where the server is. */
+  start(): void;
+  stop(): void;
+  post<T extends WorkerCommandType>(type: T, data: WorkerCommandMap[T]): void;
+  subscribeToDebate(debateId: DebateId): void;
+  unsubscribeFromDebate(): void;
+  /** Computes `ui.sync.current`, `ui.marker` and `ui.sync.delayType` of the subscribed debate again. */
+  updateCurrentTime(): void;
+  getDelayType(): DelayType;
+  /** Offers the next debate in the same room. */
+  showDebateEndPrompt(debate: unknown): void;
+  /** Whether the page's `onDebateEnd` handled the end of `debate` itself. */
+  overrideDebateEndPrompt(debate: unknown): boolean;
+  workerMessageHandler(message: unknown): void;
+  /** Forgets the programme time; the debate page calls it when it closes. */
+  clear(): void;
+  /** The event a share link should point at: a pending seek request's, else the active one, else "". */
+  getActiveEvent(): EventKey;
+  onDebateEnd: ((record: DebateEndRecord) => void) | null;
+}
+
+declare module '../registry' {
+  interface ServiceMap {
+    live: LiveService;
+  }
+}
+
+export interface LiveDependencies {
+  createWorker?: () => LiveWorkerHandle;
+  now?: () => number;
+}
+
+type DebateRecord = ImmutableMap<string, unknown>;
+
+const VOTING_SESSION_TYPE = 'Stemmingen';
+const NEXT_DEBATE_PROMPT_PRIORITY = 30;
+
+function listOf(value: unknown): Iterable<unknown> {
+  return List.isList(value) ? (value as List<unknown>) : [];
+}
+
+const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+export function createLiveService(
+  this: ServiceContext,
+  root: Reference,
+  settings: LiveSettings,
+  dependencies: LiveDependencies = {},
+): LiveService {
+  const context: ServiceContext = { getService: this.getService };
+  const createWorker = dependencies.createWorker ?? createLiveWorker;
+  const now = dependencies.now ?? (() => Date.now());
+  let worker: LiveWorkerHandle | null = null;
+  let stopListening: (() => void) | null = null;
+  let subscribed: DebateId | null = null;
+  let stopWatchingTime: (() => void) | null = null;
+
+  const findDebate = (debateId: DebateId): DebateRecord | undefined =>
+    root
+      .cursor(['data', 'debates'])
+      .find<DebateRecord>((entry) => ImmutableMap.isMap(entry) && sameId(entry.get('id'), debateId));
+
+  // Without the player layer's video service (or without a player) the duration is 0.
+  const videoDuration = (): number => {
+    if (!isServiceRegistered('video')) return 0;
+    const duration: unknown = context.getService('video').getDuration();
+    return typeof duration === 'number' ? duration : 0;
+  };
+
+  const programmeTime = (present: number): number => {
+    const pdt = root.cursor(['ui', 'sync', 'pdt']).deref();
+    const time = typeof pdt === 'string' ? fromISO(pdt).getTime() : NaN;
+    return Number.isNaN(time) ? present : time;
+  };
+
+  // A reload replaces the debate's events wholesale, so its result is computed once it is in.
+  const refresh = (debateId?: DebateId) => {
+    const reloading = context.getService('refresh').refresh(debateId);
+    Promise.resolve(reloading).then(() => {
+      if (subscribed !== null && sameId(subscribed, debateId)) service.updateCurrentTime();
+    }, ignoreError);
+  };
+
+  const service: LiveService = {
+    onDebateEnd: null,
+
+    start() {
+      service.stop();
+      let handle: LiveWorkerHandle | null = null;
+      try {
+        handle = createWorker();
+        const current = handle;
+        stopListening = current.listen((message) => {
+          // A message still under way from a worker that was ended belongs to nobody.
+          if (worker === current) service.workerMessageHandler(message);
+        });
+        worker = current;
+        current.post({ type: 'init', maxDelay: settings.maxDelay, url: settings.url });
+      } catch (error) {
+        console.error('Error on init Worker: ', error);
+        stopListening?.();
+        stopListening = null;
+        handle?.terminate();
+        worker = null;
+      }
+    },
+
+    stop() {
+      stopListening?.();
+      stopListening = null;
+      worker?.terminate();
+      worker = null;
+    },
+
+    post(type, data) {
+      worker?.post({ type, ...data } as WorkerCommand);
+    },
+
+    subscribeToDebate(debateId) {
+      const debate = findDebate(debateId);
+      service.unsubscribeFromDebate();
+      subscribed = debateId;
+      // An ended debate, or one of another day, has no live events to come.
+      if (!isSet(debate?.get('endedAt')) && context.getService('date').isToday()) {
+        service.post('joinDebateRoom', { debateId });
+      }
+      service.updateCurrentTime();
+      stopWatchingTime = root.reference(['ui', 'sync', 'pdt']).observe(() => {
+        try {
+          service.updateCurrentTime();
+        } catch (error) {
+          // The programme-time clock that wrote the time must keep ticking whatever happens here.
+          ignoreError(error);
+        }
+      });
+    },
+
+    unsubscribeFromDebate() {
+      if (subscribed !== null) service.post('leaveDebateRoom', { debateId: subscribed });
+      subscribed = null;
+      service.onDebateEnd = null;
+      stopWatchingTime?.();
+      stopWatchingTime = null;
+      root.cursor(['ui', 'sync', 'current']).merge(fromJS(INITIAL_SYNC_STATE));
+      root.cursor(['ui', 'sync']).set('delayType', DelayType.REAL_TIME);
+    },
+
+    updateCurrentTime() {
+      if (subscribed === null) return;
+      const debate = findDebate(subscribed);
+      if (!debate) return;
+      const present = now();
+      const ui = root.cursor(['ui']);
+      const previousActiveEvent = ui.getIn(['sync', 'current', 'activeEvent']);
+      const result = computeSyncState(
+        listOf(debate.get('events')),
+        programmeTime(present),
+        ui.get('seekEvent'),
+        present,
+        {
+          chairmanId: asObjectId(debate.getIn(['current', 'chairmanId'])),
+          isVotingSession: debate.get('debateType') === VOTING_SESSION_TYPE,
+        },
+      );
+      if (result.seekLapsed) root.cursor(['ui']).set('seekEvent', null);
+      if (result.marker !== undefined) root.cursor(['ui']).set('marker', result.marker);
+      if (
+        result.endReached &&
+        isSet(previousActiveEvent) &&
+        previousActiveEvent !== result.current.activeEvent
+      ) {
+        service.showDebateEndPrompt(debate);
+      }
+      root.cursor(['ui', 'sync', 'current']).merge(fromJS(result.current));
+      root.cursor(['ui', 'sync']).set('delayType', service.getDelayType());
+    },
+
+    getDelayType() {
+      return delayTypeOf(root.cursor(['ui', 'video', 'isPlaying']).deref() === true, videoDuration());
+    },
+
+    showDebateEndPrompt(debate) {
+      if (service.overrideDebateEndPrompt(debate)) return;
+      const ui = root.cursor(['ui']);
+      if (activeSeekEvent(ui.get('seekEvent'), now()) || ui.get('isEmbedded') === true) return;
+      const next = findNextDebate(listOf(root.cursor(['data', 'debates']).deref()), debate);
+      if (next === undefined) return;
+      const date = root.cursor(['data', 'date']).deref();
+      const params = debateRouteParams(
+        next,
+        typeof date === 'string' ? date : '',
+        listOf(root.cursor(['data', 'locations']).deref()),
+        listOf(root.cursor(['data', 'categories']).deref()),
+      );
+      if (!params) return;
+      const router = context.getService('router');
+      const path = router.generate('debate-subject', params);
+      if (!path) return;
+      context.getService('prompt').prompt({
+        identifier: 'NextDebate',
+        dismissable: true,
+        priority: NEXT_DEBATE_PROMPT_PRIORITY,
+        onAccept: () => router.navigate(path),
+      });
+    },
+
+    overrideDebateEndPrompt(debate) {
+      const record: DebateEndRecord = { endedDebate: debate, handled: false };
+      if (typeof service.onDebateEnd === 'function') service.onDebateEnd(record);
+      return record.handled === true;
+    },
+
+    workerMessageHandler(message) {
+      if (!isLiveEventPayload(message) || message.eventType === 'speaker_nonverbal') return;
+      try {
+        if (applyLiveEvent(root, subscribed, message, refresh)) service.updateCurrentTime();
+      } catch (error) {
+        // A message the state cannot take (debate not loaded, voting missing, fields missing) is dropped.
+        ignoreError(error);
+      }
+    },
+
+    clear() {
+      root.cursor(['ui', 'sync']).set('pdt', null);
+    },
+
+    getActiveEvent() {
+      const seek = readSeekEvent(root.cursor(['ui']), now());
+      if (seek) return seek.event;
+      const active = root.cursor(['ui', 'sync', 'current', 'activeEvent']).deref();
+      return typeof active === 'string' ? active : '';
+    },
+  };
+  return service;
+}
