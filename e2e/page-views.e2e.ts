@@ -33,7 +33,7 @@ function queueLength(page: Page): Promise<number> {
 
 async function openStarted(openApp: (path?: string) => Promise<Page>): Promise<Page> {
   const page = await openApp('/');
-  await expect(page.getByRole('heading', { name: 'Deze week in de Orvelde' })).toBeVisible();
+  await expect(page.locator('.NavBar-heading', { hasText: 'Deze week in de Orvelde' })).toBeVisible();
   await page.waitForFunction(
     () => typeof (window as unknown as { getService?: unknown }).getService === 'function',
   );
@@ -51,15 +51,15 @@ test.describe('page views in a plain browser', () => {
     const start = await queueLength(page);
 
     await navigate(page, '/stemmingen');
-    await expect(page.getByRole('heading', { name: 'Stemmingen van deze week' })).toBeVisible();
+    await expect(page.locator('.NavBar-heading', { hasText: 'Stemmingen van deze week' })).toBeVisible();
     await navigate(page, '/stemmingen?filter=week');
     await navigate(page, '/search?q=zorg');
     await navigate(page, '/search?q=onderwijs');
-    await expect(page.getByRole('heading', { name: 'Zoek debatten' })).toBeVisible();
+    await expect(page.locator('.NavBar-heading', { hasText: 'Zoek debatten' })).toBeVisible();
     expect(page.url()).toMatch(/\/search\?q=onderwijs$/);
     await navigate(page, '/');
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Zoek debatten' })).toBeVisible();
+    await expect(page.locator('.NavBar-heading', { hasText: 'Zoek debatten' })).toBeVisible();
 
     expect(await pageViewCommands(page, start)).toEqual(views('/stemmingen', '/search', '/', '/search'));
     // The tracker turns each page view into one hit on the statistics server, for the path it was given.
@@ -84,7 +84,7 @@ test.describe('page views inside the phone shell', () => {
     await navigate(page, '/notificaties');
     await navigate(page, '/notificaties?open=1');
     await navigate(page, '/downloads');
-    await expect(page.getByRole('heading', { name: 'Downloads' })).toBeVisible();
+    await expect(page.locator('.NavBar-heading', { hasText: 'Downloads' })).toBeVisible();
 
     expect(await pageViewCommands(page, start)).toEqual(views('/notificaties', '/downloads'));
     expect(page.url()).toBe(address);

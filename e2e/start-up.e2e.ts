@@ -37,8 +37,9 @@ test.describe('in a plain browser', () => {
     openApp,
   }) => {
     const page = await openApp('/');
-    await expect(page).toHaveTitle('Deze week in de Orvelde');
-    await expect(page.getByRole('heading', { name: 'Deze week in de Orvelde' })).toBeVisible();
+    // The host page's title; the home screen then adds " | Zolvara".
+    await expect(page).toHaveTitle(/^Deze week in de Orvelde/);
+    await expect(page.getByRole('heading', { name: 'Deze week in de Orvelde' }).first()).toBeVisible();
     const queue = await page.evaluate(() => (window as unknown as { _paq: unknown[][] })._paq.slice(0, 7));
     expect(queue).toEqual([
       ['disableCookies'],
@@ -88,7 +89,7 @@ test.describe('inside the phone shell', () => {
         shell.__setOnline(false);
         shell.__setOnline(true);
       });
-      await expect(page.getByRole('heading', { name: 'Deze week in de Orvelde' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Deze week in de Orvelde' }).first()).toBeVisible();
       await page.waitForTimeout(300);
       expect(await versionChecks(control)).toBe(1);
     });
@@ -129,7 +130,7 @@ test.describe('inside the phone shell', () => {
       const page = await openApp('/');
       for (let load = 0; load < 3; load++) {
         if (load > 0) await page.reload();
-        await expect(page.getByRole('heading', { name: 'Deze week in de Orvelde' })).toBeVisible();
+        await expect(page.getByRole('heading', { name: 'Deze week in de Orvelde' }).first()).toBeVisible();
         offers.push((await shellCalls(page, 'Dialog', 'confirm')).length);
       }
       expect(offers).toEqual([1, 1, 0]);
@@ -143,7 +144,7 @@ test.describe('inside the phone shell', () => {
       openApp,
     }) => {
       const page = await openApp('/');
-      await expect(page.getByRole('heading', { name: 'Deze week in de Orvelde' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Deze week in de Orvelde' }).first()).toBeVisible();
       await page.evaluate(() =>
         (
           window as unknown as { zolvaraShell: { __emit(name: string, payload: unknown): void } }
@@ -158,7 +159,7 @@ test.describe('inside the phone shell', () => {
 
     test('the back button on the home route asks the shell to exit', async ({ openApp }) => {
       const page = await openApp('/');
-      await expect(page.getByRole('heading', { name: 'Deze week in de Orvelde' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Deze week in de Orvelde' }).first()).toBeVisible();
       await page.evaluate(() =>
         (
           window as unknown as { zolvaraShell: { __emit(name: string, payload: unknown): void } }

@@ -40,6 +40,7 @@ export interface Config {
   staticUrl: string;
   share: { url: string };
   reporting: { dsn: string; environment: string; release: string };
+  support: { email: string };
 }
 
 // Google's default media receiver, for builds that set no receiver of their own.
@@ -99,6 +100,7 @@ export function createConfig(page: PageOrigin, hosts = DEPLOYMENT_HOSTS): Config
     staticUrl,
     share: { url: hosts.share || page.origin },
     reporting: { dsn: APP_REPORTING_DSN, environment: APP_REPORTING_ENVIRONMENT, release: APP_VERSION },
+    support: { email: 'support@zolvara.example' },
   };
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { serviceContainer } from '../registry';
 import { setAppHistoryForTests } from '../router/app-history';
 import { createMemoryHistory } from '../router/history';
@@ -25,10 +25,10 @@ describe('the first render', () => {
     document.body.innerHTML = '<div class="AppView"></div>';
     await createRenderRoot(routes)();
     await act(async () => vi.advanceTimersByTime(20));
-    expect(screen.getByRole('heading', { name: 'Deze week in de Orvelde' })).toBeTruthy();
+    expect(document.querySelector('.NavBar-heading')?.textContent).toBe('Deze week in de Orvelde');
 
     await act(async () => serviceContainer.get('router').navigate('/stemmingen'));
-    expect(screen.getByRole('heading').textContent).toBe('Stemmingen van deze week');
+    expect(document.querySelector('.NavBar-heading')?.textContent).toBe('Stemmingen van deze week');
   });
 
   it('fails plainly on a page without its AppView element', async () => {

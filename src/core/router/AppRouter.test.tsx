@@ -35,6 +35,11 @@ function Shell({ children }: RouteComponentProps) {
   return <main>{children}</main>;
 }
 
+/** The route's title as the nav bar shows it above every screen. */
+function navBarTitle(): string | null | undefined {
+  return document.querySelector('.NavBar-heading')?.textContent;
+}
+
 describe('AppRouter', () => {
   it('keeps a screen that several routes share mounted while the user moves between them', () => {
     const days = countingScreen('days');
@@ -87,11 +92,11 @@ describe('AppRouter', () => {
   it('shows each screen stand-in with its route title and re-renders on every change of location', () => {
     const history = createMemoryHistory('/');
     render(<AppRouter routes={routes} history={history} />);
-    expect(screen.getByRole('heading').textContent).toBe('Deze week in de Orvelde');
+    expect(navBarTitle()).toBe('Deze week in de Orvelde');
     act(() => history.push('/stemmingen'));
-    expect(screen.getByRole('heading').textContent).toBe('Stemmingen van deze week');
+    expect(navBarTitle()).toBe('Stemmingen van deze week');
     act(() => history.push('/vistrabank'));
-    expect(screen.getByRole('heading').textContent).toBe('Foutmelding');
+    expect(navBarTitle()).toBe('Foutmelding');
   });
 
   it('offers the active-link test for the current location to the widgets below it', () => {

@@ -29,11 +29,6 @@ export function Placeholder(
   return PlaceholderScreen;
 }
 
-/** The app root until it is built: the screen of the route shown, and nothing around it. */
-export function AppRoot({ children }: RouteComponentProps) {
-  return <main className="AppRoot">{children}</main>;
-}
-
 export const DaySelectorComponent = Placeholder('DaySelectorComponent');
 export const VotingsComponent = Placeholder('VotingsComponent');
 export const PlenaryLocationComponent = Placeholder('PlenaryLocationComponent');
@@ -50,7 +45,6 @@ export const DebateEmbeddedComponent = Placeholder('DebateEmbeddedComponent');
 export const AboutComponent = Placeholder('AboutComponent');
 export const DisclaimerComponent = Placeholder('DisclaimerComponent');
 export const SupportComponent = Placeholder('SupportComponent');
-export const NotificationsSupport = Placeholder('NotificationsSupport');
 export const NotificationsComponent = Placeholder('NotificationsComponent');
 export const DownloadsComponent = Placeholder('DownloadsComponent');
 export const Search = Placeholder('Search');

@@ -1,7 +1,6 @@
 import { formatters } from '../formatters';
 import {
   AboutComponent,
-  AppRoot,
   DaySelectorComponent,
   DebateDocumentsComponent,
   DebateEmbeddedComponent,
@@ -15,7 +14,6 @@ import {
   GenericErrorComponent,
   LocationEmbeddedComponent,
   NotificationsComponent,
-  NotificationsSupport,
   PlenaryLocationComponent,
   PoliticiansComponent,
   Search,
@@ -23,6 +21,8 @@ import {
   VotingsComponent,
 } from './placeholders';
 import type { RouteDefinition } from './types';
+import { AppRoot } from '../../shell/AppRoot';
+import { NotificationsSupport } from '../../screens/notifications/NotificationsSupport';
 
 const { formatNavBarTitle } = formatters;
 

@@ -1,0 +1,236 @@
+import type { ComponentType, ReactNode } from 'react';
+import { defineComponent, type Behaviour, type ComponentInstance } from '../core/state/define-component';
+import { bindState } from '../core/state/bind-state';
+import { AppState, getCursor } from '../core/state/app-state';
+import { isServiceRegistered } from '../core/registry';
+import { ContextLayer, type RouteAppContext, type RouteParams } from '../core/state/context';
+import type { Cursor } from '../core/state/cursor';
+import type { RouteComponentProps, RouteDefinition } from '../core/router/types';
+import type { RouterService } from '../core/services/router';
+import { queueTrackerCommand } from '../core/analytics';
+import { config } from '../core/config';
+import { joinClassNames } from '../core/util/class-names';
+import { Icons } from '../ui/icons/Icons';
+import { VideoSwitcher } from '../player/video-switcher';
+import { VideoPlaceholder } from '../player/video-placeholder';
+import { ErrorBoundary } from './ErrorBoundary';
+import { LayerOverlayApp } from './LayerOverlayApp';
+import { OVERLAY_FLAG_PATHS, isOverlayOpen } from './overlay-open';
+import { debateFlags, findDebateShown } from './debate-shown';
+import { posterAddress } from './poster';
+import { nextRouteHistory, startRouteHistory, type RouteHistoryList } from './route-history';
+import { watchKeyboardFocus } from './keyboard-focus';
+import {
+  InfoPanelLayer,
+  Menu,
+  NavBar,
+  NotificationBanners,
+  SnackBarProvider,
+  VideoControls,
+} from './stand-ins';
+
+const ENVIRONMENT_VARIABLE_INDEX = 5;
+
+type BoundCursors = {
+  video?: Cursor;
+  debates?: Cursor;
+  prompt?: Cursor;
+} & Partial<Record<keyof typeof OVERLAY_FLAG_PATHS, Cursor>>;
+
+export type AppRootProps = RouteComponentProps & BoundCursors;
+
+interface AppRootState {
+  routeHistory: RouteHistoryList;
+}
+
+type PathWith = RouteAppContext['pathWith'];
+
+type AppRootInstance = ComponentInstance<AppRootProps, Record<string, unknown>> & {
+  state: AppRootState;
+  stopWatchingKeyboard?: () => void;
+  pathWithCache?: { params: RouteParams; pathTo: unknown; pathWith: PathWith };
+  router(): RouterService | null;
+  pathWithFor(params: RouteParams): PathWith;
+};
+
+/** The route now shown: the last of the matched chain. */
+function shownRoute(props: AppRootProps): { route: RouteDefinition; name: string; params: RouteParams } {
+  const route = props.routes[props.routes.length - 1] ?? props.route;
+  return { route, name: route.name ?? '', params: props.params ?? {} };
+}
+
+function reportEnvironment(embedded: boolean): void {
+  queueTrackerCommand([
+    'setCustomVariable',
+    ENVIRONMENT_VARIABLE_INDEX,
+    'Environment',
+    embedded ? 'embedded' : 'regular',
+    'visit',
+  ]);
+}
+
+function staticUrl(): string {
+  const fromState = getCursor(['config', 'staticUrl']).deref();
+  return typeof fromState === 'string' ? fromState : config.staticUrl;
+}
+
+const appRootBehaviour = {
+  getInitialState(): AppRootState {
+    return { routeHistory: [] };
+  },
+
+  /** The router service; a tree rendered without the app's services (a test of the route table) has none. */
+  router(this: AppRootInstance): RouterService | null {
+    const { getService } = this.context;
+    return typeof getService === 'function' && isServiceRegistered('router') ? getService('router') : null;
+  },
+
+  /** One function per set of parameters, so the route context keeps its identity between renders. */
+  pathWithFor(this: AppRootInstance, params: RouteParams): PathWith {
+    const { pathTo } = this.context;
+    const cache = this.pathWithCache;
+    if (cache && cache.params === params && cache.pathTo === pathTo) return cache.pathWith;
+    const pathWith: PathWith = (routeName, given = {}) => pathTo(routeName, { ...params, ...given });
+    this.pathWithCache = { params, pathTo, pathWith };
+    return pathWith;
+  },
+
+  UNSAFE_componentWillMount(this: AppRootInstance) {
+    const { route, name, params } = shownRoute(this.props);
+    // Honoured only here, so only the route the app starts on is redirected.
+    if (route.indexRedirect) this.context.navigate(this.pathWithFor(params)(route.indexRedirect));
+    this.setState({ routeHistory: startRouteHistory(name, params) });
+    this.router()?.setRouteAndParams(route, params);
+    this.stopWatchingKeyboard = watchKeyboardFocus(window, document.body);
+    reportEnvironment(this.router()?.isEmbedded(route) === true);
+  },
+
+  UNSAFE_componentWillReceiveProps(this: AppRootInstance, next: AppRootProps) {
+    const { route, name, params } = shownRoute(next);
+    this.setState((state) => ({
+      routeHistory: nextRouteHistory((state as unknown as AppRootState).routeHistory, name, params),
+    }));
+    // Before the render, so that whatever runs during it asks the router for the route it shows.
+    this.router()?.setRouteAndParams(route, params);
+  },
+
+  componentWillUnmount(this: AppRootInstance) {
+    this.stopWatchingKeyboard?.();
+  },
+};
+
+function renderAppRoot(self: AppRootInstance, props: AppRootProps): ReactNode {
+  const { route, name, params } = shownRoute(props);
+  const embedded = self.router()?.isEmbedded(route) === true;
+  const video = props.video;
+  const debate = findDebateShown(name, params, props.debates?.deref(), video?.get('playingDebate'));
+  const { started, hasVideo } = debateFlags(debate);
+  const poster = posterAddress(staticUrl(), name, debate);
+  const isPlaying = video?.get('isPlaying') === true;
+  const audioOnly = video?.get('audioOnly') === true;
+  const playRequested = video?.get('playRequested') === true;
+  const inert = isOverlayOpen({
+    prompt: props.prompt?.deref(),
+    menuVisible: props.menuVisible?.deref(),
+    infoPanelVisible: props.infoPanelVisible?.deref(),
+    embedModalOpen: props.embedModalOpen?.deref(),
+    downloadModalOpen: props.downloadModalOpen?.deref(),
+    searchSidebarOpen: props.searchSidebarOpen?.deref(),
+  });
+  const routeContext: RouteAppContext = {
+    location: props.location,
+    route,
+    params,
+    routeHistory: self.state.routeHistory,
+    pathWith: self.pathWithFor(params),
+    embedded,
+  };
+
+  return (
+    <ErrorBoundary>
+      <ContextLayer value={routeContext as unknown as Record<string, unknown>}>
+        <SnackBarProvider>
+          <div className="ViewStack u-cover">
+            <Icons />
+            <div className={joinClassNames('App', `App--${name}`, 'ViewStack')}>
+              <div
+                className={joinClassNames('ViewStack-layer Layer Layer--video', {
+                  'video-is-playing': isPlaying,
+                  'debate-has-video': hasVideo,
+                  'debate-is-started': started,
+                  'audio-only': audioOnly,
+                })}
+              >
+                <ErrorBoundary>
+                  <VideoSwitcher poster={poster} debate={debate} />
+                  <VideoPlaceholder
+                    placeholder={poster}
+                    className={(isPlaying || playRequested) && !audioOnly ? 'u-opaque' : undefined}
+                  />
+                </ErrorBoundary>
+              </div>
+              {embedded ? null : (
+                <ErrorBoundary>
+                  <Menu />
+                </ErrorBoundary>
+              )}
+              <div className="ViewStack-layer Layer Layer--info">
+                {embedded ? null : (
+                  <ErrorBoundary>
+                    <NavBar debate={debate} inert={inert} />
+                  </ErrorBoundary>
+                )}
+                <div className={joinClassNames('ViewStack Main', `Main--${name}`)}>
+                  <div className="ViewStack-layer Layer Layer--controlbar" inert={inert}>
+                    {(hasVideo && started) || embedded ? (
+                      <ErrorBoundary>
+                        <VideoControls debate={debate} />
+                      </ErrorBoundary>
+                    ) : null}
+                  </div>
+                  {embedded ? null : (
+                    <ErrorBoundary>
+                      <InfoPanelLayer />
+                    </ErrorBoundary>
+                  )}
+                  <div className="u-cover" inert={inert}>
+                    <ErrorBoundary resetKey={props.location?.pathname}>{props.children}</ErrorBoundary>
+                  </div>
+                </div>
+              </div>
+              <ErrorBoundary>
+                <LayerOverlayApp />
+              </ErrorBoundary>
+              <ErrorBoundary>
+                <NotificationBanners debate={debate} />
+              </ErrorBoundary>
+            </div>
+          </div>
+        </SnackBarProvider>
+      </ContextLayer>
+    </ErrorBoundary>
+  );
+}
+
+const AppRootView = defineComponent<AppRootProps>(
+  'AppRoot',
+  appRootBehaviour as unknown as Behaviour,
+  function (props) {
+    return renderAppRoot(this as unknown as AppRootInstance, props);
+  },
+);
+
+/**
+ * The root route's component: the app's layers around the screen shown, and the route half of the context
+ * for everything below. Bound to the paths it shows and to every flag of the overlay-open rule.
+ */
+export const AppRoot = bindState(
+  AppState,
+  {
+    video: ['ui', 'video'],
+    debates: ['data', 'debates'],
+    prompt: ['ui', 'prompt'],
+    ...OVERLAY_FLAG_PATHS,
+  },
+  AppRootView,
+) as ComponentType<RouteComponentProps>;

@@ -1,0 +1,75 @@
+import { useLayoutEffect, useRef } from 'react';
+import { defineComponent } from '../core/state/define-component';
+import { bindState } from '../core/state/bind-state';
+import { AppState, getCursor } from '../core/state/app-state';
+import type { Cursor } from '../core/state/cursor';
+import { joinClassNames } from '../core/util/class-names';
+import { ErrorBoundary } from './ErrorBoundary';
+import { isPromptShown } from './overlay-open';
+import { getPromptComponent } from './prompts/registry';
+import { LOADER_LAYER_CLASS, setLoaderElementVisible } from './loader-visibility';
+import { NotificationsUpdateModal, PushNotificationView, buildMarker } from './stand-ins';
+
+export interface LayerOverlayAppProps {
+  marker?: Cursor;
+  prompt?: Cursor;
+  notification?: Cursor;
+  isLoading?: Cursor;
+}
+
+/** Looked up while rendering, inside the prompt's own boundary, so an unknown identifier fails only here. */
+function PromptBody({ identifier, cursor }: { identifier: string; cursor: Cursor }) {
+  const Body = getPromptComponent(identifier);
+  return <Body cursor={cursor} />;
+}
+
+/** The loader layer; its "is-visible" class is written only when `visible` changes (see loader-visibility). */
+function LoaderLayer({ visible }: { visible: boolean }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => setLoaderElementVisible(layer.current, visible), [visible]);
+  return (
+    <div ref={layer} className={`ViewStack-layer Layer ${LOADER_LAYER_CLASS}`}>
+      <div className="Loader" role="progressbar" aria-label="Bezig met laden" />
+    </div>
+  );
+}
+
+const LayerOverlayAppView = defineComponent<LayerOverlayAppProps>(
+  'LayerOverlayApp',
+  // Renders along with the app root every time; its bindings bring it the changes that the root misses.
+  { shouldComponentUpdate: () => true },
+  function ({ marker, prompt, notification, isLoading }) {
+    const promptShown = isPromptShown(prompt?.deref());
+    const identifier = promptShown ? String(prompt?.get('identifier') ?? '') : '';
+    const backdrop = promptShown && prompt?.get('backdrop') === true;
+    return (
+      <div className="ViewStack-layer Layer Layer--overlay">
+        <div className="ViewStack-layer Layer Layer--marker">{buildMarker(getCursor, marker?.deref())}</div>
+        <div className="ViewStack-layer Layer Layer--notifications">
+          {notification && !notification.isEmpty() ? <PushNotificationView cursor={notification} /> : null}
+        </div>
+        <div className={joinClassNames('ViewStack-layer Layer Layer--prompt', backdrop && 'has-backdrop')}>
+          {promptShown && prompt ? (
+            <ErrorBoundary resetKey={identifier}>
+              <PromptBody key={identifier} identifier={identifier} cursor={prompt} />
+            </ErrorBoundary>
+          ) : null}
+        </div>
+        <LoaderLayer visible={isLoading?.deref() === true} />
+        <NotificationsUpdateModal />
+      </div>
+    );
+  },
+);
+
+/** The top layer: speaker card, push banner, the shown prompt, the global loader and the update modal. */
+export const LayerOverlayApp = bindState(
+  AppState,
+  {
+    marker: ['ui', 'marker'],
+    prompt: ['ui', 'prompt'],
+    notification: ['ui', 'pushNotification', 'notification'],
+    isLoading: ['ui', 'isLoading'],
+  },
+  LayerOverlayAppView,
+);

@@ -1,0 +1,48 @@
+import { isImmutable } from 'immutable';
+import type { RouteParams } from '../core/state/context';
+import { readField, readText } from '../core/util/read-field';
+
+// The room embed page plays whatever the room streams, which need not be a debate of the loaded agenda.
+const PLAYING_DEBATE_ROUTE = 'location-embedded';
+
+function entriesOf(debates: unknown): Iterable<unknown> {
+  if (Array.isArray(debates)) return debates;
+  if (isImmutable(debates)) return debates as unknown as Iterable<unknown>;
+  // A failed dated fetch leaves null here.
+  return [];
+}
+
+/**
+ * The debate that the nav bar, the video layer, the control bar and the banners are about: on the room
+ * embed page the one playing, elsewhere the agenda's debate named by the route's `debate` parameter.
+ */
+export function findDebateShown(
+  routeName: string | undefined,
+  params: RouteParams,
+  debates: unknown,
+  playingDebate: unknown,
+): unknown {
+  if (routeName === PLAYING_DEBATE_ROUTE) return playingDebate ?? undefined;
+  const slug = params.debate;
+  if (slug === undefined || slug === '') return undefined;
+  for (const debate of entriesOf(debates)) {
+    if (readText(debate, 'slug') === slug) return debate;
+  }
+  return undefined;
+}
+
+export interface DebateFlags {
+  started: boolean;
+  hasVideo: boolean;
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
+}
+
+export function debateFlags(debate: unknown): DebateFlags {
+  return {
+    started: isPresent(readField(debate, 'startedAt')),
+    hasVideo: isPresent(readField(debate, 'video')),
+  };
+}
