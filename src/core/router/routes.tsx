@@ -1,7 +1,6 @@
 import { formatters } from '../formatters';
 import {
   AboutComponent,
-  DaySelectorComponent,
   DebateDocumentsComponent,
   DebateEmbeddedComponent,
   DebateLocationComponent,
@@ -22,6 +21,7 @@ import {
 } from './placeholders';
 import type { RouteDefinition } from './types';
 import { AppRoot } from '../../shell/AppRoot';
+import { DaySelectorComponent } from '../../screens/home/DaySelectorComponent';
 import { NotificationsSupport } from '../../screens/notifications/NotificationsSupport';
 
 const { formatNavBarTitle } = formatters;

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { joinClassNames } from '../../core/util/class-names';
+import { noWrapLastWord } from '../../core/util/no-wrap-last-word';
+import { readText } from '../../core/util/read-field';
+import { Icon } from '../../ui/icons/Icon';
+import { InternalLink } from '../../ui/links/InternalLink';
+import { TimeOfDay, formatTimeOfDay } from '../../ui/Time';
+import { formatDebateMetadata } from './debate-metadata';
+import { hasEnded, isRunning, type AgendaRecord } from './split-debates';
+
+export type DebatePath = (debate: AgendaRecord) => string | null;
+
+/** The start and end shown for a debate: what happened where it did, else what was planned. */
+export function debateTimes(debate: AgendaRecord): { start: string; end: string } {
+  return {
+    start: readText(debate, 'startedAt') ?? readText(debate, 'startsAt') ?? '',
+    end: readText(debate, 'endedAt') ?? readText(debate, 'endsAt') ?? '',
+  };
+}
+
+function DebateListItemContent({ debate }: { debate: AgendaRecord }) {
+  const { start, end } = debateTimes(debate);
+  const name = readText(debate, 'name') ?? '';
+  return (
+    <>
+      <span
+        role="text"
+        className={joinClassNames('DebateList-time', !hasEnded(debate) && 'u-gray')}
+        aria-label={`${formatTimeOfDay(start)} tot ${formatTimeOfDay(end)}`}
+      >
+        {start && <TimeOfDay dateTime={start} />}
+        {' - '}
+        {end && <TimeOfDay dateTime={end} />}
+      </span>
+      <span className="DebateList-body">
+        {isRunning(debate) && <span className="DebateList-live">Live</span>}
+        <strong className="List-itemTitle" tabIndex={-1}>
+          {noWrapLastWord(name, <Icon name="arrow" className="DebateList-arrow" width={7} height={10} />)}
+        </strong>
+        <span className="DebateList-metadata">{formatDebateMetadata(debate)}</span>
+      </span>
+    </>
+  );
+}
+
+/** A function from a debate to its row: a link to the debate's page, or a plain row when it has no address. */
+export function createDebateListItemRenderer(debatePath: DebatePath): (debate: AgendaRecord) => ReactNode {
+  return function renderDebateListItem(debate) {
+    const path = debatePath(debate);
+    const id = readText(debate, 'id') ?? readText(debate, 'slug');
+    return (
+      <li key={id} className="List-item DebateList-row">
+        {path ? (
+          <InternalLink href={path} className="DebateList-item">
+            <DebateListItemContent debate={debate} />
+          </InternalLink>
+        ) : (
+          <div className="DebateList-item">
+            <DebateListItemContent debate={debate} />
+          </div>
+        )}
+      </li>
+    );
+  };
+}
