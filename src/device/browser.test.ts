@@ -182,3 +182,48 @@ describe('browser device share and dialogs', () => {
     expect(pageAlert).toHaveBeenCalledWith('Geen verbinding');
   });
 });
+
+describe('browser device opening link', () => {
+  const SHARE_LINK =
+    '/2026-12-21/zorg/plenaire-zaal/debat-10-30/markeringen?debate_title=Debat&event=speaker2026-12-21T10%3A31%3A02%2B0100';
+
+  afterEach(() => window.history.replaceState(null, '', '/'));
+
+  it('reports a share link that names an event as the app link that opened the app, once', async () => {
+    window.history.replaceState(null, '', SHARE_LINK);
+    const device = createBrowserDevice(window);
+    const first = vi.fn();
+    const second = vi.fn();
+    device.on('appUrlOpen', first);
+    expect(first).not.toHaveBeenCalled();
+    await Promise.resolve();
+    device.on('appUrlOpen', second);
+    await Promise.resolve();
+    expect(first).toHaveBeenCalledWith({ url: `${window.location.origin}${SHARE_LINK}` });
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without a query', '/2026-12-21/zorg/plenaire-zaal/debat-10-30'],
+    ['with a query that names no event', '/2026-12-21/zorg/plenaire-zaal/debat-10-30?debate_id=7'],
+  ])('reports nothing for an address %s, which the start path opens by itself', async (_case, address) => {
+    window.history.replaceState(null, '', address);
+    const handler = vi.fn();
+    createBrowserDevice(window).on('appUrlOpen', handler);
+    await Promise.resolve();
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('keeps the link for a handler that comes after one that unsubscribed before its turn', async () => {
+    window.history.replaceState(null, '', SHARE_LINK);
+    const device = createBrowserDevice(window);
+    const gone = vi.fn();
+    device.on('appUrlOpen', gone)();
+    const kept = vi.fn();
+    device.on('appUrlOpen', kept);
+    await Promise.resolve();
+    expect(gone).not.toHaveBeenCalled();
+    expect(kept).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,5 +1,5 @@
 import { createReadySignal } from './ready-signal';
-import type { AlertOptions, ConfirmOptions, ConnectionType, Device } from './types';
+import type { AlertOptions, ConfirmOptions, ConnectionType, Device, DeviceEventHandler } from './types';
 import { toWebAddress } from './web-address';
 
 /** The part of the Network Information API we read; most browsers offer none of it. */
@@ -35,6 +35,24 @@ export function createBrowserDevice(win: Window): Device {
   function listenToWindow(type: 'online' | 'offline', notify: () => void): () => void {
     win.addEventListener(type, notify);
     return () => win.removeEventListener(type, notify);
+  }
+
+  // A share link opens the site itself in a browser, so the page's own address is the only app link there
+  // is. One that names an event needs the app-link step to become a seek request; it is reported once.
+  const openingAddress = win.location.href;
+  let openingLinkPending = new URLSearchParams(win.location.search).has('event');
+
+  function reportOpeningLink(handler: DeviceEventHandler<'appUrlOpen'>): () => void {
+    if (!openingLinkPending) return () => undefined;
+    let removed = false;
+    queueMicrotask(() => {
+      if (removed || !openingLinkPending) return;
+      openingLinkPending = false;
+      handler({ url: openingAddress });
+    });
+    return () => {
+      removed = true;
+    };
   }
 
   function listenToVisibility(state: DocumentVisibilityState, notify: () => void): () => void {
@@ -101,8 +119,10 @@ export function createBrowserDevice(win: Window): Device {
           return listenToVisibility('hidden', notify);
         case 'resume':
           return listenToVisibility('visible', notify);
+        case 'appUrlOpen':
+          return reportOpeningLink(handler as DeviceEventHandler<'appUrlOpen'>);
         default:
-          // A browser has no back button, app links, picture-in-picture or background mode events.
+          // A browser has no back button, picture-in-picture or background mode events.
           return () => undefined;
       }
     },

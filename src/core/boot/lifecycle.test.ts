@@ -425,6 +425,42 @@ describe('shell events', () => {
     );
   });
 
+  it('the link that opens the app is in place before the first render, without waiting for the delay', async () => {
+    const { device, renderRoot, services } = setUp();
+    const atFirstRender: unknown[] = [];
+    renderRoot.mockImplementation(() => {
+      atFirstRender.push(
+        AppState.cursor(['ui', 'seekEvent']).deref(),
+        services.router.navigate.mock.calls.at(-1),
+      );
+    });
+    device.emit('ready');
+    device.emit('appUrlOpen', {
+      url: 'https://zolvara.example/2026-12-21/zorg/plenaire-zaal/debat-10-30/markeringen?event=speaker2026-12-21T10:31:02+0100',
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(renderRoot).toHaveBeenCalledTimes(1);
+    expect(atFirstRender[0]).toMatchObject({ event: 'speaker2026-12-21T10:31:02+0100' });
+    expect(atFirstRender[1]).toEqual(['/2026-12-21/zorg/plenaire-zaal/debat-10-30/markeringen']);
+    expect(AppState.cursor(['ui', 'entryParams']).deref()).toBe('event=speaker2026-12-21T10:31:02+0100');
+    services.router.navigate.mockClear();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(services.router.navigate).not.toHaveBeenCalled();
+  });
+
+  it('does not push the page already shown a second time: in a browser the opening link is that page', async () => {
+    const { device, services } = await booted();
+    const path = '/2026-12-21/zorg/plenaire-zaal/debat-10-30/markeringen';
+    Object.assign(services.router, { history: { getCurrentLocation: () => ({ pathname: path }) } });
+    services.router.navigate.mockClear();
+    device.emit('appUrlOpen', {
+      url: `https://zolvara.example${path}?event=speaker2026-12-21T10:31:02+0100`,
+    });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(AppState.cursor(['ui', 'seekEvent', 'event']).deref()).toBe('speaker2026-12-21T10:31:02+0100');
+    expect(services.router.navigate).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the running debate', [planned('a'), running('b'), planned('c')], 'b', 'zorg'],
     ['the next one when none runs', [ended('a'), planned('c')], 'c', 'zorg'],

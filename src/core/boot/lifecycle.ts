@@ -6,7 +6,7 @@ import { config } from '../config';
 import { getService, initializeServices, type ServiceEntry } from '../registry';
 import { services } from '../service-list';
 import type { Structure } from '../state/structure';
-import { getInitialEvent, parseAppUrl, roomOfEmbedPath } from './app-links';
+import { getInitialEvent, parseAppUrl, roomOfEmbedPath, type AppUrl } from './app-links';
 import { loadInitialData, writeInitialData } from './initial-data';
 import { builtService, callBuilt } from './unbuilt-services';
 import { UpgradeDialogs } from './version-check';
@@ -82,6 +82,8 @@ export class AppLifecycle {
   private offlineBurstTimer: ReturnType<typeof setTimeout> | null = null;
   private booted = false;
   private renderStarted = false;
+  /** The link that opened the app, kept until the first render. */
+  private openingLink: AppUrl | null = null;
 
   constructor(private readonly dependencies: LifecycleDependencies) {
     this.device = dependencies.device;
@@ -296,6 +298,9 @@ export class AppLifecycle {
   async renderApp(): Promise<void> {
     if (this.renderStarted) return;
     this.renderStarted = true;
+    const opening = this.openingLink;
+    this.openingLink = null;
+    if (opening) void this.openAppLink(opening.path, opening.query);
     await this.dependencies.renderRoot();
     callBuilt('push-notification', 'init');
     callBuilt('live', 'start');
@@ -433,6 +438,12 @@ export class AppLifecycle {
   handleAppUrlOpen(event: { url: string }): void {
     const link = parseAppUrl(event.url);
     this.openedByAppLink = true;
+    // The link that opens the app has to be in place when the first screen is shown: the page it names looks
+    // for its seek request as it loads, which may be before any delay has run out.
+    if (!this.renderStarted) {
+      this.openingLink = link;
+      return;
+    }
     setTimeout(() => void this.openAppLink(link.path, link.query), APP_LINK_DELAY_MS);
   }
 
@@ -446,7 +457,13 @@ export class AppLifecycle {
     const ui = this.structure.cursor(['ui']);
     ui.set('seekEvent', getInitialEvent(query, this.now()));
     ui.set('entryParams', query);
-    (builtService('router') as { navigate(path: string): void } | null)?.navigate(path);
+    const router = builtService('router') as {
+      navigate(path: string): void;
+      history?: { getCurrentLocation(): { pathname: string } };
+    } | null;
+    // In a browser the opening link is the page already shown; a second entry would make "back" stay put.
+    if (router?.history?.getCurrentLocation().pathname === path) return;
+    router?.navigate(path);
   }
 
   private async openRoomDebate(room: string): Promise<void> {

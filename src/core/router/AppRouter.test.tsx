@@ -81,12 +81,34 @@ describe('AppRouter', () => {
   });
 
   it('hands every route element the matched routes, the parameters, the location and its inner element', () => {
+    const page = countingScreen('debate');
+    const tab = countingScreen('tab');
+    const table: RouteDefinition[] = [
+      {
+        path: '/',
+        component: Shell,
+        childRoutes: [
+          {
+            name: 'debate',
+            path: ':date/:category/:location/:debate',
+            component: page.Counted,
+            childRoutes: [{ name: 'debate-markers', path: 'markeringen', component: tab.Counted }],
+          },
+        ],
+      },
+    ];
     const history = createMemoryHistory('/2024-03-05/zorg/plenaire-zaal/debat-10-30/markeringen?x=1');
-    render(<AppRouter routes={routes} history={history} />);
-    const tab = screen.getByText('debate-markers').closest('section');
-    expect(tab?.dataset.screen).toBe('DebateMarkersComponent');
-    expect(tab?.parentElement?.closest('section')?.dataset.screen).toBe('DebateRouterComponent');
-    expect(screen.getAllByText('Dit scherm volgt binnenkort.')).toHaveLength(2);
+    render(<AppRouter routes={table} history={history} />);
+    const inner = screen.getByTestId('tab');
+    expect(inner.parentElement).toBe(screen.getByTestId('debate'));
+    expect(inner.textContent).toBe('root>debate>debate-markers');
+    expect(JSON.parse(inner.dataset.params ?? '{}')).toEqual({
+      date: '2024-03-05',
+      category: 'zorg',
+      location: 'plenaire-zaal',
+      debate: 'debat-10-30',
+    });
+    expect(inner.dataset.path).toBe('/2024-03-05/zorg/plenaire-zaal/debat-10-30/markeringen');
   });
 
   it('shows each screen stand-in with its route title and re-renders on every change of location', () => {

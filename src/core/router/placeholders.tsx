@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { routeTitle } from './route-title';
 import type { RouteComponentProps } from './types';
+import { DebateTabPlaceholder } from '../../screens/debate/DebateTabPlaceholder';
 
 /*
  * Stand-ins for the screens that are still to come. Each screen replaces its own entry here; the route table
@@ -33,13 +34,8 @@ export const VotingsComponent = Placeholder('VotingsComponent');
 export const PlenaryLocationComponent = Placeholder('PlenaryLocationComponent');
 export const PoliticiansComponent = Placeholder('PoliticiansComponent');
 export const LocationEmbeddedComponent = Placeholder('LocationEmbeddedComponent');
-export const DebateRouterComponent = Placeholder('DebateRouterComponent', { rendersChildren: true });
-export const DebateSubjectComponent = Placeholder('DebateSubjectComponent');
-export const DebateVideoComponent = Placeholder('DebateVideoComponent');
-/** Shows the votings of a voting session and the speakers timeline of any other debate. */
-export const DebateMarkersComponent = Placeholder('DebateMarkersComponent');
-export const DebateLocationComponent = Placeholder('DebateLocationComponent');
-export const DebateDocumentsComponent = Placeholder('DebateDocumentsComponent');
+export const DebateLocationComponent = DebateTabPlaceholder('DebateLocationComponent');
+export const DebateDocumentsComponent = DebateTabPlaceholder('DebateDocumentsComponent');
 export const DebateEmbeddedComponent = Placeholder('DebateEmbeddedComponent');
 export const AboutComponent = Placeholder('AboutComponent');
 export const DisclaimerComponent = Placeholder('DisclaimerComponent');

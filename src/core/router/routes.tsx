@@ -4,10 +4,6 @@ import {
   DebateDocumentsComponent,
   DebateEmbeddedComponent,
   DebateLocationComponent,
-  DebateMarkersComponent,
-  DebateRouterComponent,
-  DebateSubjectComponent,
-  DebateVideoComponent,
   DisclaimerComponent,
   DownloadsComponent,
   GenericErrorComponent,
@@ -20,8 +16,12 @@ import {
   VotingsComponent,
 } from './placeholders';
 import type { RouteDefinition } from './types';
-import { AppRoot } from '../../shell/AppRoot';
+import { DebateMarkersComponent } from '../../screens/debate/timeline/DebateMarkersComponent';
+import { DebateRouterComponent } from '../../screens/debate/DebateRouterComponent';
+import { DebateSubjectComponent } from '../../screens/debate/subject/DebateSubjectComponent';
+import { DebateVideoComponent } from '../../screens/debate/DebateVideoComponent';
 import { DaySelectorComponent } from '../../screens/home/DaySelectorComponent';
+import { AppRoot } from '../../shell/AppRoot';
 import { NotificationsSupport } from '../../screens/notifications/NotificationsSupport';
 
 const { formatNavBarTitle } = formatters;

@@ -1,0 +1,65 @@
+import { List, Map as ImmutableMap } from 'immutable';
+import type { RouteParams } from '../../core/state/context';
+
+/** A debate as the state tree holds it. */
+export type DebateRecord = ImmutableMap<string, unknown>;
+
+function entriesOf(debates: unknown): Iterable<unknown> {
+  // A failed dated fetch can leave null (or anything else) where the list should be.
+  return List.isList(debates) ? (debates as List<unknown>) : [];
+}
+
+/**
+ * The page's debate: the entry whose slug and date both match the route. A weekly debate at a fixed time
+ * keeps its slug from week to week, so the slug alone would show last week's debate when the route names
+ * this week's and the agenda of its date has not (or could not be) loaded.
+ */
+export function findRouteDebate(debates: unknown, params: RouteParams): DebateRecord | undefined {
+  const { debate: slug, date } = params;
+  if (!slug || !date) return undefined;
+  for (const entry of entriesOf(debates)) {
+    if (ImmutableMap.isMap(entry) && entry.get('slug') === slug && entry.get('debateDate') === date) {
+      return entry as DebateRecord;
+    }
+  }
+  return undefined;
+}
+
+/** Only the detail record carries `current`; until the entry has it, the page shows its loader. */
+export function hasDetailRecord(debate: DebateRecord | undefined): boolean {
+  if (!debate) return false;
+  const current = debate.get('current');
+  return current !== undefined && current !== null;
+}
+
+export function sameDebateId(left: unknown, right: unknown): boolean {
+  return (
+    left !== undefined &&
+    left !== null &&
+    right !== undefined &&
+    right !== null &&
+    String(left) === String(right)
+  );
+}
+
+const isPresent = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+export function hasStarted(debate: DebateRecord | undefined): boolean {
+  return isPresent(debate?.get('startedAt'));
+}
+
+export function hasEnded(debate: DebateRecord | undefined): boolean {
+  return isPresent(debate?.get('endedAt'));
+}
+
+/** The start as shown: when it began, else when it was planned to. */
+export function startOf(debate: DebateRecord): string | undefined {
+  const value = debate.get('startedAt') ?? debate.get('startsAt');
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The end as shown: when it ended, else when it is planned to. */
+export function endOf(debate: DebateRecord): string | undefined {
+  const value = debate.get('endedAt') ?? debate.get('endsAt');
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}

@@ -1,0 +1,218 @@
+import { Component, type ReactNode } from 'react';
+import { trackEvent } from '../../../core/analytics';
+import { ignoreError } from '../../../core/util/ignore';
+import { copyToClipboard } from '../../../ui/clipboard';
+import {
+  IconCheck,
+  IconChevronLeft,
+  IconClose,
+  IconFacebook,
+  IconLink,
+  IconShare,
+  IconTwitter,
+} from '../../../ui/icons/svg-icons';
+import { MenuItem, MenuList } from '../../../ui/menu/MenuItem';
+import { Popover, type PopoverProps } from '../../../ui/modal/Popover';
+import { Slide, SLIDE_TRANSITION_MS } from '../../../ui/modal/Slide';
+import { isInsidePhoneShell } from '../../../ui/platform-facts';
+
+/** How long the outcome of a copy stays in place of the copy item. */
+export const COPY_CONFIRMATION_MS = 2000;
+/** The title of the shell's share sheet. */
+export const SHARE_SHEET_TITLE = 'Zolvara';
+
+const MAIN_PANEL = 0;
+const SHARE_PANEL = 1;
+
+/** The addresses one share menu hands out; a builder may give none, and then that way of sharing does nothing. */
+export interface ShareTargets {
+  shareUrl(): string | undefined;
+  twitterUrl(): string | undefined;
+  facebookUrl(): string | undefined;
+}
+
+export interface SharePopoverProps extends Pick<
+  PopoverProps,
+  'open' | 'anchor' | 'anchorOffset' | 'transformOrigin' | 'onClose'
+> {
+  targets: ShareTargets;
+  /** The analytics category of every share ("debate", "speaker", "voting"). */
+  category: string;
+  /** Names the analytics events. */
+  title?: string;
+  /** Rows of the main panel after "Delen". */
+  mainItems?: ReactNode;
+}
+
+interface SharePopoverState {
+  /** The main panel enters without sliding until the user has moved between the panels. */
+  firstEnter: boolean;
+  activeIndex: number;
+  copiedUrl: boolean;
+  copiedUrlFailure: boolean;
+}
+
+interface ShellSharing {
+  share?: (url: string, title: string) => void;
+}
+
+function present(address: string | undefined): address is string {
+  return typeof address === 'string' && address !== '';
+}
+
+/**
+ * The layout every share menu has: a main panel and a share panel sliding inside one popover, with
+ * "Annuleren" below. Inside the phone shell "Delen" goes straight to the shell's share sheet.
+ */
+export class SharePopover extends Component<SharePopoverProps, SharePopoverState> {
+  static displayName = 'SharePopover';
+
+  state: SharePopoverState = {
+    firstEnter: true,
+    activeIndex: MAIN_PANEL,
+    copiedUrl: false,
+    copiedUrlFailure: false,
+  };
+
+  private copyResetTimer: ReturnType<typeof setTimeout> | null = null;
+  private mounted = false;
+
+  componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  UNSAFE_componentWillReceiveProps(next: SharePopoverProps): void {
+    const wasOpen = Boolean(this.props.open);
+    const isOpen = Boolean(next.open);
+    if (!wasOpen && isOpen) this.setState({ activeIndex: MAIN_PANEL });
+    if (wasOpen && !isOpen) this.setState({ firstEnter: true });
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.clearCopyReset();
+  }
+
+  goToIndex(index: number): void {
+    this.setState({ activeIndex: index, firstEnter: false });
+  }
+
+  private close = (): void => {
+    this.props.onClose?.();
+  };
+
+  private track(action: string): void {
+    trackEvent(this.props.category, action, this.props.title ?? '', 1);
+  }
+
+  share = (): void => {
+    const sharing = window as unknown as ShellSharing;
+    if (!isInsidePhoneShell() || typeof sharing.share !== 'function') {
+      this.goToIndex(SHARE_PANEL);
+      return;
+    }
+    try {
+      const address = this.props.targets.shareUrl();
+      if (present(address)) {
+        sharing.share(address, SHARE_SHEET_TITLE);
+        this.track('shareNative');
+      }
+    } catch (error) {
+      // The sheet is the shell's; whatever it does wrong, the menu still closes.
+      ignoreError(error);
+    }
+    this.close();
+  };
+
+  private openSocial(address: string | undefined, action: string): void {
+    if (!present(address)) return;
+    this.track(action);
+    window.open(address, '_blank');
+  }
+
+  shareTwitter = (): void => this.openSocial(this.props.targets.twitterUrl(), 'shareTwitter');
+
+  shareFacebook = (): void => this.openSocial(this.props.targets.facebookUrl(), 'shareFacebook');
+
+  copyUrl = async (): Promise<void> => {
+    const address = this.props.targets.shareUrl();
+    let copied = false;
+    if (present(address)) {
+      copied = await copyToClipboard(address);
+      this.track('copyUrl');
+    }
+    if (!this.mounted) return;
+    this.setState({ copiedUrl: copied, copiedUrlFailure: !copied });
+    this.clearCopyReset();
+    this.copyResetTimer = setTimeout(() => {
+      this.copyResetTimer = null;
+      this.setState({ copiedUrl: false, copiedUrlFailure: false });
+    }, COPY_CONFIRMATION_MS);
+  };
+
+  private clearCopyReset(): void {
+    if (this.copyResetTimer !== null) clearTimeout(this.copyResetTimer);
+    this.copyResetTimer = null;
+  }
+
+  private renderCopyItem(): ReactNode {
+    const { copiedUrl, copiedUrlFailure } = this.state;
+    if (copiedUrl) return <MenuItem active label="Link is gekopieerd" icon={<IconCheck />} />;
+    if (copiedUrlFailure) {
+      return <MenuItem label="Kopiëren mislukt" icon={<IconClose className="SharePopover-failure" />} />;
+    }
+    return <MenuItem label="Link kopiëren" icon={<IconLink />} onClick={() => void this.copyUrl()} />;
+  }
+
+  render(): ReactNode {
+    const { open, anchor, anchorOffset, transformOrigin, mainItems } = this.props;
+    const { firstEnter, activeIndex } = this.state;
+    return (
+      <Popover
+        open={open}
+        anchor={anchor}
+        anchorOffset={anchorOffset}
+        transformOrigin={transformOrigin}
+        onClose={this.close}
+        className="SharePopover"
+      >
+        <MenuList>
+          {/* One relatively placed block, so that the leaving panel can lie over the one that comes. */}
+          <li role="none" className="SharePopover-panels">
+            <Slide
+              in={activeIndex === MAIN_PANEL}
+              className={firstEnter ? '' : 'SlideLeft'}
+              timeout={firstEnter ? 0 : SLIDE_TRANSITION_MS}
+            >
+              <ul className="SharePopover-panel">
+                <MenuItem label="Delen" icon={<IconShare />} onClick={this.share} />
+                {mainItems}
+              </ul>
+            </Slide>
+            <Slide in={activeIndex === SHARE_PANEL} className="SlideRight" timeout={SLIDE_TRANSITION_MS}>
+              <ul className="SharePopover-panel">
+                <MenuItem
+                  className="MenuItem--header"
+                  label="Delen"
+                  icon={<IconChevronLeft />}
+                  onClick={() => this.goToIndex(MAIN_PANEL)}
+                />
+                <li role="separator" className="MenuList-rule" />
+                <MenuItem label="Twitter" icon={<IconTwitter />} onClick={this.shareTwitter} />
+                <MenuItem label="Facebook" icon={<IconFacebook />} onClick={this.shareFacebook} />
+                {this.renderCopyItem()}
+              </ul>
+            </Slide>
+          </li>
+          <li role="separator" className="MenuList-rule" />
+          <MenuItem
+            className="MenuItem--footer"
+            label="Annuleren"
+            icon={<IconClose />}
+            onClick={this.close}
+          />
+        </MenuList>
+      </Popover>
+    );
+  }
+}

@@ -1,0 +1,150 @@
+import { isValid } from 'date-fns';
+import { List } from 'immutable';
+import { eventField, type EventLike } from '../../core/event-texts';
+import { getEventKey } from '../../core/event-keys';
+import { fromISO } from '../../core/util/date-utils';
+import { readField, readList, readText } from '../../core/util/read-field';
+import { endOf, startOf, type DebateRecord } from './debate-of-route';
+
+export const NO_INTRODUCTION = 'Er is geen introductie voor dit debat beschikbaar';
+export const ORGANIZER_NAME = 'Orvelde der Hoogveste';
+export const UNKNOWN_SPEAKER = 'Onbekende spreker';
+
+const SCHEMA = 'https://schema.org';
+
+export interface StructuredDataInput {
+  debate: DebateRecord;
+  /** The page's own address. */
+  pageUrl: string;
+  /** `data.actors.politicians`. */
+  politicians: unknown;
+  /** The runtime option that lets the video's parts be listed. */
+  clipsEnabled: boolean;
+  /** The chamber's main web site. */
+  organizerUrl: string;
+  now: number;
+}
+
+export function debateDescription(debate: DebateRecord): string {
+  const introduction = readText(debate, 'introduction');
+  return introduction ? introduction : NO_INTRODUCTION;
+}
+
+/** An ISO 8601 duration ("PT1H2M3S") of whole seconds; a span that runs backwards counts as none. */
+export function isoDuration(from: string | undefined, to: string | undefined): string | undefined {
+  const start = fromISO(from);
+  const end = fromISO(to);
+  if (!isValid(start) || !isValid(end)) return undefined;
+  const total = Math.max(0, Math.trunc((end.getTime() - start.getTime()) / 1000));
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor((total % 3600) / 60);
+  const seconds = total % 60;
+  if (total === 0) return 'PT0S';
+  return `PT${hours ? `${hours}H` : ''}${minutes ? `${minutes}M` : ''}${seconds ? `${seconds}S` : ''}`;
+}
+
+function politicianName(politicians: unknown, id: unknown): string | undefined {
+  if (id === undefined || id === null) return undefined;
+  const list = List.isList(politicians) ? (politicians as List<unknown>) : List();
+  const politician = list.find((entry) => readText(entry, 'id') === String(id));
+  if (!politician) return undefined;
+  return [readText(politician, 'firstName'), readText(politician, 'lastName')].filter(Boolean).join(' ');
+}
+
+function clipName(debate: DebateRecord, event: EventLike, politicians: unknown): string | undefined {
+  const type = eventField(event, 'eventType');
+  const objectId = readField(event, 'objectId');
+  switch (type) {
+    case 'chairman':
+      return 'De voorzitter spreekt';
+    case 'speaker':
+      return `${politicianName(politicians, objectId) || UNKNOWN_SPEAKER} spreekt`;
+    case 'interrupter':
+      return `${politicianName(politicians, objectId) || UNKNOWN_SPEAKER} interrumpeert`;
+    case 'voting_start': {
+      const voting = readList(debate, 'votings').find((entry) => readText(entry, 'id') === String(objectId));
+      return readText(voting, 'title') || undefined;
+    }
+    default:
+      return undefined;
+  }
+}
+
+function pageAddressWithoutQuery(pageUrl: string): string {
+  const question = pageUrl.indexOf('?');
+  return question < 0 ? pageUrl : pageUrl.slice(0, question);
+}
+
+export interface Clip {
+  '@type': 'Clip';
+  name: string;
+  startOffset: number;
+  url: string;
+}
+
+/** The parts of the video, one per named event that lies after the start, newest first as the events are. */
+export function debateClips(input: StructuredDataInput): Clip[] {
+  const { debate, politicians, pageUrl, now } = input;
+  const events = debate.get('events');
+  if (!input.clipsEnabled || !List.isList(events) || events.isEmpty()) return [];
+  const startedAt = fromISO(readText(debate, 'startedAt'));
+  const origin = isValid(startedAt) ? startedAt.getTime() : now;
+  const base = pageAddressWithoutQuery(pageUrl);
+  const clips: Clip[] = [];
+  for (const event of events as List<EventLike>) {
+    const start = fromISO(eventField(event, 'eventStart'));
+    if (!isValid(start)) continue;
+    const offset = Math.trunc((start.getTime() - origin) / 1000);
+    const name = clipName(debate, event, politicians);
+    if (offset < 0 || !name) continue;
+    clips.push({
+      '@type': 'Clip',
+      name,
+      startOffset: offset,
+      url: `${base}?event=${encodeURIComponent(getEventKey(event))}`,
+    });
+  }
+  return clips;
+}
+
+/** The JSON-LD document that describes the debate to search engines: the event and its video. */
+export function debateStructuredData(input: StructuredDataInput): Record<string, unknown> {
+  const { debate, pageUrl, organizerUrl } = input;
+  const name = readText(debate, 'name') ?? '';
+  const description = debateDescription(debate);
+  const startDate = startOf(debate);
+  const endDate = endOf(debate);
+  const video = debate.get('video');
+  const imageUrl = readText(video, 'imageUrl');
+  const contentUrl = readText(readField(video, 'catchup'), 'url');
+  return {
+    '@context': SCHEMA,
+    '@graph': [
+      {
+        '@context': SCHEMA,
+        '@type': 'Event',
+        name,
+        startDate,
+        endDate,
+        image: imageUrl ? [imageUrl] : [],
+        eventStatus: `${SCHEMA}/EventScheduled`,
+        eventAttendanceMode: `${SCHEMA}/OnlineEventAttendanceMode`,
+        description,
+        organizer: { '@type': 'Organization', name: ORGANIZER_NAME, url: organizerUrl },
+        location: { '@type': 'VirtualLocation', url: pageUrl },
+      },
+      {
+        '@context': SCHEMA,
+        '@type': 'VideoObject',
+        name,
+        thumbnailUrl: imageUrl,
+        description,
+        uploadDate: readText(debate, 'debateDate'),
+        contentUrl,
+        duration: isoDuration(startDate, endDate),
+        hasPart: debateClips(input),
+        publication: { '@type': 'BroadcastEvent', startDate, endDate, isLiveBroadcast: true },
+      },
+    ],
+  };
+}

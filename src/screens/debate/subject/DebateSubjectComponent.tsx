@@ -1,0 +1,171 @@
+import type { ComponentType, MouseEvent, ReactNode } from 'react';
+import type { RouteComponentProps } from '../../../core/router/types';
+import { AppState } from '../../../core/state/app-state';
+import { bindState } from '../../../core/state/bind-state';
+import type { Cursor } from '../../../core/state/cursor';
+import {
+  defineComponent,
+  type Behaviour,
+  type ComponentInstance,
+} from '../../../core/state/define-component';
+import { config } from '../../../core/config';
+import type { InfoPanelName } from '../../../core/services/info-panel';
+import { readText } from '../../../core/util/read-field';
+import { Button } from '../../../ui/Button';
+import { IconMoreVert } from '../../../ui/icons/svg-icons';
+import { SmartScrollView } from '../../../ui/scroll/SmartScrollView';
+import { TimeOfDay } from '../../../ui/Time';
+import { endOf, hasEnded, hasStarted, startOf, type DebateRecord } from '../debate-of-route';
+import { DebateOptionsMenu } from '../DebateOptionsMenu';
+import { renderContinueButton, renderPlayBeginButton, renderPlayLiveButton } from '../play-buttons';
+import { NO_INTRODUCTION } from '../structured-data';
+import { keyHandler, renderSubHeader, renderSubjectBody, type MetadataSources } from './subject-metadata';
+
+export interface DebateSubjectProps {
+  debate?: DebateRecord;
+  video?: Cursor;
+  current?: Cursor;
+  delayType?: Cursor;
+  /** Bound so that the live button follows the playing position at every tick of the clock. */
+  pdt?: Cursor;
+}
+
+interface DebateSubjectState {
+  settingsOpen: boolean;
+  settingsAnchor: Element | null;
+}
+
+type DebateSubjectInstance = ComponentInstance<DebateSubjectProps, Record<string, unknown>> & {
+  state: DebateSubjectState;
+  createShowPanelHandler(component: InfoPanelName, props: object): () => void;
+  keyHandler: typeof keyHandler;
+  openSubjectPopover(event: MouseEvent<HTMLElement>): void;
+  closeSubjectPopover(): void;
+  renderNotificationButton(debate: DebateRecord, debateId: unknown): ReactNode;
+};
+
+function staticUrl(getCursor: ComponentInstance['context']['getCursor']): string {
+  const value = getCursor(['config', 'staticUrl']).deref();
+  return typeof value === 'string' ? value : config.staticUrl;
+}
+
+const subjectBehaviour = {
+  getInitialState(): DebateSubjectState {
+    return { settingsOpen: false, settingsAnchor: null };
+  },
+
+  createShowPanelHandler(this: DebateSubjectInstance, component: InfoPanelName, props: object) {
+    return () => this.context.getService('info-panel').show(component, props);
+  },
+
+  keyHandler,
+
+  openSubjectPopover(this: DebateSubjectInstance, event: MouseEvent<HTMLElement>) {
+    this.setState({ settingsOpen: true, settingsAnchor: event.currentTarget });
+  },
+
+  closeSubjectPopover(this: DebateSubjectInstance) {
+    this.setState({ settingsOpen: false });
+  },
+
+  /** The push-notification bell; it joins the tab with the notification service. */
+  renderNotificationButton(_debate: DebateRecord, _debateId: unknown): ReactNode {
+    return null;
+  },
+};
+
+function metadataSources(self: DebateSubjectInstance, current: Cursor | undefined): MetadataSources {
+  const { getCursor, getService } = self.context;
+  return {
+    chairmanId: current?.get('chairman'),
+    politicians: getCursor(['data', 'actors', 'politicians']).deref(),
+    locations: getCursor(['data', 'locations']).deref(),
+    terminology: getCursor(['data', 'terminology']).deref(),
+    staticUrl: staticUrl(getCursor),
+    embedLocationButton: (room) => getService('interaction-additions').getEmbedLocationButton(room),
+    showPanel: (component, props) => self.createShowPanelHandler(component, props)(),
+  };
+}
+
+function renderTimes(debate: DebateRecord): ReactNode {
+  const start = startOf(debate);
+  const end = endOf(debate);
+  return (
+    <div className="Header-metadata Metadata u-bold u-white u-mt0">
+      {start ? <TimeOfDay dateTime={start} className="Metadata-time" /> : null}
+      {' - '}
+      {end ? <TimeOfDay dateTime={end} className="Metadata-time" /> : null}
+    </div>
+  );
+}
+
+function renderPlayButtons(self: DebateSubjectInstance, debate: DebateRecord): ReactNode[] {
+  const { getCursor, getService } = self.context;
+  const started = hasStarted(debate);
+  const ended = hasEnded(debate);
+  const buttons: ReactNode[] = [];
+  if (!ended) buttons.push(renderPlayLiveButton(getCursor, getService, started));
+  if (started) buttons.push(renderPlayBeginButton(started, getService));
+  if (started && ended) buttons.push(renderContinueButton(debate.get('id'), getService));
+  return buttons;
+}
+
+const DebateSubjectView = defineComponent<DebateSubjectProps>(
+  'DebateSubjectComponent',
+  subjectBehaviour as unknown as Behaviour,
+  function (props) {
+    const self = this as DebateSubjectInstance;
+    const { debate } = props;
+    if (!debate) return null;
+    const { settingsOpen, settingsAnchor } = self.state;
+    return (
+      <>
+        <SmartScrollView>
+          <main role="main" className="Main-content Content DebateSubject">
+            <article>
+              <header className="Content-header Header">
+                {renderTimes(debate)}
+                <div className="DebateSubject-Header">
+                  <h2 className="Heading Heading--primary">{readText(debate, 'name')}</h2>
+                  <Button
+                    className="IconButton DebateSubject-moreButton"
+                    aria-label="Debat opties"
+                    aria-haspopup="menu"
+                    aria-expanded={settingsOpen}
+                    onClick={self.openSubjectPopover}
+                  >
+                    <IconMoreVert />
+                  </Button>
+                </div>
+                <p className="u-row u-parentWidth u-flex u-mt20 u-mb20 DebateSubject-play">
+                  {renderPlayButtons(self, debate)}
+                </p>
+                {renderSubHeader(debate, metadataSources(self, props.current))}
+              </header>
+              {renderSubjectBody(debate, NO_INTRODUCTION)}
+              {self.renderNotificationButton(debate, debate.get('id'))}
+            </article>
+          </main>
+        </SmartScrollView>
+        <DebateOptionsMenu
+          open={settingsOpen}
+          anchor={settingsAnchor}
+          debate={debate}
+          onClose={self.closeSubjectPopover}
+        />
+      </>
+    );
+  },
+);
+
+/** The tab "Algemeen": times, name, play buttons, what the debate is about and where it takes place. */
+export const DebateSubjectComponent = bindState(
+  AppState,
+  {
+    video: ['ui', 'video'],
+    current: ['ui', 'sync', 'current'],
+    delayType: ['ui', 'sync', 'delayType'],
+    pdt: ['ui', 'sync', 'pdt'],
+  },
+  DebateSubjectView,
+) as ComponentType<RouteComponentProps>;

@@ -1,0 +1,66 @@
+import { Component, type ReactNode } from 'react';
+import { format, isValid } from 'date-fns';
+import { AppContext, type AppContextValue } from '../../../core/state/context';
+import { fromISO } from '../../../core/util/date-utils';
+import type { ShareService } from '../../../core/services/share';
+import type { PopoverProps } from '../../../ui/modal/Popover';
+import { SharePopover, type ShareTargets } from '../share/SharePopover';
+import { buildLookup, resolvePolitician } from './lookup';
+import type { TimelineEvent } from './timeline-event';
+
+export const SPEAKER_ANALYTICS_CATEGORY = 'speaker';
+
+export interface SpeakerEventMenuProps extends Pick<
+  PopoverProps,
+  'open' | 'anchor' | 'anchorOffset' | 'transformOrigin' | 'onClose'
+> {
+  event: TimelineEvent | null;
+  debate: unknown;
+}
+
+/** "14:02:11 / Anna de Vries": what the menu's analytics events are named by. */
+export function speakerEventTitle(event: TimelineEvent | null, actors: unknown): string {
+  const start = fromISO(event?.eventStart);
+  const time = isValid(start) ? format(start, 'HH:mm:ss') : '';
+  return `${time} / ${resolvePolitician(event?.objectId, buildLookup(actors)).name}`;
+}
+
+/** The options of one event of the timeline: sharing the moment it starts. */
+export class SpeakerEventMenu extends Component<SpeakerEventMenuProps> {
+  static displayName = 'SpeakerEventMenu';
+  static contextType = AppContext;
+  declare context: AppContextValue;
+
+  private readonly targets: ShareTargets = {
+    shareUrl: () => this.withMoment((share, debate, event) => share.createShareURL(debate, event)),
+    twitterUrl: () => this.withMoment((share, debate, event) => share.createTwitterURL(debate, event)),
+    facebookUrl: () => this.withMoment((share, debate, event) => share.createFacebookURL(debate, event)),
+  };
+
+  private withMoment(
+    build: (share: ShareService, debate: object, event: TimelineEvent) => string,
+  ): string | undefined {
+    const { debate, event } = this.props;
+    if (!debate || typeof debate !== 'object' || !event) return undefined;
+    return build(this.context.getService('share'), debate, event);
+  }
+
+  render(): ReactNode {
+    const { open, anchor, anchorOffset, transformOrigin, onClose, event } = this.props;
+    const title = event
+      ? speakerEventTitle(event, this.context.getCursor(['data', 'actors']).deref())
+      : undefined;
+    return (
+      <SharePopover
+        open={open}
+        anchor={anchor}
+        anchorOffset={anchorOffset}
+        transformOrigin={transformOrigin}
+        onClose={onClose}
+        targets={this.targets}
+        category={SPEAKER_ANALYTICS_CATEGORY}
+        title={title}
+      />
+    );
+  }
+}

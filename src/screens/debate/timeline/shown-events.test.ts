@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { List } from 'immutable';
+import { resolveActiveKey, selectShownEvents, type ShownEventsInput } from './shown-events';
+import { readDebateEvents } from './timeline-event';
+import { at, debateWith, key, type EventSpec } from './test-fixtures';
+
+const START: EventSpec = ['debate_start', '09:30:00'];
+const FIRST: EventSpec = ['speaker', '09:31:00', 'p1'];
+const INTERRUPTION: EventSpec = ['interrupter', '09:33:00', 'p2'];
+const SECOND: EventSpec = ['speaker', '09:34:00', 'p1'];
+const EVENTS = readDebateEvents(debateWith([START, FIRST, INTERRUPTION, SECOND]).get('events'));
+const NOW = Date.parse(at('09:40:00'));
+
+function shown(fields: Partial<ShownEventsInput>): string[] {
+  return selectShownEvents({
+    events: EVENTS,
+    ended: false,
+    wasLive: false,
+    hasSeekableRange: true,
+    pdt: at('09:33:30'),
+    seekEvent: null,
+    now: NOW,
+    ...fields,
+  }).map((entry) => entry.key);
+}
+
+const ALL = [SECOND, INTERRUPTION, FIRST, START].map(key);
+
+describe('the events the timeline lists', () => {
+  it.each([
+    ['those the programme time has reached', {}, [INTERRUPTION, FIRST, START].map(key)],
+    [
+      'an event starting at the programme time to the millisecond',
+      { pdt: at('09:33:00') },
+      [INTERRUPTION, FIRST, START].map(key),
+    ],
+    ['every event of a debate that had ended before it was shown', { ended: true }, ALL],
+    [
+      'only those reached for a debate that ended while shown',
+      { ended: true, wasLive: true },
+      [INTERRUPTION, FIRST, START].map(key),
+    ],
+    ['every event while there is no player or no seekable range yet', { hasSeekableRange: false }, ALL],
+    ['every event while the programme time is empty', { pdt: null }, ALL],
+    ['every event while the programme time cannot be read', { pdt: 'gisteren' }, ALL],
+    [
+      'the requested event and every older one while a seek request holds',
+      { seekEvent: { event: key(FIRST), disableTime: NOW + 1 } },
+      [FIRST, START].map(key),
+    ],
+    [
+      'those reached again once the request has lapsed',
+      { seekEvent: { event: key(FIRST), disableTime: NOW - 1 } },
+      [INTERRUPTION, FIRST, START].map(key),
+    ],
+    [
+      'those reached when the request names no event of this debate',
+      { seekEvent: { event: 'speaker2020-01-01T00:00:00+01:00', disableTime: NOW + 1 } },
+      [INTERRUPTION, FIRST, START].map(key),
+    ],
+  ])('%s', (_case, fields, expected) => {
+    expect(shown(fields)).toEqual(expected);
+  });
+
+  it('reads a list the state tree holds once per event, so a tick costs no conversion', () => {
+    const events = debateWith([START, FIRST]).get('events') as List<unknown>;
+    const first = readDebateEvents(events);
+    const grown = readDebateEvents(events.unshift(debateWith([SECOND]).getIn(['events', 0])));
+    expect(grown[1]).toBe(first[0]);
+    expect(grown[2]).toBe(first[1]);
+  });
+
+  it('reads a missing or malformed list as empty', () => {
+    expect(readDebateEvents(undefined)).toEqual([]);
+    expect(readDebateEvents(null)).toEqual([]);
+    expect(readDebateEvents('events')).toEqual([]);
+    expect(readDebateEvents([null, 3, 'x'])).toEqual([]);
+  });
+});
+
+describe('the active event', () => {
+  const seek = { event: key(FIRST), disableTime: NOW + 1 };
+  it.each([
+    [
+      'the open menu’s event, over everything else',
+      { menuEventKey: key(START), seekEvent: seek },
+      key(START),
+    ],
+    ['a pending seek request’s event', { seekEvent: seek }, key(FIRST)],
+    [
+      'the live service’s once the request lapsed',
+      { seekEvent: { ...seek, disableTime: NOW - 1 } },
+      key(SECOND),
+    ],
+    ['the live service’s otherwise', {}, key(SECOND)],
+    ['none when the live service names none that is a text', { activeEvent: 42 }, null],
+  ])('is %s', (_case, fields, expected) => {
+    expect(
+      resolveActiveKey({
+        menuEventKey: null,
+        seekEvent: null,
+        activeEvent: key(SECOND),
+        now: NOW,
+        ...fields,
+      }),
+    ).toBe(expected);
+  });
+});

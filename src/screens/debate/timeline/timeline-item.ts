@@ -1,0 +1,141 @@
+import { format, isValid } from 'date-fns';
+import { createDomElement } from './dom';
+import { viewFactoryFor, type EventView } from './event-views';
+import type { TimelineLookup } from './lookup';
+import type { ReadEvent, TimelineEvent } from './timeline-event';
+
+/** The page an item belongs to, as far as an item needs to know it. */
+export interface ItemPage {
+  readonly key: string;
+}
+
+/** The clock hour of a start ("2024-03-05T14"), in local time; empty when the start cannot be read. */
+export function hourKeyOf(date: Date): string {
+  return isValid(date) ? format(date, "yyyy-MM-dd'T'HH") : '';
+}
+
+/** The base of the list's items: an element while its page is on show, data otherwise. */
+export class TimelineItemBase<P extends ItemPage = ItemPage> {
+  protected _container: HTMLElement | null = null;
+  protected _page: P | null = null;
+  protected _active = false;
+
+  get container(): HTMLElement | null {
+    return this._container;
+  }
+
+  get page(): P | null {
+    return this._page;
+  }
+
+  isRendered(): boolean {
+    return this._container !== null;
+  }
+
+  isActive(): boolean {
+    return this._active;
+  }
+
+  get offsetHeight(): number {
+    return this._container?.offsetHeight ?? 0;
+  }
+
+  getBoundingClientRect(): DOMRect | null {
+    return this._container?.getBoundingClientRect() ?? null;
+  }
+
+  setPage(page: P): void {
+    this._page = page;
+  }
+
+  setActive(_flag: boolean): void {}
+
+  clear(): void {
+    this._container?.remove();
+    this._container = null;
+  }
+}
+
+interface ItemElements {
+  description: HTMLElement;
+}
+
+/** One event of the timeline. */
+export class EventListItem<P extends ItemPage = ItemPage> extends TimelineItemBase<P> {
+  readonly id: string;
+  readonly event: TimelineEvent;
+  /** The hour key; empty when the start cannot be read. */
+  readonly fullDate: string;
+  /** "HH", or empty. */
+  readonly hour: string;
+  /** The start in ms since the epoch. */
+  readonly startMs: number;
+  private readonly date: Date;
+  private readonly view: EventView;
+  private elements: ItemElements | null = null;
+
+  /** Whether the timeline shows events of this type at all. */
+  static canRender(event: { eventType: string }): boolean {
+    return viewFactoryFor(event.eventType) !== undefined;
+  }
+
+  constructor(debate: unknown, read: ReadEvent, lookup: TimelineLookup, photoBaseUrl = '') {
+    super();
+    const factory = viewFactoryFor(read.event.eventType);
+    if (!factory) throw new Error(`The timeline shows no events of type "${read.event.eventType}"`);
+    this.id = read.key;
+    this.event = read.event;
+    this.startMs = read.startMs;
+    this.date = new Date(read.startMs);
+    this.fullDate = hourKeyOf(this.date);
+    this.hour = this.fullDate ? format(this.date, 'HH') : '';
+    this.view = factory({ event: read.event, lookup, debate, id: read.key, photoBaseUrl });
+  }
+
+  render(): HTMLElement {
+    const description = createDomElement(
+      'span',
+      'DebateEvents-description u-flex-child u-shrink u-centerSelf',
+      {},
+      [this.view.render(this._active)],
+    );
+    const container = createDomElement(
+      'li',
+      this._active
+        ? 'List-item DebateEventItem is-active is-playable'
+        : 'List-item DebateEventItem is-playable',
+      { 'data-id': this.id, 'data-action': 'set-active' },
+      [
+        createDomElement('div', 'List-item-align u-flex u-row', { role: 'button', tabindex: '0' }, [
+          createDomElement('div', 'List-bullet u-flex u-center', {}, [
+            createDomElement('div', 'List-bullet-icon u-centerSelf'),
+          ]),
+          createDomElement(
+            'time',
+            'Time Time--time DebateEvents-time u-centerSelf u-flex-child',
+            { datetime: this.event.eventStart },
+            [this.fullDate ? format(this.date, 'HH:mm') : ''],
+          ),
+          description,
+        ]),
+      ],
+    );
+    this._container = container;
+    this.elements = { description };
+    return container;
+  }
+
+  setActive(flag: boolean): void {
+    this._active = flag;
+    if (!this._container || !this.elements) return;
+    this._container.classList.toggle('is-active', flag);
+    this.view.clear();
+    this.elements.description.replaceChildren(this.view.render(flag));
+  }
+
+  clear(): void {
+    super.clear();
+    this.elements = null;
+    this.view.clear();
+  }
+}
