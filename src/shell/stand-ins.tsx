@@ -61,10 +61,7 @@ export function buildMarker(_getCursor: StableAppContext['getCursor'], _politici
   return null;
 }
 
-export function VideoControls(_props: { debate?: unknown }) {
-  return null;
-}
-VideoControls.displayName = 'VideoControls';
+export { VideoControls } from '../player/controls/VideoControls';
 
 export function InfoPanelLayer() {
   return null;

@@ -1,0 +1,290 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, readState, type SimulatorControl } from './support/fixtures';
+
+interface DebateEntry {
+  id: string;
+  slug: string;
+  debateDate: string;
+  debateType: string;
+  locationId: string;
+  categoryIds?: string[];
+  startedAt?: string;
+  endedAt?: string;
+  events?: Array<{ eventType: string; eventStart: string; objectId?: string }>;
+}
+
+// The types the timeline lists; the others (non-verbal turns, part marks, votes) it leaves out.
+const LISTED_TYPES = new Set([
+  'chairman_change',
+  'chairman',
+  'chairman_selection',
+  'debate_end',
+  'debate_start',
+  'interrupter',
+  'speaker',
+  'speaker_motion_change',
+  'speaker_motion_present',
+  'speaker_motion_withdraw',
+  'suspended',
+]);
+const SEEK_REQUEST_MS = 5000;
+const USER_SCROLL_HOLD_MS = 4000;
+const AUTOMATIC_SCROLL_ECHO_MS = 500;
+const SCROLL_ANIMATION_MAX_MS = 1000;
+const PLAYBACK_START = { timeout: 20_000 };
+
+const ms = (text: string) => Date.parse(text.replace(/([+-]\d{2})(\d{2})$/, '$1:$2'));
+
+/** The debates of the day the app shows, as the state tree holds them. */
+function debatesOf(page: Page): Promise<DebateEntry[]> {
+  return page.evaluate(() => {
+    const reference = (window as unknown as { reference: { cursor(path: unknown[]): { toJS(): unknown } } })
+      .reference;
+    return (reference.cursor(['data', 'debates']).toJS() ?? []) as DebateEntry[];
+  });
+}
+
+async function openMarkers(
+  openApp: (path?: string) => Promise<Page>,
+  pick: (debate: DebateEntry) => boolean,
+): Promise<{ page: Page; debate: DebateEntry }> {
+  const page = await openApp('/');
+  await expect.poll(async () => (await debatesOf(page)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  const debate = (await debatesOf(page)).find((entry) => entry.debateType !== 'Stemmingen' && pick(entry));
+  if (!debate) throw new Error('The simulated day has no such debate');
+  const path = `/${debate.debateDate}/${debate.categoryIds?.[0] ?? 'onbekend'}/${debate.locationId}/${debate.slug}/markeringen`;
+  await page.evaluate((to) => {
+    (window as unknown as { getService(key: string): { navigate(path: string): void } })
+      .getService('router')
+      .navigate(to);
+  }, path);
+  await expect(page.locator('.DebateEventItem').first()).toBeVisible({ timeout: 10_000 });
+  return { page, debate };
+}
+
+const isRunning = (debate: DebateEntry) => Boolean(debate.startedAt) && !debate.endedAt;
+const hasEnded = (debate: DebateEntry) => Boolean(debate.endedAt);
+
+async function startVideo(page: Page): Promise<void> {
+  const button = page.getByRole('button', { name: 'Video starten' }).first();
+  if (await button.isVisible()) await button.click();
+  else {
+    await page.evaluate(() =>
+      (window as unknown as { getService(key: string): { play(): void } }).getService('video').play(),
+    );
+  }
+  await expect.poll(() => readState(page, ['ui', 'sync', 'pdt']), PLAYBACK_START).toBeTruthy();
+}
+
+async function eventsOf(page: Page, id: string) {
+  return (await debatesOf(page)).find((debate) => debate.id === id)?.events ?? [];
+}
+
+async function pdtOf(page: Page): Promise<number> {
+  return ms((await readState(page, ['ui', 'sync', 'pdt'])) as string);
+}
+
+const activeItem = (page: Page) => page.locator('.DebateEventItem.is-active');
+
+function listedKeys(page: Page): Promise<string[]> {
+  return page
+    .locator('.DebateEventItem')
+    .evaluateAll((items) => items.map((item) => item.getAttribute('data-id') ?? ''));
+}
+
+function emit(control: SimulatorControl, room: string, payload: unknown) {
+  return control.post('/__sim/live/emit', { room, event: 'event', payload }) as Promise<{ sockets: number }>;
+}
+
+/** Waits until the app's worker sits in the debate's room; the app ignores the non-verbal probe. */
+async function inRoom(control: SimulatorControl, room: string): Promise<void> {
+  const probe = { eventType: 'speaker_nonverbal', eventStart: new Date().toISOString() };
+  await expect
+    .poll(async () => (await emit(control, room, probe)).sockets, { timeout: 10_000 })
+    .toBeGreaterThan(0);
+}
+
+/** The programme time as the live server writes it. */
+function serverTime(instant: number): string {
+  return new Date(instant).toISOString().replace(/\.\d{3}Z$/, '+0000');
+}
+
+/** Whether the element lies wholly inside the visible part of the timeline's scroll view. */
+async function liesInView(page: Page, element: Locator): Promise<boolean> {
+  const [box, view] = await Promise.all([
+    element.boundingBox(),
+    page.locator('.DebateEvents-main [data-scroll-body]').boundingBox(),
+  ]);
+  if (!box || !view) return false;
+  return box.y >= view.y - 1 && box.y + box.height <= view.y + view.height + 1;
+}
+
+/** From now on the page notes the time of the timeline's last scroll event. */
+function recordScrolls(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const body = document.querySelector('.DebateEvents-main [data-scroll-body]')!;
+    const record = window as unknown as { lastTimelineScroll: number };
+    record.lastTimelineScroll = Date.now();
+    body.addEventListener('scroll', () => (record.lastTimelineScroll = Date.now()), { passive: true });
+  });
+}
+
+function lastScrollOf(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { lastTimelineScroll: number }).lastTimelineScroll);
+}
+
+function scrollTopOf(page: Page): Promise<number> {
+  return page.locator('.DebateEvents-main [data-scroll-body]').evaluate((body) => body.scrollTop);
+}
+
+test.describe('the speakers timeline', () => {
+  test('of a running debate lists the events up to the programme time and marks the active one', async ({
+    openApp,
+  }) => {
+    const { page, debate } = await openMarkers(openApp, isRunning);
+    await startVideo(page);
+    const markedAsLive = async () =>
+      (await activeItem(page).count()) === 1 &&
+      (await activeItem(page).getAttribute('data-id')) ===
+        (await readState(page, ['ui', 'sync', 'current', 'activeEvent']));
+    await expect.poll(markedAsLive, PLAYBACK_START).toBe(true);
+    const pdt = await pdtOf(page);
+    const events = await eventsOf(page, debate.id);
+    const listed = await listedKeys(page);
+    const starts = new Map(events.map((event) => [event.eventType + event.eventStart, ms(event.eventStart)]));
+    // Only the hour on show holds elements; within it, nothing later than the playback and nothing left out.
+    expect(listed.length).toBeGreaterThan(0);
+    for (const key of listed) expect(starts.get(key)).toBeLessThanOrEqual(pdt + 1000);
+    const newest = events.find(
+      (event) => LISTED_TYPES.has(event.eventType) && ms(event.eventStart) <= pdt - 1000,
+    );
+    expect(listed).toContain(newest!.eventType + newest!.eventStart);
+    const types = new Set(
+      events.filter((event) => listed.includes(event.eventType + event.eventStart)).map((e) => e.eventType),
+    );
+    for (const type of types) expect(LISTED_TYPES.has(type)).toBe(true);
+  });
+
+  test('shows an event emitted in the debate room and makes it the active one', async ({
+    openApp,
+    control,
+  }) => {
+    const { page, debate } = await openMarkers(openApp, isRunning);
+    await startVideo(page);
+    await inRoom(control, debate.id);
+    const [politician] = (await readState(page, ['data', 'actors', 'politicians'])) as Array<{
+      id: string;
+      firstName: string;
+      lastName: string;
+    }>;
+    const start = serverTime((await pdtOf(page)) + 1000);
+    await emit(control, debate.id, { eventType: 'speaker', eventStart: start, objectId: politician.id });
+    const item = page.locator(`.DebateEventItem[data-id="speaker${start}"]`);
+    await expect(item).toHaveClass(/is-active/, { timeout: 5_000 });
+    await expect(item.locator('.DebateEvents-politician')).toHaveText(
+      `${politician.firstName} ${politician.lastName} spreekt`,
+    );
+  });
+
+  test('sends the video to an earlier event that is tapped, and follows it from there', async ({
+    openApp,
+  }) => {
+    const { page } = await openMarkers(openApp, isRunning);
+    await startVideo(page);
+    await expect.poll(async () => (await listedKeys(page)).length, PLAYBACK_START).toBeGreaterThan(6);
+    const key = (await page.locator('.DebateEventItem').nth(5).getAttribute('data-id'))!;
+    const target = page.locator(`.DebateEventItem[data-id="${key}"]`);
+    const eventStart = ms(key.replace(/^[a-z_]+/, ''));
+    const before = await pdtOf(page);
+    expect(before - eventStart).toBeGreaterThan(3000);
+    await target.locator('.DebateEvents-time').click();
+    expect(((await readState(page, ['ui', 'seekEvent'])) as { event: string }).event).toBe(key);
+    await expect(target).toHaveClass(/is-active/);
+    // The list is cut at the tapped event while the request holds.
+    await expect.poll(async () => (await listedKeys(page))[0]).toBe(key);
+    await expect
+      .poll(async () => (await pdtOf(page)) - eventStart, { timeout: 10_000 })
+      .toBeLessThan(before - eventStart - 2000);
+    expect((await pdtOf(page)) - eventStart).toBeGreaterThanOrEqual(-2000);
+    // Once the request has lapsed, the timeline follows the programme time from the tapped event on.
+    await page.waitForTimeout(SEEK_REQUEST_MS);
+    const pdt = await pdtOf(page);
+    const active = (await activeItem(page).getAttribute('data-id'))!;
+    expect(ms(active.replace(/^[a-z_]+/, ''))).toBeGreaterThanOrEqual(eventStart);
+    expect(ms(active.replace(/^[a-z_]+/, ''))).toBeLessThanOrEqual(pdt + 1000);
+    expect(await liesInView(page, activeItem(page))).toBe(true);
+  });
+
+  test('of a debate that has ended lists every event, hour by hour', async ({ openApp }) => {
+    const { page, debate } = await openMarkers(openApp, hasEnded);
+    const events = await eventsOf(page, debate.id);
+    const expected = events
+      .filter((event) => LISTED_TYPES.has(event.eventType))
+      .map((e) => e.eventType + e.eventStart);
+    const labels = page.locator('.DebateEvents-hour');
+    const seen: string[] = [];
+    const hours = await labels.count();
+    if (hours <= 1) seen.push(...(await listedKeys(page)));
+    for (let index = 0; hours > 1 && index < hours; index++) {
+      await labels.nth(index).click();
+      await expect(labels.nth(index)).toHaveClass(/HourSelected/);
+      await expect.poll(async () => (await listedKeys(page)).length).toBeGreaterThan(0);
+      seen.unshift(...(await listedKeys(page)));
+    }
+    expect(seen).toEqual(expected);
+    await expect(activeItem(page)).toHaveAttribute('data-id', expected[0]);
+  });
+
+  test.describe('in chromium’s real layout', () => {
+    test.use({ viewport: { width: 1280, height: 800 } });
+
+    test('keeps the active item in view, and leaves the list where the user scrolled it for a while', async ({
+      openApp,
+      control,
+    }) => {
+      const { page, debate } = await openMarkers(openApp, isRunning);
+      await startVideo(page);
+      await inRoom(control, debate.id);
+      await expect.poll(async () => (await listedKeys(page)).length, PLAYBACK_START).toBeGreaterThan(12);
+      const emitNext = async () => {
+        const start = serverTime((await pdtOf(page)) + 1000);
+        await emit(control, debate.id, { eventType: 'suspended', eventStart: start });
+        const item = page.locator(`.DebateEventItem[data-id="suspended${start}"]`);
+        await expect(item).toHaveClass(/is-active/, { timeout: 5_000 });
+        return item;
+      };
+      const first = await emitNext();
+      await expect.poll(() => liesInView(page, first)).toBe(true);
+
+      // The user scrolls down: a new active event does not pull the list back up. A scroll this soon after
+      // the timeline's own (an animation of up to a second) would count as the timeline's, and the debate's
+      // own live events may start one at any moment: the user scrolls until the list stays put.
+      await page.locator('.DebateEvents-pages').hover();
+      await expect
+        .poll(
+          async () => {
+            await page.waitForTimeout(SCROLL_ANIMATION_MAX_MS + AUTOMATIC_SCROLL_ECHO_MS + 100);
+            await page.mouse.wheel(0, 400 - (await scrollTopOf(page)));
+            await page.waitForTimeout(SCROLL_ANIMATION_MAX_MS);
+            return scrollTopOf(page);
+          },
+          { timeout: 15_000, intervals: [0] },
+        )
+        .toBeGreaterThan(200);
+      await recordScrolls(page);
+      const second = await emitNext();
+      await page.waitForTimeout(1500);
+      expect(await scrollTopOf(page)).toBeGreaterThan(200);
+      expect(await liesInView(page, second)).toBe(false);
+
+      // Once the user's scroll is over, the next change brings the active item back into view. The hold runs
+      // from the last scroll event, and the browser's own moves that keep the reader's place (an item coming
+      // in or growing above) are scroll events too: wait until there has been none for the whole hold.
+      await expect
+        .poll(async () => Date.now() - (await lastScrollOf(page)), { timeout: 15_000, intervals: [250] })
+        .toBeGreaterThan(USER_SCROLL_HOLD_MS + 200);
+      const third = await emitNext();
+      await expect.poll(() => liesInView(page, third), { timeout: 3_000 }).toBe(true);
+    });
+  });
+});
