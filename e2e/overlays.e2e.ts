@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+
+interface AgendaDebate {
+  slug: string;
+  debateDate: string;
+  locationId: string;
+  categoryIds?: string[];
+  startedAt?: string;
+  endedAt?: string;
+}
+
+async function runningDebatePath(base: string): Promise<string> {
+  const agenda = (await (await fetch(new URL('/cdn/api/agenda', base))).json()) as {
+    debates: AgendaDebate[];
+  };
+  const debate = agenda.debates.find((entry) => entry.startedAt && !entry.endedAt)!;
+  return `/${debate.debateDate}/${debate.categoryIds?.[0] ?? 'overig'}/${debate.locationId}/${debate.slug}/onderwerp`;
+}
+
+const optionsButton = (page: Page) => page.getByRole('button', { name: 'Debat opties' });
+const openPopover = (page: Page) => page.locator('.Popover').filter({ hasText: 'Annuleren' });
+
+async function openOptions(page: Page) {
+  await optionsButton(page).click();
+  await expect(openPopover(page)).toBeVisible();
+}
+
+test.describe('the debate options menu, an overlay of the one modal stack', () => {
+  test.use({ shell: {} });
+
+  test('Escape and then the shell back button each close it, and the back button leaves the page where it is', async ({
+    openApp,
+    simulator,
+  }) => {
+    const path = await runningDebatePath(simulator.url);
+    // Inside the shell the app starts at its own start page; it gets to the debate through its router.
+    const page = await openApp('/');
+    await page.waitForFunction(
+      () => typeof (window as unknown as { getService?: unknown }).getService === 'function',
+    );
+    await page.evaluate(
+      (target) =>
+        (window as unknown as { getService(key: string): { navigate(path: string): void } })
+          .getService('router')
+          .navigate(target),
+      path,
+    );
+    await openOptions(page);
+    await page.keyboard.press('Escape');
+    await expect(openPopover(page)).toBeHidden();
+
+    await openOptions(page);
+    await page.evaluate(() =>
+      (
+        window as unknown as { zolvaraShell: { __emit(name: string, payload: unknown): void } }
+      ).zolvaraShell.__emit('backButton', { canGoBack: true }),
+    );
+    await expect(openPopover(page)).toBeHidden();
+    const shown = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            getService(key: string): { history: { getCurrentLocation(): { pathname: string } } };
+          }
+        )
+          .getService('router')
+          .history.getCurrentLocation().pathname,
+    );
+    expect(shown).toBe(path);
+    const exits = await page.evaluate(
+      () =>
+        (
+          window as unknown as { zolvaraShell: { __calls: Array<{ method: string }> } }
+        ).zolvaraShell.__calls.filter((call) => call.method === 'exitApp').length,
+    );
+    expect(exits).toBe(0);
+  });
+});
+
+test.describe('on a desktop screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the popover stands inside the screen, next to the button that opened it', async ({
+    openApp,
+    simulator,
+  }) => {
+    const page = await openApp(await runningDebatePath(simulator.url));
+    await openOptions(page);
+    const anchor = (await optionsButton(page).boundingBox())!;
+    await expect
+      .poll(async () => {
+        const box = (await openPopover(page).boundingBox())!;
+        return box.x >= 0 && box.y >= 0 && box.x + box.width <= 1280 && box.y + box.height <= 800;
+      })
+      .toBe(true);
+    const box = (await openPopover(page).boundingBox())!;
+    const gapX = Math.max(0, box.x - (anchor.x + anchor.width), anchor.x - (box.x + box.width));
+    const gapY = Math.max(0, box.y - (anchor.y + anchor.height), anchor.y - (box.y + box.height));
+    expect(Math.hypot(gapX, gapY)).toBeLessThan(40);
+  });
+});
