@@ -22,7 +22,8 @@ export interface ReadEvent {
 const readEvents = new WeakMap<object, ReadEvent>();
 
 function plainEvent(event: unknown): TimelineEvent | null {
-  const plain = isImmutable(event) ? (event as unknown as { toJS(): unknown }).toJS() : event;
+  // Events hold only texts, so a shallow copy is a whole one.
+  const plain = isImmutable(event) ? (event as unknown as { toObject?(): unknown }).toObject?.() : event;
   if (!plain || typeof plain !== 'object' || Array.isArray(plain)) return null;
   const record = plain as Record<string, unknown>;
   return {

@@ -9,9 +9,14 @@ export interface ItemPage {
   readonly key: string;
 }
 
+const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));
+
 /** The clock hour of a start ("2024-03-05T14"), in local time; empty when the start cannot be read. */
 export function hourKeyOf(date: Date): string {
-  return isValid(date) ? format(date, "yyyy-MM-dd'T'HH") : '';
+  if (!isValid(date)) return '';
+  // Written out by hand: every event of a long debate gets its key when the list is built.
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${year}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}T${twoDigits(date.getHours())}`;
 }
 
 /** The base of the list's items: an element while its page is on show, data otherwise. */
@@ -88,7 +93,7 @@ export class EventListItem<P extends ItemPage = ItemPage> extends TimelineItemBa
     this.startMs = read.startMs;
     this.date = new Date(read.startMs);
     this.fullDate = hourKeyOf(this.date);
-    this.hour = this.fullDate ? format(this.date, 'HH') : '';
+    this.hour = this.fullDate.slice(-2);
     this.view = factory({ event: read.event, lookup, debate, id: read.key, photoBaseUrl });
   }
 
