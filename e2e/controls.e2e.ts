@@ -1,0 +1,305 @@
+import type { Page } from '@playwright/test';
+import { test, expect, readState } from './support/fixtures';
+
+interface AgendaDebate {
+  slug: string;
+  debateDate: string;
+  locationId: string;
+  categoryIds?: string[];
+  startedAt?: string;
+  endedAt?: string;
+}
+
+type Kind = 'running' | 'ended';
+
+// Playback needs the network and the player's own start-up: room for both.
+const PLAYING = { timeout: 20_000 };
+
+/** The subject page of the week's running or of an ended debate, found as the home screen lists them. */
+async function openDebate(openApp: (path?: string) => Promise<Page>, kind: Kind): Promise<Page> {
+  const page = await openApp('/');
+  await expect.poll(() => readState(page, ['data', 'debates']), PLAYING).not.toEqual([]);
+  const [debates, categories, locations] = (await Promise.all([
+    readState(page, ['data', 'debates']),
+    readState(page, ['data', 'categories']),
+    readState(page, ['data', 'locations']),
+  ])) as [AgendaDebate[], Array<{ id: string; slug: string }>, Array<{ id: string; slug: string }>];
+  const debate = debates.find((one) =>
+    kind === 'running' ? one.startedAt && !one.endedAt : one.startedAt && one.endedAt,
+  );
+  if (!debate) throw new Error(`The simulated week has no ${kind} debate: ${JSON.stringify(debates)}`);
+  const category = categories.find((one) => one.id === debate.categoryIds?.[0])?.slug ?? 'overig';
+  const room = locations.find((one) => one.id === debate.locationId)?.slug ?? debate.locationId;
+  await page.goto(
+    new URL(`/${debate.debateDate}/${category}/${room}/${debate.slug}/onderwerp`, page.url()).toString(),
+  );
+  await expect(page.locator('#largePlayButton')).toBeVisible(PLAYING);
+  return page;
+}
+
+const isPlaying = (page: Page) => readState(page, ['ui', 'video', 'isPlaying']);
+const pdt = async (page: Page) => {
+  const value = await readState(page, ['ui', 'sync', 'pdt']);
+  return typeof value === 'string' ? Date.parse(value) : null;
+};
+const bar = (page: Page) => page.locator('.Controlbar');
+const barButton = (page: Page, name: string) => bar(page).getByRole('button', { name, exact: true });
+
+async function startPlaying(page: Page): Promise<void> {
+  // A press before the player exists only records the wish to play; a person waits for the picture.
+  await page.waitForFunction(
+    () => Boolean((window as unknown as { player?: unknown }).player),
+    null,
+    PLAYING,
+  );
+  await page.locator('#largePlayButton').click();
+  await expect.poll(() => isPlaying(page), PLAYING).toBe(true);
+  await expect.poll(() => pdt(page), PLAYING).not.toBeNull();
+  // The time slider takes presses once the stream has really played a little.
+  await expect(page.locator('.TimeSlider')).not.toHaveClass(/\bTimeSlider--disabled\b/, PLAYING);
+}
+
+let nudge = 0;
+
+/** Moves the mouse over the picture, away from the bar, as someone who wants the controls back does. */
+async function showControls(page: Page): Promise<void> {
+  const box = (await page.locator('.VideoControls').boundingBox())!;
+  // A move to where the mouse already is raises no event.
+  nudge = (nudge + 1) % 8;
+  await page.mouse.move(box.x + box.width * 0.25 + nudge * 4, box.y + box.height * 0.2);
+  await expect(page.locator('.VideoControls')).not.toHaveClass(/\bhidden\b/);
+}
+
+/** The programme time the clock writes next, with the page's time at which it was written. */
+async function nextTick(page: Page): Promise<{ pdt: number; at: number }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ pdt: number; at: number }>((resolve) => {
+        const reference = (
+          window as unknown as {
+            reference: {
+              reference(path: string[]): { observe(handler: (value: string) => void): () => void };
+            };
+          }
+        ).reference;
+        const stop = reference.reference(['ui', 'sync', 'pdt']).observe((value) => {
+          stop();
+          resolve({ pdt: Date.parse(value), at: Date.now() });
+        });
+      }),
+  );
+}
+
+/** How far the programme time moved against the clock on the wall between two ticks, in seconds. */
+const shiftBetween = (before: { pdt: number; at: number }, after: { pdt: number; at: number }) =>
+  (after.pdt - before.pdt - (after.at - before.at)) / 1000;
+
+test.describe('a running debate', () => {
+  test('the large play button starts the video, and the bar pauses and plays it', async ({ openApp }) => {
+    const page = await openDebate(openApp, 'running');
+    await startPlaying(page);
+    await showControls(page);
+    await barButton(page, 'Video pauzeren').click();
+    await expect.poll(() => isPlaying(page)).toBe(false);
+    await showControls(page);
+    await barButton(page, 'Video starten').click();
+    await expect.poll(() => isPlaying(page), PLAYING).toBe(true);
+  });
+
+  test('rewind moves the programme time about 10 s back', async ({ openApp }) => {
+    const page = await openDebate(openApp, 'running');
+    await startPlaying(page);
+    const before = await nextTick(page);
+    await showControls(page);
+    await barButton(page, 'Terugspoelen').click();
+    // The first tick after the seek may still be on its way; the second lies behind it for sure.
+    await nextTick(page);
+    const after = await nextTick(page);
+    expect(shiftBetween(before, after)).toBeGreaterThan(-13);
+    expect(shiftBetween(before, after)).toBeLessThan(-7);
+  });
+
+  test('watched 30 s behind, the time reads the distance and "Spring naar live" goes back to the edge', async ({
+    openApp,
+  }) => {
+    const page = await openDebate(openApp, 'running');
+    await startPlaying(page);
+    const text = page.locator('.Controlbar-text');
+    await expect(text).toHaveText('');
+    await showControls(page);
+    await expect(barButton(page, 'Spring naar live')).toBeDisabled();
+
+    for (let step = 0; step < 3; step++) {
+      await showControls(page);
+      await barButton(page, 'Terugspoelen').click();
+      // Each step starts from where the last one landed.
+      await nextTick(page);
+      await nextTick(page);
+    }
+    await expect(text).toHaveText(/^-00:(2[5-9]|3\d|4\d)$/);
+    const behind = await nextTick(page);
+
+    await showControls(page);
+    await barButton(page, 'Spring naar live').click();
+    await expect(text).toHaveText('');
+    await nextTick(page);
+    const live = await nextTick(page);
+    expect(shiftBetween(behind, live)).toBeGreaterThan(20);
+    await showControls(page);
+    await expect(barButton(page, 'Spring naar live')).toBeDisabled();
+  });
+
+  test('subtitles on mark the app view, and the choice survives a reload', async ({ openApp }) => {
+    const page = await openDebate(openApp, 'running');
+    await startPlaying(page);
+    await showControls(page);
+    await barButton(page, 'Ondertiteling inschakelen').click();
+    await expect(page.locator('.AppView')).toHaveClass(/\bis-subtitled\b/);
+    await showControls(page);
+    await expect(barButton(page, 'Ondertiteling uitschakelen')).toBeVisible();
+
+    await page.reload();
+    await expect(page.locator('#largePlayButton')).toBeVisible(PLAYING);
+    await startPlaying(page);
+    await expect(page.locator('.AppView')).toHaveClass(/\bis-subtitled\b/, PLAYING);
+    expect(
+      await page.evaluate(() => {
+        const video = document.querySelector('.Media__Video video') as HTMLVideoElement;
+        return Array.from(video.textTracks).map((track) => `${track.kind}:${track.mode}`);
+      }),
+    ).toContain('subtitles:showing');
+    await showControls(page);
+    await expect(barButton(page, 'Ondertiteling uitschakelen')).toBeVisible();
+  });
+
+  test('the controls hide after a while without input and come back on a mouse move', async ({ openApp }) => {
+    const page = await openDebate(openApp, 'running');
+    await startPlaying(page);
+    await showControls(page);
+    const controls = page.locator('.VideoControls');
+    await expect(controls).toHaveClass(/\bhidden\b/, { timeout: 10_000 });
+    expect(await readState(page, ['ui', 'video', 'controlsVisible'])).toBe(false);
+    await expect(bar(page)).toBeHidden();
+
+    await showControls(page);
+    expect(await readState(page, ['ui', 'video', 'controlsVisible'])).toBe(true);
+    await expect(barButton(page, 'Video pauzeren')).toBeVisible();
+  });
+
+  test('the bar can be reached and used with the keyboard alone', async ({ openApp }) => {
+    const page = await openDebate(openApp, 'running');
+    await startPlaying(page);
+    const onPlayButton = () =>
+      page.evaluate(() => document.activeElement?.matches('.Controlbar-buttonPlay') === true);
+    for (let presses = 0; presses < 60 && !(await onPlayButton()); presses++)
+      await page.keyboard.press('Tab');
+    expect(await onPlayButton()).toBe(true);
+    await expect(page.locator('body')).toHaveClass(/\buser-is-tabbing\b/);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => isPlaying(page)).toBe(false);
+  });
+
+  test('full screen enters and leaves', async ({ openApp }) => {
+    const page = await openDebate(openApp, 'running');
+    await startPlaying(page);
+    const fullScreenElement = () => page.evaluate(() => document.fullscreenElement?.tagName ?? null);
+    await showControls(page);
+    await barButton(page, 'Vullende weergave').click();
+    await expect.poll(fullScreenElement).toBe('HTML');
+    await showControls(page);
+    await barButton(page, 'Normale weergave').click();
+    await expect.poll(fullScreenElement).toBeNull();
+    await showControls(page);
+    await expect(barButton(page, 'Vullende weergave')).toBeVisible();
+  });
+});
+
+test.describe('an ended debate', () => {
+  test('dragging the time slider seeks there and plays', async ({ openApp }) => {
+    const page = await openDebate(openApp, 'ended');
+    await startPlaying(page);
+    await showControls(page);
+    await barButton(page, 'Video pauzeren').click();
+    await expect.poll(() => isPlaying(page)).toBe(false);
+
+    const bounds = await page.evaluate(() => {
+      const getService = (window as unknown as { getService(key: string): Record<string, () => unknown> })
+        .getService;
+      return {
+        start: (getService('video-sync').getVideoStartDate() as Date).getTime(),
+        duration: getService('video').getDuration() as number,
+      };
+    });
+    await showControls(page);
+    const rail = (await page.locator('.TimeSlider-rail').boundingBox())!;
+    const y = rail.y + rail.height / 2;
+    await page.mouse.move(rail.x + rail.width * 0.1, y);
+    await page.mouse.down();
+    await page.mouse.move(rail.x + rail.width * 0.3, y, { steps: 4 });
+    await page.mouse.move(rail.x + rail.width * 0.5, y, { steps: 4 });
+    await page.mouse.up();
+
+    await expect.poll(() => isPlaying(page), PLAYING).toBe(true);
+    const target = bounds.start + bounds.duration * 0.5 * 1000;
+    await expect
+      .poll(async () => Math.abs(((await pdt(page)) ?? 0) - target) / 1000, PLAYING)
+      .toBeLessThan(30);
+  });
+
+  test('hovering the time slider shows who speaks at that moment', async ({ openApp }) => {
+    const page = await openDebate(openApp, 'ended');
+    await startPlaying(page);
+    // Who spoke when comes with the debate's own record, which the page loads after the agenda's.
+    const slug = new URL(page.url()).pathname.split('/')[4];
+    await expect
+      .poll(async () => {
+        const debates = (await readState(page, ['data', 'debates'])) as Array<{
+          slug: string;
+          events?: unknown[];
+        }>;
+        return debates.find((debate) => debate.slug === slug)?.events?.length ?? 0;
+      }, PLAYING)
+      .toBeGreaterThan(0);
+    await showControls(page);
+    const rail = (await page.locator('.TimeSlider-rail').boundingBox())!;
+    const progress = 0.4;
+    await page.mouse.move(rail.x + rail.width * (progress - 0.05), rail.y + rail.height / 2);
+    await page.mouse.move(rail.x + rail.width * progress, rail.y + rail.height / 2, { steps: 3 });
+
+    const expected = await page.evaluate((share) => {
+      const page = window as unknown as {
+        getService(key: string): Record<string, () => unknown>;
+        reference: { cursor(path: string[]): { toJS(): unknown } };
+      };
+      const start = (page.getService('video-sync').getVideoStartDate() as Date).getTime();
+      const duration = page.getService('video').getDuration() as number;
+      const instant = start + Math.round(share * duration) * 1000;
+      const slug = window.location.pathname.split('/')[4];
+      const debates = page.reference.cursor(['data', 'debates']).toJS() as Array<{
+        slug: string;
+        events?: Array<{ eventType: string; eventStart: string; objectId?: string }>;
+      }>;
+      const events = debates.find((debate) => debate.slug === slug)?.events ?? [];
+      const floor = events.find(
+        (event) =>
+          ['chairman', 'speaker', 'interrupter', 'suspended'].includes(event.eventType) &&
+          Date.parse(event.eventStart) < instant,
+      );
+      const politicians = page.reference.cursor(['data', 'actors', 'politicians']).toJS() as Array<{
+        id: string;
+        firstName: string;
+        lastName: string;
+      }>;
+      const politician = politicians.find((one) => String(one.id) === String(floor?.objectId));
+      return politician ? `${politician.firstName} ${politician.lastName}` : null;
+    }, progress);
+
+    expect(expected, 'someone speaks at that moment of the simulated debate').not.toBeNull();
+    await expect(page.locator('.TimeSlider-markerName')).toHaveText(expected!);
+    await expect(page.locator('.Layer--video')).toHaveClass(/\btimeSlider-marker\b/);
+
+    await page.mouse.move(rail.x + rail.width * 0.5, rail.y - 150);
+    await expect(page.locator('.TimeSlider-marker')).toHaveCount(0);
+    await expect(page.locator('.Layer--video')).not.toHaveClass(/\btimeSlider-marker\b/);
+  });
+});
