@@ -272,6 +272,26 @@ describe('updates and unmounting', () => {
     expect(sdk.created[1].calls).toContain('play');
   });
 
+  it('plays once the players exist when play was asked for while the SDK was still loading', () => {
+    services();
+    mount({ playRequested: true });
+    vi.advanceTimersByTime(SDK_RETRY_MS);
+    sdk = installFakeSdk();
+    vi.advanceTimersByTime(SDK_RETRY_MS);
+    expect(sdk.created[1].calls).toContain('play');
+  });
+
+  it('pauses a player whose stream failed, so nothing claims to play', () => {
+    services();
+    sdk = installFakeSdk();
+    mount();
+    const videoPlayer = sdk.created[1];
+    videoPlayer.play();
+    expect(videoPlayer.paused).toBe(false);
+    videoPlayer.emit('error', { error: 'Stream niet gevonden' });
+    expect(videoPlayer.paused).toBe(true);
+  });
+
   it('stops retrying for the SDK once unmounted', () => {
     services();
     const view = mount();

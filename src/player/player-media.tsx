@@ -264,6 +264,9 @@ const playerMediaBehaviour = {
       player.waiting = false;
     });
     player.addEventListener('error', (event: PlayerEvent) => {
+      // A stream that failed for good leaves its element unpaused with nothing to play; pausing it lets the
+      // playing state, the poster and the controls say that nothing plays.
+      if (!player.paused) player.pause();
       trackEventThrottled('debate', 'playerError', String(event.error ?? ''), 1);
       optionalPeer('prompt')?.prompt({ identifier: 'VideoError', dismissable: true, error: event.error });
     });
@@ -276,6 +279,8 @@ const playerMediaBehaviour = {
     markForAnalytics(this.rootElement, title);
     markForAnalytics(players.video.element, title);
     this.clearTabIndexes();
+    // A press on play made while the SDK was still loading is honoured now that there is a player to play.
+    if (!isEmbeddedRoute() && this.props.playRequested === true) playQuietly(player);
   },
 
   /** Keeps the players' own elements out of the keyboard's reach, and on Android out of the screen reader's. */
