@@ -91,6 +91,7 @@ const DEBATE_PARAMS = { date: '2026-12-21', category: 'zorg', location: 'plenair
 const STARTED_WITH_VIDEO = fromJS({
   id: 'd1',
   slug: 'water',
+  debateDate: '2026-12-21',
   startedAt: '2026-12-21T10:00:00+01:00',
   video: { imageUrl: 'https://cdn.example/water.jpg' },
 });

@@ -14,7 +14,7 @@ function entriesOf(debates: unknown): Iterable<unknown> {
 
 /**
  * The debate that the nav bar, the video layer, the control bar and the banners are about: on the room
- * embed page the one playing, elsewhere the agenda's debate named by the route's `debate` parameter.
+ * embed page the one playing, elsewhere the agenda's debate named by the route's `debate` and `date`.
  */
 export function findDebateShown(
   routeName: string | undefined,
@@ -25,8 +25,11 @@ export function findDebateShown(
   if (routeName === PLAYING_DEBATE_ROUTE) return playingDebate ?? undefined;
   const slug = params.debate;
   if (slug === undefined || slug === '') return undefined;
+  // A weekly debate at a fixed time has the same slug every week, so the route's date decides as well.
+  const date = params.date;
   for (const debate of entriesOf(debates)) {
-    if (readText(debate, 'slug') === slug) return debate;
+    if (readText(debate, 'slug') !== slug) continue;
+    if (date === undefined || date === '' || readText(debate, 'debateDate') === date) return debate;
   }
   return undefined;
 }

@@ -7,16 +7,33 @@ import { isOverlayOpen, type OverlayState } from './overlay-open';
 const STATIC = 'https://static.example';
 const WATER = fromJS({
   slug: 'water',
+  debateDate: '2026-12-21',
   startedAt: '2026-12-21T10:00:00+01:00',
   video: { imageUrl: 'https://cdn.example/rooms/thorbecke/poster.jpg' },
 });
 const ZORG = fromJS({ slug: 'zorg', video: { imageUrl: '/cdn/streams/rooms/groen/poster.jpg' } });
 const PLAYING = fromJS({ slug: 'water', name: 'playing in the room' });
-const DEBATES = fromJS([ZORG, WATER]);
+// The same weekly debate, a week earlier: same slug, another day.
+const WATER_LAST_WEEK = fromJS({ slug: 'water', debateDate: '2026-12-14' });
+const DEBATES = fromJS([ZORG, WATER_LAST_WEEK, WATER]);
 
 describe('the debate shown', () => {
   it.each<[string, string, Record<string, string>, unknown, unknown]>([
-    ['the agenda debate named by the route', 'debate-subject', { debate: 'water' }, DEBATES, WATER],
+    ['the agenda debate named by the route', 'debate-subject', { debate: 'zorg' }, DEBATES, ZORG],
+    [
+      'the one of the route date when two have that slug',
+      'debate-subject',
+      { debate: 'water', date: '2026-12-21' },
+      DEBATES,
+      WATER,
+    ],
+    [
+      'none when the slug matches on another date only',
+      'debate-subject',
+      { debate: 'water', date: '2026-12-28' },
+      DEBATES,
+      undefined,
+    ],
     ['none when no agenda debate has that slug', 'debate-subject', { debate: 'ander' }, DEBATES, undefined],
     ['none on a route without a debate parameter', 'votings', {}, DEBATES, undefined],
     [
