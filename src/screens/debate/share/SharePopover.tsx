@@ -42,6 +42,8 @@ export interface SharePopoverProps extends Pick<
   title?: string;
   /** Rows of the main panel after "Delen". */
   mainItems?: ReactNode;
+  /** The label of the share row and of the share panel's header; "Delen" by default. */
+  shareLabel?: string;
 }
 
 interface SharePopoverState {
@@ -185,7 +187,11 @@ export class SharePopover extends Component<SharePopoverProps, SharePopoverState
               timeout={firstEnter ? 0 : SLIDE_TRANSITION_MS}
             >
               <ul className="SharePopover-panel">
-                <MenuItem label="Delen" icon={<IconShare />} onClick={this.share} />
+                <MenuItem
+                  label={this.props.shareLabel ?? 'Delen'}
+                  icon={<IconShare />}
+                  onClick={this.share}
+                />
                 {mainItems}
               </ul>
             </Slide>
@@ -193,7 +199,7 @@ export class SharePopover extends Component<SharePopoverProps, SharePopoverState
               <ul className="SharePopover-panel">
                 <MenuItem
                   className="MenuItem--header"
-                  label="Delen"
+                  label={this.props.shareLabel ?? 'Delen'}
                   icon={<IconChevronLeft />}
                   onClick={() => this.goToIndex(MAIN_PANEL)}
                 />

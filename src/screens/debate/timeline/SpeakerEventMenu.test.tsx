@@ -66,8 +66,10 @@ describe('SpeakerEventMenu', () => {
     expect(trackEvent).not.toHaveBeenCalled();
   });
 
-  it('offers no download of the moment yet', () => {
+  it('offers sharing as "Spreekmoment delen" and no download of the moment yet', () => {
     renderMenu();
+    expect(screen.getAllByText('Spreekmoment delen').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Delen')).toBeNull();
     expect(screen.queryByText(/downloaden/i)).toBeNull();
   });
 

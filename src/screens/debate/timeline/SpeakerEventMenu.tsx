@@ -60,6 +60,7 @@ export class SpeakerEventMenu extends Component<SpeakerEventMenuProps> {
         targets={this.targets}
         category={SPEAKER_ANALYTICS_CATEGORY}
         title={title}
+        shareLabel="Spreekmoment delen"
       />
     );
   }
