@@ -60,11 +60,11 @@ export interface ContextSpecEntry {
   value: unknown;
 }
 
-/** provide(spec)(Component): the component with the spec's values added to the context of its subtree. */
-export function provide(spec: Record<string, ContextSpecEntry>) {
+/** provide(entries)(Component): the component with the given values added to the context of its subtree. */
+export function provide(entries: Record<string, ContextSpecEntry>) {
   return function withProvided<P extends object>(Component: ComponentType<P>): ComponentType<P> {
     const value: Record<string, unknown> = {};
-    for (const [key, entry] of Object.entries(spec)) value[key] = entry.value;
+    for (const [key, entry] of Object.entries(entries)) value[key] = entry.value;
     function Provided(props: P) {
       return (
         <ContextLayer value={value}>
