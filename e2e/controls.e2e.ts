@@ -266,7 +266,10 @@ test.describe('an ended debate', () => {
     await page.mouse.move(rail.x + rail.width * (progress - 0.05), rail.y + rail.height / 2);
     await page.mouse.move(rail.x + rail.width * progress, rail.y + rail.height / 2, { steps: 3 });
 
-    const expected = await page.evaluate((share) => {
+    // Who speaks around that moment: a pixel of the rail spans several seconds of a long debate, and the
+    // turns of the simulated debate change every half minute or so, so the moment under the pointer is
+    // known to within a few seconds only.
+    const candidates = await page.evaluate((share) => {
       const page = window as unknown as {
         getService(key: string): Record<string, () => unknown>;
         reference: { cursor(path: string[]): { toJS(): unknown } };
@@ -280,22 +283,28 @@ test.describe('an ended debate', () => {
         events?: Array<{ eventType: string; eventStart: string; objectId?: string }>;
       }>;
       const events = debates.find((debate) => debate.slug === slug)?.events ?? [];
-      const floor = events.find(
-        (event) =>
-          ['chairman', 'speaker', 'interrupter', 'suspended'].includes(event.eventType) &&
-          Date.parse(event.eventStart) < instant,
-      );
       const politicians = page.reference.cursor(['data', 'actors', 'politicians']).toJS() as Array<{
         id: string;
         firstName: string;
         lastName: string;
       }>;
-      const politician = politicians.find((one) => String(one.id) === String(floor?.objectId));
-      return politician ? `${politician.firstName} ${politician.lastName}` : null;
+      const names = new Set<string>();
+      for (let offset = -20_000; offset <= 20_000; offset += 2_000) {
+        const floor = events.find(
+          (event) =>
+            ['chairman', 'speaker', 'interrupter', 'suspended'].includes(event.eventType) &&
+            Date.parse(event.eventStart) < instant + offset,
+        );
+        const politician = politicians.find((one) => String(one.id) === String(floor?.objectId));
+        if (politician) names.add(`${politician.firstName} ${politician.lastName}`);
+      }
+      return [...names];
     }, progress);
 
-    expect(expected, 'someone speaks at that moment of the simulated debate').not.toBeNull();
-    await expect(page.locator('.TimeSlider-markerName')).toHaveText(expected!);
+    expect(candidates.length, 'someone speaks at that moment of the simulated debate').toBeGreaterThan(0);
+    await expect(page.locator('.TimeSlider-markerName')).toHaveText(
+      new RegExp(`^(${candidates.join('|')})$`),
+    );
     await expect(page.locator('.Layer--video')).toHaveClass(/\btimeSlider-marker\b/);
 
     await page.mouse.move(rail.x + rail.width * 0.5, rail.y - 150);
