@@ -2,6 +2,7 @@ import type {
   CastState,
   SdkCast,
   SdkEvent,
+  SdkEventName,
   SdkEventTarget,
   SdkListener,
   SdkPlayer,
@@ -49,28 +50,12 @@ export interface WrappedPlayer extends SdkEventTarget {
   destroy(): void;
 }
 
-/** The events that reach the wrapper's own listeners. */
+/**
+ * The events that reach the wrapper's own listeners: the player's own, except "play", which the wrapper
+ * never relays, and those it makes from its tracks and cast objects.
+ */
 export type PlayerEventName =
-  | 'initialized'
-  | 'readystatechange'
-  | 'canplay'
-  | 'error'
-  | 'unsupportedPlatform'
-  | 'waiting'
-  | 'playing'
-  | 'pause'
-  | 'seeking'
-  | 'seeked'
-  | 'timeupdate'
-  | 'durationchange'
-  | 'progress'
-  | 'ended'
-  | 'loadeddata'
-  | 'loadedmetadata'
-  | 'ratechange'
-  | 'representationchange'
-  | 'segmentnotfound'
-  | 'volumechange'
+  | Exclude<SdkEventName, 'play'>
   | 'videotrack'
   | 'activequalitychanged'
   | 'selectedqualitychanged'
