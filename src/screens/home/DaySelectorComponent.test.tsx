@@ -195,21 +195,29 @@ describe('links to debates', () => {
     seedAgenda();
     renderHome('/', createControlledApi().api);
     const link = screen.getByRole('link', { name: /Debat straks/ });
-    expect(link.getAttribute('href')).toBe(`/${TODAY}/onderwijs/amberzaal/straks-14-00`);
+    expect(link.getAttribute('href')).toBe(`/${TODAY}/onderwijs/amberzaal/straks-14-00/onderwerp`);
   });
 
   it.each([
     [
       'without categories',
       { categoryIds: [], categoryNames: [] },
-      `/${TODAY}/overig/plenaire-zaal/los-10-00`,
+      `/${TODAY}/overig/plenaire-zaal/los-10-00/onderwerp`,
     ],
-    ['without a category list', { categoryIds: undefined }, `/${TODAY}/overig/plenaire-zaal/los-10-00`],
-    ['in a room the app does not know', { locationId: 'kelderzaal' }, `/${TODAY}/zorg/kelderzaal/los-10-00`],
+    [
+      'without a category list',
+      { categoryIds: undefined },
+      `/${TODAY}/overig/plenaire-zaal/los-10-00/onderwerp`,
+    ],
+    [
+      'in a room the app does not know',
+      { locationId: 'kelderzaal' },
+      `/${TODAY}/zorg/kelderzaal/los-10-00/onderwerp`,
+    ],
     [
       'of a category the app does not know',
       { categoryIds: ['nieuw'] },
-      `/${TODAY}/nieuw/plenaire-zaal/los-10-00`,
+      `/${TODAY}/nieuw/plenaire-zaal/los-10-00/onderwerp`,
     ],
   ])('a debate %s still links without an empty path part', (_case, fields, path) => {
     seedAgenda({ debates: [debate({ id: 'los', ...fields })] });

@@ -48,6 +48,11 @@ export function createDebatePath(
     const slug = nonEmpty(readText(debate, 'slug'));
     const location = locationPart(debate, locations);
     if (date === undefined || slug === undefined || location === undefined) return null;
-    return pathTo('debate', { date, category: categoryPart(debate, categories), location, debate: slug });
+    return pathTo('debate-subject', {
+      date,
+      category: categoryPart(debate, categories),
+      location,
+      debate: slug,
+    });
   };
 }
