@@ -245,6 +245,20 @@ test.describe('the speakers timeline', () => {
       const { page, debate } = await openMarkers(openApp, isRunning);
       await startVideo(page);
       await inRoom(control, debate.id);
+      await expect.poll(async () => (await listedKeys(page)).length, PLAYBACK_START).toBeGreaterThan(0);
+      // Early in an hour its page holds only a few events; the list needs more than a screenful to scroll,
+      // so a run of speaking turns from the last seconds fills it up.
+      const speaker = ((await debatesOf(page)).find((entry) => entry.id === debate.id)?.events ?? []).find(
+        (event) => event.eventType === 'speaker' && event.objectId,
+      )?.objectId;
+      const now = await pdtOf(page);
+      for (let index = (await listedKeys(page)).length; index <= 14; index++) {
+        await emit(control, debate.id, {
+          eventType: 'speaker',
+          eventStart: serverTime(now - (20 - index) * 1000),
+          objectId: speaker,
+        });
+      }
       await expect.poll(async () => (await listedKeys(page)).length, PLAYBACK_START).toBeGreaterThan(12);
       const emitNext = async () => {
         const start = serverTime((await pdtOf(page)) + 1000);
