@@ -149,6 +149,10 @@ function isFree(debates: readonly PlannedDebate[], room: string, from: number, t
 const floorTo = (instant: number, step: number) => Math.floor(instant / step) * step;
 const ceilTo = (instant: number, step: number) => Math.ceil(instant / step) * step;
 
+// An ended meeting squeezed into the first minutes of a day lasts at least this long and ended this long ago.
+const EARLY_ENDED_MIN_MS = 5 * 60_000;
+const EARLY_ENDED_MARGIN_MS = 2 * 60_000;
+
 /**
  * Today always has a debate running at the moment the week is made, in the first room free for the rest of the
  * day, and it runs on until the day is over; an ended and a planned one join it when today has none yet.
@@ -189,9 +193,15 @@ function anchorDebates(
     }),
   );
 
-  const endedStart = floorTo(liveStart - 90 * MINUTE_MS, SLOT_STEP_MS);
-  if (!hadEnded && endedStart >= dayStart) {
-    const endedAt = endedStart + random.int(50, 60) * MINUTE_MS;
+  // In the first hours of a day there is no room for an hour-long meeting before the live one: the ended
+  // one then runs from the start of the day and ends a few minutes ago, so every hour has one to watch back.
+  const fullEndedStart = floorTo(liveStart - 90 * MINUTE_MS, SLOT_STEP_MS);
+  const endedStart = fullEndedStart >= dayStart ? fullEndedStart : dayStart;
+  const fullLength = random.int(50, 60) * MINUTE_MS;
+  const latestEnd = instant - EARLY_ENDED_MARGIN_MS;
+  if (!hadEnded && endedStart + EARLY_ENDED_MIN_MS <= latestEnd) {
+    const endedAt =
+      fullEndedStart >= dayStart ? endedStart + fullLength : Math.min(endedStart + fullLength, latestEnd);
     const room = rooms.find((candidate) => isFree(taken, candidate, endedStart, endedAt));
     if (room) {
       const times = {
