@@ -3,6 +3,18 @@ import { joinClassNames } from '../../core/util/class-names';
 
 export type SvgIconProps = Omit<SVGProps<SVGSVGElement>, 'ref'>;
 
+/** The drawing box of every vector icon. */
+export const ICON_VIEW_BOX = '0 0 24 24';
+
+/** Outlines share one pen, 2 px wide with round ends in the text colour, so all icons match. */
+export const pen = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
+
 export type SvgIconComponent = ((props: SvgIconProps) => ReactNode) & { displayName?: string };
 
 /**

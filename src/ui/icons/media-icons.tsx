@@ -1,15 +1,4 @@
-import { createSvgIcon } from './create-svg-icon';
-
-const VIEW_BOX = '0 0 24 24';
-
-/** The same pen as the other vector icons, so the player's controls match the menus. */
-const pen = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+import { createSvgIcon, ICON_VIEW_BOX as VIEW_BOX, pen } from './create-svg-icon';
 
 const SPEAKER = 'M3 9h4l5-4v14l-5-4H3z';
 

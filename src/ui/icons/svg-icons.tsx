@@ -1,15 +1,4 @@
-import { createSvgIcon } from './create-svg-icon';
-
-const VIEW_BOX = '0 0 24 24';
-
-/** Outlines share one pen: 2 px wide, round ends, in the text colour. */
-const pen = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+import { createSvgIcon, ICON_VIEW_BOX as VIEW_BOX, pen } from './create-svg-icon';
 
 // A full circle of radius 10 around the centre, for solid discs with a sign cut out of them.
 const DISC = 'M2 12a10 10 0 1 0 20 0a10 10 0 1 0-20 0Z';
