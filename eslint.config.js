@@ -2,6 +2,11 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+const sharedImportRules = [
+  { group: ['hls.js', 'hls.js/*'], message: 'Only src/player/sdk/ may use hls.js.' },
+  { group: ['**/simulator/**'], message: 'The simulator never enters the app bundle.' },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -31,9 +36,25 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          patterns: sharedImportRules,
+        },
+      ],
+    },
+  },
+  {
+    // The core is the lowest layer: what composes the app lives in src/app/, which alone may import every layer.
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
           patterns: [
-            { group: ['hls.js', 'hls.js/*'], message: 'Only src/player/sdk/ may use hls.js.' },
-            { group: ['**/simulator/**'], message: 'The simulator never enters the app bundle.' },
+            ...sharedImportRules,
+            {
+              group: ['**/app/**', '**/screens/**', '**/shell/**', '**/ui/**', '**/player/**'],
+              message: 'The core imports no app, screen, shell, ui or player module.',
+            },
           ],
         },
       ],
@@ -41,7 +62,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/device/**', 'src/main.tsx', 'src/core/boot/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    ignores: ['src/device/**', 'src/main.tsx', 'src/app/boot/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       'no-restricted-globals': [
         'error',

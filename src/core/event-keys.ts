@@ -1,8 +1,13 @@
-import type { SeekEvent } from './boot/app-links';
 import { eventField, type EventLike } from './event-texts';
 import type { Cursor } from './state/cursor';
 
-export type { SeekEvent };
+/** A request to seek to an event once the page can, lapsing at `disableTime`. */
+export interface SeekEvent {
+  /** The event key to seek to. */
+  event: string;
+  /** Milliseconds since the epoch after which the request has lapsed. */
+  disableTime: number;
+}
 
 /** The text that names one event everywhere: its type straight followed by its start, as the server wrote it. */
 export type EventKey = string;

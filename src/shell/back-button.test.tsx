@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { useState } from 'react';
-import { AppLifecycle } from '../core/boot/lifecycle';
-import { setUnbuiltForTests } from '../core/boot/unbuilt-services';
+import { AppLifecycle } from '../app/boot/lifecycle';
+import { setUnbuiltForTests } from '../app/boot/optional-services';
 import { AppState } from '../core/state/app-state';
 import { serviceContainer } from '../core/registry';
 import { createFakeDevice } from '../device/fake';

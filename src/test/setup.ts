@@ -4,7 +4,7 @@ import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { resetAppStateForTests } from '../core/state/app-state';
 import { serviceContainer } from '../core/registry';
-import { setUnbuiltForTests } from '../core/boot/unbuilt-services';
+import { setUnbuiltForTests } from '../app/boot/optional-services';
 
 afterEach(() => {
   cleanup();

@@ -4,7 +4,7 @@ import { Component, type ReactNode } from 'react';
 import { AppRouter, useRouter } from './AppRouter';
 import { createMemoryHistory } from './history';
 import { isActive } from './active';
-import { routes } from './routes';
+import { routes } from '../../app/routes';
 import type { RouteComponentProps, RouteDefinition } from './types';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flattenRoutes } from './flatten';
-import { routes } from './routes';
+import { routes } from '../../app/routes';
 import type { RouteDefinition } from './types';
 
 const Screen = () => null;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { innermostRoute, matchRoutes } from './match';
 import { matchPattern } from './pattern';
-import { routes } from './routes';
+import { routes } from '../../app/routes';
 import type { RouteDefinition } from './types';
 
 function names(pathname: string) {

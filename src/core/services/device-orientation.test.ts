@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { callBuilt, builtService } from '../boot/unbuilt-services';
+import { optionalService } from '../../app/boot/optional-services';
 import { getService, initializeServices, isServiceRegistered } from '../registry';
-import { services } from '../service-list';
+import { services } from '../../app/service-list';
 import { AppState } from '../state/app-state';
 import { ROTATION_MARK_CLASS, ROTATION_MARK_MS } from '../rotation-mark';
 import {
@@ -129,7 +129,7 @@ describe('outside the phone shell', () => {
     initializeServices({ structure: AppState, routes: [], services: entries });
     expect(isServiceRegistered('device-orientation')).toBe(true);
     expect(getService('device-orientation')).toBeNull();
-    expect(builtService('device-orientation')).toBeNull();
-    expect(callBuilt('device-orientation', 'isPortrait')).toBeUndefined();
+    expect(optionalService('device-orientation')).toBeNull();
+    expect(optionalService('device-orientation')?.isPortrait()).toBeUndefined();
   });
 });

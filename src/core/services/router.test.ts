@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, type AppHistory } from '../router/history';
-import { routes } from '../router/routes';
+import { routes } from '../../app/routes';
 import { matchRoutes } from '../router/match';
 import { setAppHistoryForTests } from '../router/app-history';
 import { createRouterService, type RouteHistory } from './router';

@@ -4,8 +4,8 @@ import {
   DEBATE_PAGE_SEEK_LIFETIME_MS,
   getEventKey,
   type EventKey,
+  type SeekEvent,
 } from '../../core/event-keys';
-import type { SeekEvent } from '../../core/boot/app-links';
 import { eventField, type EventLike } from '../../core/event-texts';
 import { fromISO } from '../../core/util/date-utils';
 import { SYNC_PDT_FORMAT } from '../../player/services/video-sync';

@@ -5,7 +5,7 @@ import type { FetchedAgenda } from '../../core/records/agenda';
 import { serviceContainer, getService } from '../../core/registry';
 import { AppRouter } from '../../core/router/AppRouter';
 import { createMemoryHistory, type AppHistory } from '../../core/router/history';
-import { routes } from '../../core/router/routes';
+import { routes } from '../../app/routes';
 import type { RouteComponentProps, RouteDefinition } from '../../core/router/types';
 import type { ApiService } from '../../core/services/api';
 import { createDateService } from '../../core/services/date';

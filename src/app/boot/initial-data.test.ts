@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isImmutable } from 'immutable';
-import { serviceContainer } from '../registry';
-import { AppState } from '../state/app-state';
-import type { Reference } from '../state/structure';
-import { createApiService } from '../services/api';
-import { actorsFixtures } from '../records/fixtures/actors';
-import { goodAgenda } from '../records/fixtures/agenda';
-import { appContentFixtures } from '../records/fixtures/app-content';
-import { votingsOverviewFixtures } from '../records/fixtures/votings-overview';
+import { serviceContainer } from '../../core/registry';
+import { AppState } from '../../core/state/app-state';
+import type { Reference } from '../../core/state/structure';
+import { createApiService } from '../../core/services/api';
+import { actorsFixtures } from '../../core/records/fixtures/actors';
+import { goodAgenda } from '../../core/records/fixtures/agenda';
+import { appContentFixtures } from '../../core/records/fixtures/app-content';
+import { votingsOverviewFixtures } from '../../core/records/fixtures/votings-overview';
 import { EMPTY_VOTINGS_OVERVIEW, loadInitialData, writeInitialData } from './initial-data';
 
 const NOW = new Date('2026-12-21T09:00:00+01:00');

@@ -1,6 +1,6 @@
 import { fromJS } from 'immutable';
-import type { Structure } from '../state/structure';
-import { callBuilt } from './unbuilt-services';
+import type { Structure } from '../../core/state/structure';
+import { isApiOperationBuilt, optionalService } from './optional-services';
 
 export type InitialData = [app: unknown, actors: unknown, agenda: unknown, votings: unknown];
 
@@ -8,7 +8,9 @@ export const EMPTY_VOTINGS_OVERVIEW = { days: {} };
 
 /** The four first loads in parallel; only the votings overview may fail, and then counts as empty. */
 export function loadInitialData(): Promise<InitialData> {
-  const load = (operation: string) => Promise.resolve(callBuilt('api', operation));
+  const api = optionalService('api');
+  const load = (operation: 'getApp' | 'getActors' | 'getAgenda' | 'getVotingsOverview'): Promise<unknown> =>
+    api && isApiOperationBuilt(operation) ? api[operation]() : Promise.resolve(undefined);
   return Promise.all([
     load('getApp'),
     load('getActors'),

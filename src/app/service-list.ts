@@ -1,21 +1,21 @@
-import { serviceEntry, type ServiceEntry } from './registry';
-import { createApiService } from './services/api';
+import { serviceEntry, type ServiceEntry } from '../core/registry';
+import { createApiService } from '../core/services/api';
 import { createVideoService } from '../player/services/video';
 import { createVideoSyncService } from '../player/services/video-sync';
 import { createContinueWatchingService } from '../player/services/continue-watching';
-import { createInfoPanelService } from './services/info-panel';
-import { createDebugService } from './services/debug';
-import { createLiveService } from './services/live';
-import { createPlatformService } from './services/platform';
-import { createPromptService } from './services/prompt';
-import { createRefreshService } from './services/refresh';
-import { createInteractionAdditionsService } from './services/interaction-additions';
-import { createDateService } from './services/date';
-import { createShareService } from './services/share';
-import { createStatusService } from './services/status';
-import { createRouterService } from './services/router';
-import { createAuthService } from './services/auth';
-import { createDeviceOrientationService } from './services/device-orientation';
+import { createInfoPanelService } from '../core/services/info-panel';
+import { createDebugService } from '../core/services/debug';
+import { createLiveService } from '../core/services/live';
+import { createPlatformService } from '../core/services/platform';
+import { createPromptService } from '../core/services/prompt';
+import { createRefreshService } from '../core/services/refresh';
+import { createInteractionAdditionsService } from '../core/services/interaction-additions';
+import { createDateService } from '../core/services/date';
+import { createShareService } from '../core/services/share';
+import { createStatusService } from '../core/services/status';
+import { createRouterService } from '../core/services/router';
+import { createAuthService } from '../core/services/auth';
+import { createDeviceOrientationService } from '../core/services/device-orientation';
 
 /**
  * Every service, in the order in which they are created. A factory may look up the ones above it while it

@@ -1,7 +1,7 @@
 import semver from 'semver';
-import { APP_VERSION } from '../build-values';
-import type { AppVersions, UpdateTexts, UpgradeSettings } from '../records/app-versions';
-import type { ApiService } from '../services/api';
+import { APP_VERSION } from '../../core/build-values';
+import type { AppVersions, UpdateTexts, UpgradeSettings } from '../../core/records/app-versions';
+import type { ApiService } from '../../core/services/api';
 import type { Device } from '../../device/types';
 
 export const UPDATE_MESSAGE_KEY = 'updateMessage';

@@ -1,4 +1,4 @@
-import { formatters } from '../formatters';
+import { formatters } from '../core/formatters';
 import {
   AboutComponent,
   DebateDocumentsComponent,
@@ -15,14 +15,14 @@ import {
   SupportComponent,
   VotingsComponent,
 } from './placeholders';
-import type { RouteDefinition } from './types';
-import { DebateMarkersComponent } from '../../screens/debate/timeline/DebateMarkersComponent';
-import { DebateRouterComponent } from '../../screens/debate/DebateRouterComponent';
-import { DebateSubjectComponent } from '../../screens/debate/subject/DebateSubjectComponent';
-import { DebateVideoComponent } from '../../screens/debate/DebateVideoComponent';
-import { DaySelectorComponent } from '../../screens/home/DaySelectorComponent';
-import { AppRoot } from '../../shell/AppRoot';
-import { NotificationsSupport } from '../../screens/notifications/NotificationsSupport';
+import type { RouteDefinition } from '../core/router/types';
+import { DebateMarkersComponent } from '../screens/debate/timeline/DebateMarkersComponent';
+import { DebateRouterComponent } from '../screens/debate/DebateRouterComponent';
+import { DebateSubjectComponent } from '../screens/debate/subject/DebateSubjectComponent';
+import { DebateVideoComponent } from '../screens/debate/DebateVideoComponent';
+import { DaySelectorComponent } from '../screens/home/DaySelectorComponent';
+import { AppRoot } from '../shell/AppRoot';
+import { NotificationsSupport } from '../screens/notifications/NotificationsSupport';
 
 const { formatNavBarTitle } = formatters;
 

@@ -1,19 +1,19 @@
 import { createRoot } from 'react-dom/client';
 import { type ComponentType } from 'react';
-import { createRenderLoop } from '../util/render-loop';
-import { AppContext, type StableAppContext } from '../state/context';
-import { getCursor } from '../state/app-state';
-import { getService } from '../registry';
-import { builtService } from './unbuilt-services';
-import { AppRouter } from '../router/AppRouter';
-import type { RouteDefinition } from '../router/types';
+import { createRenderLoop } from '../../core/util/render-loop';
+import { AppContext, type StableAppContext } from '../../core/state/context';
+import { getCursor } from '../../core/state/app-state';
+import { getService } from '../../core/registry';
+import { optionalService } from './optional-services';
+import { AppRouter } from '../../core/router/AppRouter';
+import type { RouteDefinition } from '../../core/router/types';
 
 /**
  * The stable part of the context, made once: navigation and paths are bound to the router as it is when the
  * root is wrapped.
  */
 export function createStableContext(): StableAppContext {
-  const router = builtService('router');
+  const router = optionalService('router');
   return {
     navigate: (path) => router?.navigate(path),
     getCursor,

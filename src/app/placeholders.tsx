@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { routeTitle } from './route-title';
-import type { RouteComponentProps } from './types';
-import { DebateTabPlaceholder } from '../../screens/debate/DebateTabPlaceholder';
+import { routeTitle } from '../core/router/route-title';
+import type { RouteComponentProps } from '../core/router/types';
+import { DebateTabPlaceholder } from '../screens/debate/DebateTabPlaceholder';
 
 /*
  * Stand-ins for the screens that are still to come. Each screen replaces its own entry here; the route table

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
-import { serviceContainer } from '../registry';
-import { setAppHistoryForTests } from '../router/app-history';
-import { createMemoryHistory } from '../router/history';
-import { routes } from '../router/routes';
-import { createRouterService } from '../services/router';
+import { serviceContainer } from '../../core/registry';
+import { setAppHistoryForTests } from '../../core/router/app-history';
+import { createMemoryHistory } from '../../core/router/history';
+import { routes } from '../routes';
+import { createRouterService } from '../../core/services/router';
 import { createRenderRoot, createStableContext } from './render-app';
 
 beforeEach(() => {

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromJS } from 'immutable';
 import { createFakeDevice, type FakeDevice } from '../../device/fake';
-import { AppState } from '../state/app-state';
-import { serviceContainer, serviceEntry, type ServiceEntry } from '../registry';
+import { AppState } from '../../core/state/app-state';
+import { serviceContainer, serviceEntry, type ServiceEntry } from '../../core/registry';
 import { services as allServices } from '../service-list';
-import { setUnbuiltForTests } from './unbuilt-services';
-import { AppLifecycle, FIRST_LOAD_FAILED_MESSAGE, OFFLINE_AT_START_MESSAGE, startPath } from './lifecycle';
+import { setUnbuiltForTests } from './optional-services';
+import { AppLifecycle, OFFLINE_AT_START_MESSAGE } from './lifecycle';
+import { FIRST_LOAD_FAILED_MESSAGE, startPath } from './boot';
 import { UPDATE_MESSAGE_KEY } from './version-check';
 
 const EMPTY_VERSIONS = {
@@ -46,6 +47,7 @@ function fakeServices() {
       },
       navigate: vi.fn(),
       generate: vi.fn((name: string, params?: object) => `/${name}/${JSON.stringify(params ?? {})}`),
+      history: { getCurrentLocation: () => ({ pathname: '/' }), goBack: vi.fn() },
     },
     status: { start: vi.fn(), stop: vi.fn() },
     platform: { isAndroid: vi.fn(() => false) },
@@ -114,7 +116,7 @@ describe('starting', () => {
     expect(document.querySelector('script[src^="/cdn/player/zolvara-player.js?_="]')).not.toBeNull();
     await vi.advanceTimersByTimeAsync(500);
     expect(device.calls.map((call) => call.method)).toContain('statusBar.setStyleDark');
-    expect(lifecycle.isRendered).toBe(true);
+    expect(lifecycle.flags.isRendered).toBe(true);
   });
 
   it('offline at the ready event shows the alert, loads nothing, and the first online event boots exactly once', async () => {
@@ -235,7 +237,7 @@ describe('the connection', () => {
     const { device, lifecycle, services } = await booted();
     device.emit('offline');
     await vi.advanceTimersByTimeAsync(5000);
-    expect(lifecycle.isConnected).toBe(true);
+    expect(lifecycle.flags.isConnected).toBe(true);
     expect(services.prompt.prompt).not.toHaveBeenCalled();
   });
 });

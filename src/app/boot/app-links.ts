@@ -1,9 +1,6 @@
-export interface SeekEvent {
-  /** The event key to seek to. */
-  event: string;
-  /** Milliseconds since the epoch after which the request has lapsed. */
-  disableTime: number;
-}
+import type { SeekEvent } from '../../core/event-keys';
+
+export type { SeekEvent };
 
 export const APP_LINK_SEEK_LIFETIME_MS = 10_000;
 

@@ -1,0 +1,21 @@
+import { getDevice } from '../device/current';
+import { AppState } from '../core/state/app-state';
+import { chooseAppHistory } from '../core/router/app-history';
+import { reportPageViews } from '../core/router/page-views';
+import { AppLifecycle } from './boot/lifecycle';
+import { createRenderRoot } from './boot/render-app';
+import { routes } from './routes';
+
+/** Wires the app together and waits for the host's ready event. */
+export function startZolvara(): void {
+  // The router service, the app router and the page views all follow this one history, chosen once here.
+  reportPageViews(chooseAppHistory(getDevice().kind === 'shell'));
+  const lifecycle = new AppLifecycle({
+    device: getDevice(),
+    win: window,
+    structure: AppState,
+    routes,
+    renderRoot: createRenderRoot(routes),
+  });
+  lifecycle.registerOnLoad();
+}
