@@ -4,7 +4,7 @@ import { getService, initializeServices, type ServiceEntry } from '../../core/re
 import { PLAYER_SDK_SCRIPT } from '../../player/sdk/types';
 import { services } from '../service-list';
 import { loadInitialData, writeInitialData } from './initial-data';
-import type { LifecycleContext } from './lifecycle-context';
+import { coverWithWebView, type LifecycleContext } from './lifecycle-context';
 import type { NavigationEvents } from './navigation-events';
 import { optionalService } from './optional-services';
 
@@ -102,18 +102,7 @@ export class Boot {
   private onFullScreenChange(event: Event): void {
     const detail = (event as CustomEvent<{ isFullScreen?: boolean } | null>).detail;
     if (!detail || this.context.flags.pipActive) return;
-    const bar = this.context.device.statusBar;
-    if (detail.isFullScreen) {
-      void bar
-        .setOverlaysWebView(true)
-        .then(() => bar.hide())
-        .catch(() => {});
-    } else {
-      void bar
-        .setOverlaysWebView(false)
-        .then(() => bar.show())
-        .catch(() => {});
-    }
+    coverWithWebView(this.context.device.statusBar, detail.isFullScreen === true);
   }
 
   private appendPlayerSdkScript(): void {

@@ -1,4 +1,4 @@
-import type { Device } from '../../device/types';
+import type { Device, StatusBarFacility } from '../../device/types';
 import type { Structure } from '../../core/state/structure';
 import type { UpgradeDialogs } from './version-check';
 
@@ -37,4 +37,12 @@ export function initialFlags(): LifecycleFlags {
     pausedIntoPip: false,
     servicesReady: false,
   };
+}
+
+/** Full screen and landscape: the web view covers the status bar, which hides; else it shows above the page. */
+export function coverWithWebView(bar: StatusBarFacility, cover: boolean): void {
+  void bar
+    .setOverlaysWebView(cover)
+    .then(() => (cover ? bar.hide() : bar.show()))
+    .catch(() => {});
 }

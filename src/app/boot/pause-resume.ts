@@ -1,4 +1,4 @@
-import type { LifecycleContext } from './lifecycle-context';
+import { coverWithWebView, type LifecycleContext } from './lifecycle-context';
 import { optionalService } from './optional-services';
 import { currentRoute, refreshShownData } from './shown-data';
 
@@ -75,18 +75,10 @@ export class PauseResume {
 
   restoreStatusBar(): void {
     if (optionalService('platform')?.isAndroid() !== true) return;
-    const bar = this.context.device.statusBar;
-    if (optionalService('device-orientation')?.isPortrait() === true) {
-      void bar
-        .setOverlaysWebView(false)
-        .then(() => bar.show())
-        .catch(() => {});
-    } else {
-      void bar
-        .setOverlaysWebView(true)
-        .then(() => bar.hide())
-        .catch(() => {});
-    }
+    coverWithWebView(
+      this.context.device.statusBar,
+      optionalService('device-orientation')?.isPortrait() !== true,
+    );
   }
 
   private async isPipActive(): Promise<boolean> {
