@@ -104,6 +104,27 @@ async function inRoom(control: SimulatorControl, room: string): Promise<void> {
     .toBeGreaterThan(0);
 }
 
+/**
+ * Early in an hour its page holds only a few events, too few to tap one well back or to scroll: speaking turns
+ * from the last seconds fill it until it lists more than `count`.
+ */
+async function fillHour(page: Page, control: SimulatorControl, debate: DebateEntry, count: number) {
+  await inRoom(control, debate.id);
+  const speaker = (await eventsOf(page, debate.id)).find(
+    (event) => event.eventType === 'speaker' && event.objectId,
+  )?.objectId;
+  const now = await pdtOf(page);
+  for (let index = 0; index < 40 && (await listedKeys(page)).length <= count; index++) {
+    await emit(control, debate.id, {
+      eventType: 'speaker',
+      eventStart: serverTime(now - 2000 - index * 1000),
+      objectId: speaker,
+    });
+    if (index >= count) await page.waitForTimeout(250);
+  }
+  await expect.poll(async () => (await listedKeys(page)).length, PLAYBACK_START).toBeGreaterThan(count);
+}
+
 /** The programme time as the live server writes it. */
 function serverTime(instant: number): string {
   return new Date(instant).toISOString().replace(/\.\d{3}Z$/, '+0000');
@@ -188,10 +209,11 @@ test.describe('the speakers timeline', () => {
 
   test('sends the video to an earlier event that is tapped, and follows it from there', async ({
     openApp,
+    control,
   }) => {
-    const { page } = await openMarkers(openApp, isRunning);
+    const { page, debate } = await openMarkers(openApp, isRunning);
     await startVideo(page);
-    await expect.poll(async () => (await listedKeys(page)).length, PLAYBACK_START).toBeGreaterThan(6);
+    await fillHour(page, control, debate, 6);
     const key = (await page.locator('.DebateEventItem').nth(5).getAttribute('data-id'))!;
     const target = page.locator(`.DebateEventItem[data-id="${key}"]`);
     const eventStart = ms(key.replace(/^[a-z_]+/, ''));
@@ -244,22 +266,8 @@ test.describe('the speakers timeline', () => {
     }) => {
       const { page, debate } = await openMarkers(openApp, isRunning);
       await startVideo(page);
-      await inRoom(control, debate.id);
       await expect.poll(async () => (await listedKeys(page)).length, PLAYBACK_START).toBeGreaterThan(0);
-      // Early in an hour its page holds only a few events; the list needs more than a screenful to scroll,
-      // so a run of speaking turns from the last seconds fills it up.
-      const speaker = ((await debatesOf(page)).find((entry) => entry.id === debate.id)?.events ?? []).find(
-        (event) => event.eventType === 'speaker' && event.objectId,
-      )?.objectId;
-      const now = await pdtOf(page);
-      for (let index = (await listedKeys(page)).length; index <= 14; index++) {
-        await emit(control, debate.id, {
-          eventType: 'speaker',
-          eventStart: serverTime(now - (20 - index) * 1000),
-          objectId: speaker,
-        });
-      }
-      await expect.poll(async () => (await listedKeys(page)).length, PLAYBACK_START).toBeGreaterThan(12);
+      await fillHour(page, control, debate, 16);
       const emitNext = async () => {
         const start = serverTime((await pdtOf(page)) + 1000);
         await emit(control, debate.id, { eventType: 'suspended', eventStart: start });
