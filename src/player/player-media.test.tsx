@@ -266,7 +266,9 @@ describe('updates and unmounting', () => {
     sdk = installFakeSdk();
     const view = mount({ playRequested: false });
     expect(sdk.created).toHaveLength(0);
-    act(() => view.rerender(<PlayerMedia sources={SOURCES} debate={DEBATE} playRequested />));
+    act(() => {
+      view.rerender(<PlayerMedia sources={SOURCES} debate={DEBATE} playRequested />);
+    });
     expect(sdk.created).toHaveLength(2);
     expect(video.getPlayer()).not.toBeNull();
     expect(sdk.created[1].calls).toContain('play');
@@ -286,7 +288,7 @@ describe('updates and unmounting', () => {
     sdk = installFakeSdk();
     mount();
     const videoPlayer = sdk.created[1];
-    videoPlayer.play();
+    void videoPlayer.play();
     expect(videoPlayer.paused).toBe(false);
     videoPlayer.emit('error', { error: 'Stream niet gevonden' });
     expect(videoPlayer.paused).toBe(true);

@@ -89,7 +89,9 @@ describe('VideoSwitcher', () => {
       params: { location: 'plenaire-zaal' },
     };
     render(inContext(context, <VideoSwitcher />));
-    act(() => AppState.cursor(['ui', 'video']).set('playRequested', true));
+    act(() => {
+      AppState.cursor(['ui', 'video']).set('playRequested', true);
+    });
     expect(sdk.created[1].source?.sources[0].src).toBe('https://s/live/plenaire_zaal.m3u8?subtitles=live');
     expect(sdk.created[0].source?.sources[0].src).toBe('https://s/plenaire_zaal-audio.m3u8');
   });
@@ -98,21 +100,29 @@ describe('VideoSwitcher', () => {
     render(inContext({}, <VideoSwitcher debate={DEBATE} />));
     const subtitleStyle = sdk.created[1].subtitleStyle;
     expect(subtitleStyle.marginBottom).toBe(20);
-    act(() => AppState.cursor(['ui', 'video']).set('controlsVisible', true));
+    act(() => {
+      AppState.cursor(['ui', 'video']).set('controlsVisible', true);
+    });
     expect(subtitleStyle.marginBottom).toBe(60);
-    act(() => AppState.cursor(['ui', 'video']).set('controlsVisible', false));
+    act(() => {
+      AppState.cursor(['ui', 'video']).set('controlsVisible', false);
+    });
     expect(subtitleStyle.marginBottom).toBe(20);
   });
 
   it('drops the play request once there is no debate any more, except on an embedded page', () => {
     const view = render(inContext({}, <VideoSwitcher debate={DEBATE} />));
-    act(() => video.updatePlayRequested(true));
+    act(() => {
+      video.updatePlayRequested(true);
+    });
     view.rerender(inContext({}, <VideoSwitcher />));
     expect(AppState.cursor(['ui', 'video', 'playRequested']).deref()).toBe(false);
     view.unmount();
 
     const embedded = render(inContext({ embedded: true }, <VideoSwitcher debate={DEBATE} />));
-    act(() => video.updatePlayRequested(true));
+    act(() => {
+      video.updatePlayRequested(true);
+    });
     embedded.rerender(inContext({ embedded: true }, <VideoSwitcher />));
     expect(AppState.cursor(['ui', 'video', 'playRequested']).deref()).toBe(true);
   });

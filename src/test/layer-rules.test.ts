@@ -1,45 +1,63 @@
+// @vitest-environment node
 import { ESLint } from 'eslint';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
-/** Lints a line of code as if it stood in `filePath`, with the project's own configuration. */
-async function restrictedImportMessages(filePath: string, code: string): Promise<string[]> {
-  const eslint = new ESLint({ cwd: process.cwd() });
-  const [result] = await eslint.lintText(code, { filePath });
-  return (result?.messages ?? [])
-    .filter((message) => message.ruleId === 'no-restricted-imports')
-    .map((message) => message.message);
+/*
+ * The layer rules of eslint.config.js, run on made-up files at the places they guard: each forbidden import
+ * must fail there, and the same import must pass where it belongs.
+ */
+const eslint = new ESLint({
+  cwd: fileURLToPath(new URL('../..', import.meta.url)),
+  // The probes are not on disk, so they are parsed without type information; the layer rules need none.
+  overrideConfig: { languageOptions: { parserOptions: { projectService: false, project: null } } },
+  ruleFilter: ({ ruleId }) => ruleId === 'no-restricted-imports',
+});
+
+async function restrictedImports(filePath: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${source}\nexport const probe = imported;\n`, { filePath });
+  return (result?.messages ?? []).map((message) => `${message.ruleId}: ${message.message}`);
 }
 
 describe('the layer rules', () => {
   it.each([
     [
       'src/core/services/probe.ts',
-      "import { DaySelectorComponent } from '../../screens/home/DaySelectorComponent';",
+      "import imported from '../../screens/home/DaySelectorComponent';",
+      'The core imports no',
     ],
-    ['src/core/probe.ts', "import { AppRoot } from '../shell/AppRoot';"],
-    ['src/core/router/probe.ts', "import { Button } from '../../ui/buttons/Button';"],
-    ['src/core/probe.ts', "import { createVideoService } from '../player/services/video';"],
-    ['src/core/probe.ts', "import { services } from '../app/service-list';"],
-  ])('refuse an import from the core into a higher layer (%s: %s)', async (filePath, code) => {
-    expect(await restrictedImportMessages(filePath, code)).toEqual([
-      expect.stringContaining('The core imports no app, screen, shell, ui or player module'),
-    ]);
+    ['src/core/probe.ts', "import imported from '../shell/AppRoot';", 'The core imports no'],
+    ['src/core/util/probe.ts', "import imported from '../../ui/Button';", 'The core imports no'],
+    ['src/core/live/probe.ts', "import type imported from '../../player/types';", 'The core imports no'],
+    ['src/core/probe.ts', "import imported from '../player/services/video';", 'The core imports no'],
+    ['src/core/probe.ts', "import imported from 'hls.js';", 'hls.js'],
+    ['src/core/state/probe.ts', "import imported from '../../app/service-list';", 'The core imports no'],
+    ['src/player/probe.ts', "import imported from 'hls.js';", 'hls.js'],
+    ['src/screens/debate/probe.ts', "import imported from 'hls.js/dist/hls.light';", 'hls.js'],
+    ['simulator/probe.ts', "import imported from 'hls.js';", 'hls.js'],
+    ['e2e/probe.e2e.ts', "import imported from 'hls.js';", 'hls.js'],
+    ['src/screens/home/probe.ts', "import { List as imported } from 'immutable';", 'Persistent values'],
+    ['src/shell/probe.tsx', "import { isImmutable as imported } from 'immutable';", 'Persistent values'],
+    ['src/core/services/probe.ts', "import { fromJS as imported } from 'immutable';", 'Persistent values'],
+    ['src/player/sdk/probe.ts', "import { Map as imported } from 'immutable';", 'Persistent values'],
+    ['src/ui/probe.ts', "import imported from '../../simulator/clock';", 'simulator'],
+  ])('%s may not have %s', async (filePath, source, reason) => {
+    const messages = await restrictedImports(filePath, source);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain('no-restricted-imports');
+    expect(messages[0]).toContain(reason);
   });
 
-  it('let the app compose every layer', async () => {
-    expect(
-      await restrictedImportMessages('src/app/probe.ts', "import { AppRoot } from '../shell/AppRoot';"),
-    ).toEqual([]);
-  });
-
-  it('keep hls.js inside our SDK, in the core as elsewhere', async () => {
-    for (const filePath of ['src/core/probe.ts', 'src/screens/probe.ts']) {
-      expect(await restrictedImportMessages(filePath, "import Hls from 'hls.js';")).toEqual([
-        expect.stringContaining('Only src/player/sdk/ may use hls.js'),
-      ]);
-    }
-    expect(await restrictedImportMessages('src/player/sdk/probe.ts', "import Hls from 'hls.js';")).toEqual(
-      [],
-    );
+  it.each([
+    ['src/player/sdk/probe.ts', "import imported from 'hls.js';"],
+    ['src/core/state/probe.ts', "import { fromJS as imported } from 'immutable';"],
+    ['src/core/records/probe.ts', "import { List as imported } from 'immutable';"],
+    ['src/screens/home/probe.ts', "import imported from '../../core/state/app-state';"],
+    ['src/shell/probe.tsx', "import imported from '../ui/Button';"],
+    ['src/core/services/probe.ts', "import imported from '../../device/current';"],
+    ['src/app/probe.ts', "import imported from '../shell/AppRoot';"],
+    ['src/app/probe.ts', "import imported from '../player/services/video';"],
+  ])('%s may have %s', async (filePath, source) => {
+    expect(await restrictedImports(filePath, source)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { fromJS, List, Map as ImmutableMap } from 'immutable';
+import { fromJS, List, type Map as ImmutableMap } from 'immutable';
 import type { LiveEventPayload } from '../worker/messages';
 import { eventTimeOf } from './event-fields';
 

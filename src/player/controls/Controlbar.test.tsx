@@ -57,7 +57,9 @@ describe('the time text, LIVE and the forward tip', () => {
     ['15 s behind', 15, '', false, `${RAIL_WIDTH}px`],
   ])('live, %s', (_case, behind, expected, behindLive, thumb) => {
     mountBar();
-    act(() => playLive(test.sdk, 600, behind));
+    act(() => {
+      playLive(test.sdk, 600, behind);
+    });
     expect(text()).toBe(expected);
     expect((button('Spring naar live') as HTMLButtonElement).disabled).toBe(!behindLive);
     fireEvent.mouseOver(button('Vooruitspoelen'));
@@ -67,7 +69,9 @@ describe('the time text, LIVE and the forward tip', () => {
 
   it('a recording at 65 s of 3600 s shows its position and length, with no LIVE button', () => {
     mountBar();
-    act(() => playRecording(test.sdk, 3600, 65));
+    act(() => {
+      playRecording(test.sdk, 3600, 65);
+    });
     expect(text()).toBe('01:05 / 01:00:00');
     expect(screen.queryByRole('button', { name: 'Spring naar live' })).toBeNull();
     fireEvent.mouseOver(button('Vooruitspoelen'));
@@ -76,7 +80,9 @@ describe('the time text, LIVE and the forward tip', () => {
 
   it('"Spring naar live" goes to the live edge and plays', () => {
     mountBar();
-    act(() => playLive(test.sdk, 600, 30));
+    act(() => {
+      playLive(test.sdk, 600, 30);
+    });
     test.sdk.paused = true;
     fireEvent.click(button('Spring naar live'));
     expect(test.sdk.positionWrites.at(-1)).toBe(600);
@@ -92,7 +98,9 @@ describe('rewind and forward', () => {
     ['forward at 65 s goes on 10 s', 65, 'Vooruitspoelen', 75],
   ])('%s', (_case, position, name, target) => {
     mountBar();
-    act(() => playRecording(test.sdk, 3600, position));
+    act(() => {
+      playRecording(test.sdk, 3600, position);
+    });
     fireEvent.click(button(name));
     expect(test.sdk.positionWrites.at(-1)).toBe(target);
   });
@@ -111,7 +119,9 @@ describe('play and sound', () => {
     mountBar();
     fireEvent.click(button('Video starten'));
     expect(test.sdk.calls.at(-1)).toBe('play');
-    act(() => test.sdk.emit('timeupdate'));
+    act(() => {
+      test.sdk.emit('timeupdate');
+    });
     fireEvent.click(button('Video pauzeren'));
     expect(test.sdk.calls.at(-1)).toBe('pause');
   });
@@ -158,7 +168,9 @@ describe('subtitles', () => {
 
   it('switch on and off at once on a player that can play, and the choice is forgotten when off', () => {
     mountBar();
-    act(() => playRecording(test.sdk, 3600, 10));
+    act(() => {
+      playRecording(test.sdk, 3600, 10);
+    });
     const dutch = addTracks();
     fireEvent.click(button('Ondertiteling inschakelen'));
     expect(dutch.mode).toBe('showing');
@@ -185,14 +197,18 @@ describe('subtitles', () => {
   it('a remembered track that arrives after the player could play goes on at once', () => {
     localStorage.setItem(ACTIVE_TEXT_TRACK_KEY, 'Nederlands');
     mountBar();
-    act(() => playRecording(test.sdk, 3600, 10));
+    act(() => {
+      playRecording(test.sdk, 3600, 10);
+    });
     const dutch = addTracks();
     expect(dutch.mode).toBe('showing');
   });
 
   it('takes "is-subtitled" off the app view when the bar goes', () => {
     const view = mountBar();
-    act(() => playRecording(test.sdk, 3600, 10));
+    act(() => {
+      playRecording(test.sdk, 3600, 10);
+    });
     addTracks();
     fireEvent.click(button('Ondertiteling inschakelen'));
     const element = appView();
@@ -213,7 +229,9 @@ describe('casting', () => {
   it('shows Chromecast only where it is available, and the receiver while it casts', () => {
     mountBar();
     expect(screen.queryByRole('button', { name: 'Chromecast' })).toBeNull();
-    act(() => test.sdk.cast.chromecast.setState('available'));
+    act(() => {
+      test.sdk.cast.chromecast.setState('available');
+    });
     fireEvent.click(button('Chromecast'));
     expect(test.sdk.cast.chromecast.calls).toEqual(['start']);
     act(() => {

@@ -42,11 +42,17 @@ const controlsVisible = () => AppState.cursor(['ui', 'video', 'controlsVisible']
 const root = () => document.querySelector('.VideoControls')!;
 const isShown = () => controlsVisible() === true && !root().classList.contains('hidden');
 const isHidden = () => controlsVisible() === false && root().classList.contains('hidden');
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number) => {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+};
 
 function mount() {
   const view = renderInAppView(<VideoControls debate={DEBATE} />);
-  act(() => playRecording(test.sdk, 3600, 60));
+  act(() => {
+    playRecording(test.sdk, 3600, 60);
+  });
   return view;
 }
 
@@ -244,7 +250,9 @@ describe('the buttons over the video', () => {
     expect(button.getAttribute('aria-label')).toBe('Video starten');
     fireEvent.click(button);
     expect(test.sdk.calls).toContain('play');
-    act(() => test.sdk.emit('timeupdate'));
+    act(() => {
+      test.sdk.emit('timeupdate');
+    });
     expect(button.getAttribute('aria-label')).toBe('Video pauzeren');
     fireEvent.click(button);
     expect(test.sdk.calls.at(-1)).toBe('pause');
@@ -265,7 +273,9 @@ describe('the buttons over the video', () => {
 
   it('shows the audio-mode notice over the picture', () => {
     mount();
-    act(() => AppState.cursor(['ui', 'video']).set('audioOnly', true));
+    act(() => {
+      AppState.cursor(['ui', 'video']).set('audioOnly', true);
+    });
     expect(root().classList.contains('VideoControls-infoOverlay')).toBe(true);
     expect(root().querySelector('.VideoControls-info')?.textContent).toBe(
       'Audiomodus actiefU kunt de app nu op de achtergrond laten afspelen.',

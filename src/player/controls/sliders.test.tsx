@@ -75,7 +75,9 @@ const markedLayer = () => videoLayer.classList.contains(TIME_SLIDER_MARKER_CLASS
 describe('the time slider', () => {
   it('dragged to 25 % of a 3600 s recording, the text follows the drag, then it seeks to 900 s and plays', () => {
     renderInAppView(<Controlbar debate={DEBATE} />);
-    act(() => playRecording(test.sdk, 3600, 65));
+    act(() => {
+      playRecording(test.sdk, 3600, 65);
+    });
     test.sdk.paused = true;
     fireEvent.mouseDown(slider(), { clientX: 200 });
     expect(text()).toBe('30:00 / 01:00:00');
@@ -90,13 +92,17 @@ describe('the time slider', () => {
   it('takes no drag before anything has played', () => {
     renderInAppView(<Controlbar debate={DEBATE} />);
     expect(slider().classList.contains('TimeSlider--disabled')).toBe(true);
-    act(() => playRecording(test.sdk, 3600, 65));
+    act(() => {
+      playRecording(test.sdk, 3600, 65);
+    });
     expect(slider().classList.contains('TimeSlider--disabled')).toBe(false);
   });
 
   it('shows who speaks under the pointer, with the time there, and marks the video layer while it does', () => {
     renderInAppView(<Controlbar debate={DEBATE} />);
-    act(() => playRecording(test.sdk, 3600, 65));
+    act(() => {
+      playRecording(test.sdk, 3600, 65);
+    });
     fireEvent.mouseMove(slider(), { clientX: 100 });
     expect(hoverCard()?.textContent).toBe('Anne de VriesOrveldelid (VBP)15:00');
     expect(markedLayer()).toBe(true);
@@ -108,14 +114,18 @@ describe('the time slider', () => {
 
   it('leaves the video layer unmarked while it never showed a card', () => {
     renderInAppView(<Controlbar debate={DEBATE} />);
-    act(() => playRecording(test.sdk, 3600, 65));
+    act(() => {
+      playRecording(test.sdk, 3600, 65);
+    });
     fireEvent.mouseMove(slider(), { clientX: 20 });
     expect(markedLayer()).toBe(false);
   });
 
   it('while live, gives the time under the pointer as the distance behind the edge', () => {
     renderInAppView(<Controlbar debate={DEBATE} />);
-    act(() => playLive(test.sdk, 3600, 30));
+    act(() => {
+      playLive(test.sdk, 3600, 30);
+    });
     fireEvent.mouseMove(slider(), { clientX: 100 });
     expect(hoverCard()?.querySelector('.TimeSlider-markerTime')?.textContent).toBe('-45:00');
   });
@@ -126,12 +136,18 @@ describe('the time slider', () => {
     ['while someone the actors do not know speaks', 350],
   ])('shows no card %s, and leaves the speaker card alone', (_case, clientX) => {
     renderInAppView(<Controlbar debate={DEBATE} />);
-    act(() => playRecording(test.sdk, 3600, 65));
+    act(() => {
+      playRecording(test.sdk, 3600, 65);
+    });
     // Each spot is reached from the first speaker's time, so a card that stays would show.
     fireEvent.mouseMove(slider(), { clientX: 100 });
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     fireEvent.mouseMove(slider(), { clientX });
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(hoverCard()).toBeNull();
     expect(markedLayer()).toBe(false);
   });
@@ -139,12 +155,16 @@ describe('the time slider', () => {
   it('looks up the speaker at most once per 300 ms, ending on the latest point', () => {
     const lookups = vi.mocked(test.sync.getVideoStartDate);
     renderInAppView(<Controlbar debate={DEBATE} />);
-    act(() => playRecording(test.sdk, 3600, 65));
+    act(() => {
+      playRecording(test.sdk, 3600, 65);
+    });
     lookups.mockClear();
     for (const x of [20, 40, 60, 80, 100]) fireEvent.mouseMove(slider(), { clientX: x });
     expect(lookups).toHaveBeenCalledTimes(1);
     expect(hoverCard()).toBeNull();
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(lookups).toHaveBeenCalledTimes(2);
     expect(hoverCard()?.querySelector('.TimeSlider-markerName')?.textContent).toBe('Anne de Vries');
   });

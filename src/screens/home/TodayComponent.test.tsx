@@ -43,14 +43,20 @@ describe("today's agenda-updated notice", () => {
     expect(notice()?.textContent).toBe(AGENDA_UPDATED_TEXT);
     expect(notice()?.getAttribute('aria-live')).toBe('assertive');
 
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
     expect(notice()).toBeNull();
 
-    act(() => vi.advanceTimersByTime(20_000));
+    act(() => {
+      vi.advanceTimersByTime(20_000);
+    });
     liveUpdate([endedDebate, runningDebate]);
     expect(notice()).toBeNull();
 
-    act(() => vi.advanceTimersByTime(30_000));
+    act(() => {
+      vi.advanceTimersByTime(30_000);
+    });
     liveUpdate([endedDebate]);
     expect(notice()?.textContent).toBe(AGENDA_UPDATED_TEXT);
   });

@@ -132,9 +132,13 @@ describe('Popover', () => {
     );
     const block = document.querySelector('.Popover') as HTMLElement;
     resizeTo(500);
-    act(() => vi.advanceTimersByTime(POPOVER_RESIZE_DEBOUNCE_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(POPOVER_RESIZE_DEBOUNCE_MS - 1);
+    });
     expect(block.classList.contains('Popover--fullWidth')).toBe(false);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(block.classList.contains('Popover--fullWidth')).toBe(true);
     expect(block.getAttribute('style')).toBeNull();
   });
@@ -145,7 +149,9 @@ describe('Popover', () => {
     const opener = screen.getByText('opties');
     opener.focus();
     fireEvent.click(opener);
-    act(() => vi.advanceTimersByTime(POPOVER_TRANSITION_MS));
+    act(() => {
+      vi.advanceTimersByTime(POPOVER_TRANSITION_MS);
+    });
     expect(document.activeElement).toBe(screen.getByText('Debat delen'));
     act(() => {
       fireEvent.keyUp(document, { key: 'Escape', keyCode: 27 });
@@ -187,16 +193,22 @@ describe('Tooltip', () => {
   it('never shows a touch shorter than the long press', () => {
     const { anchor, shown } = renderTip();
     fireEvent.touchStart(anchor);
-    act(() => vi.advanceTimersByTime(TOOLTIP_LONG_PRESS_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(TOOLTIP_LONG_PRESS_MS - 1);
+    });
     fireEvent.touchEnd(anchor);
-    act(() => vi.advanceTimersByTime(TOOLTIP_LONG_PRESS_MS));
+    act(() => {
+      vi.advanceTimersByTime(TOOLTIP_LONG_PRESS_MS);
+    });
     expect(shown()).toBe(false);
   });
 
   it('shows after a 600 ms touch until the finger lifts', () => {
     const { anchor, shown } = renderTip();
     fireEvent.touchStart(anchor);
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     expect(shown()).toBe(true);
     fireEvent.touchEnd(anchor);
     expect(shown()).toBe(false);
@@ -212,7 +224,9 @@ describe('Tooltip', () => {
   it('is never visible while disabled', () => {
     const { anchor, shown } = renderTip({ disabled: true });
     fireEvent.touchStart(anchor);
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     expect(shown()).toBe(false);
   });
 
@@ -232,7 +246,9 @@ describe('Tooltip', () => {
     const tip = document.getElementById('tip-top') as HTMLElement;
     Object.defineProperty(tip, 'offsetHeight', { value: 30, configurable: true });
     Object.defineProperty(tip, 'offsetWidth', { value: 60, configurable: true });
-    act(() => vi.advanceTimersByTime(TOOLTIP_PLACEMENT_DEBOUNCE_MS));
+    act(() => {
+      vi.advanceTimersByTime(TOOLTIP_PLACEMENT_DEBOUNCE_MS);
+    });
     // Centred on y = 2, the 30 px tip would stick out; its top edge stays 5 px inside: centre at 5 + 15.
     expect(tip.style.top).toBe('20px');
     expect(tip.style.transform).toBe('translate(-50%, -50%)');

@@ -97,22 +97,32 @@ describe('ScrollView tracks and thumbs', () => {
 
   it('keeps a floating thumb while scrolling goes on, and hides it 2000 ms after the last scroll', () => {
     const { vThumb, scroll } = renderView();
-    act(() => vi.advanceTimersByTime(FLOATING_THUMB_HIDE_MS));
+    act(() => {
+      vi.advanceTimersByTime(FLOATING_THUMB_HIDE_MS);
+    });
     expect(vThumb.classList.contains('is-hidden')).toBe(true);
     scroll(100);
     expect(vThumb.classList.contains('is-hidden')).toBe(false);
-    act(() => vi.advanceTimersByTime(1500));
+    act(() => {
+      vi.advanceTimersByTime(1500);
+    });
     scroll(200);
-    act(() => vi.advanceTimersByTime(1500));
+    act(() => {
+      vi.advanceTimersByTime(1500);
+    });
     expect(vThumb.classList.contains('is-hidden')).toBe(false);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(vThumb.classList.contains('is-hidden')).toBe(true);
   });
 
   it('never hides a static thumb', () => {
     const { vThumb, scroll } = renderView({ scrollbar: 'static' });
     scroll(100);
-    act(() => vi.advanceTimersByTime(FLOATING_THUMB_HIDE_MS * 2));
+    act(() => {
+      vi.advanceTimersByTime(FLOATING_THUMB_HIDE_MS * 2);
+    });
     expect(vThumb.classList.contains('is-hidden')).toBe(false);
   });
 
@@ -129,7 +139,9 @@ describe('ScrollView scrolling', () => {
     const onUserScrollEvent = vi.fn();
     const onScroll = vi.fn();
     const { ref, body } = renderView({ onUserScrollEvent, onScroll });
-    act(() => ref.current?.scrollTo(undefined, 300));
+    act(() => {
+      ref.current?.scrollTo(undefined, 300);
+    });
     fireEvent.scroll(body);
     expect(ref.current?.getPosition()).toEqual({ x: 0, y: 300 });
     expect(onScroll).toHaveBeenCalledTimes(1);
@@ -220,11 +232,15 @@ describe('SmartScrollView on a touch device', () => {
     );
     const block = container.firstElementChild as HTMLElement;
     block.scrollTop = 1000;
-    act(() => ref.current?.scrollToTop());
+    act(() => {
+      ref.current?.scrollToTop();
+    });
     expect(block.style.overflow).toBe('hidden');
     const seen: number[] = [];
     for (let step = 0; step < 20; step += 1) {
-      act(() => vi.advanceTimersByTime(SCROLL_TO_TOP_STEP_MS));
+      act(() => {
+        vi.advanceTimersByTime(SCROLL_TO_TOP_STEP_MS);
+      });
       seen.push(block.scrollTop);
     }
     expect(seen.slice(0, 3)).toEqual([950, 900, 850]);

@@ -38,14 +38,20 @@ describe('the transition phases', () => {
 
     rerender(<Fade shown onExited={onExited} />);
     expect(classesOf(fading())).toEqual(['Fade-enter', 'Fade-enter-active']);
-    act(() => vi.advanceTimersByTime(199));
+    act(() => {
+      vi.advanceTimersByTime(199);
+    });
     expect(classesOf(fading())).toEqual(['Fade-enter', 'Fade-enter-active']);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(classesOf(fading())).toEqual(['Fade-enter-done']);
 
     rerender(<Fade shown={false} onExited={onExited} />);
     expect(classesOf(fading())).toEqual(['Fade-exit', 'Fade-exit-active']);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(fading()).toBeNull();
     expect(onExited).toHaveBeenCalledTimes(1);
   });
@@ -53,7 +59,9 @@ describe('the transition phases', () => {
   it('marks the opening of content mounted already open as an appearance when asked to', () => {
     render(<Fade shown appear />);
     expect(classesOf(fading())).toEqual(['Fade-appear', 'Fade-enter', 'Fade-enter-active']);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(classesOf(fading())).toEqual(['Fade-enter-done']);
   });
 
@@ -65,11 +73,17 @@ describe('the transition phases', () => {
   it('turns back without unmounting when reopened during the exit', () => {
     const { rerender } = render(<Fade shown />);
     rerender(<Fade shown={false} />);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     rerender(<Fade shown />);
-    act(() => vi.advanceTimersByTime(150));
+    act(() => {
+      vi.advanceTimersByTime(150);
+    });
     expect(fading()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(50));
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
     expect(classesOf(fading())).toEqual(['Fade-enter-done']);
   });
 
@@ -86,9 +100,13 @@ describe('the fixed durations of the widgets', () => {
     const { rerender } = render(<Backdrop open />);
     rerender(<Backdrop open={false} />);
     expect(document.querySelector('.Backdrop')?.className).toContain('Backdrop--animation-exit-active');
-    act(() => vi.advanceTimersByTime(BACKDROP_TRANSITION_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(BACKDROP_TRANSITION_MS - 1);
+    });
     expect(document.querySelector('.Backdrop')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(document.querySelector('.Backdrop')).toBeNull();
   });
 
@@ -111,9 +129,13 @@ describe('the fixed durations of the widgets', () => {
     expect(block.className).toContain('SlideRight-exit-active');
     // The leaving panel keeps fixed px sizes so its content does not reflow while it slides.
     expect(block.style.width).toMatch(/px$/);
-    act(() => vi.advanceTimersByTime(expected - 1));
+    act(() => {
+      vi.advanceTimersByTime(expected - 1);
+    });
     expect(document.querySelector('.SlideRight')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(document.querySelector('.SlideRight')).toBeNull();
   });
 

@@ -44,7 +44,9 @@ function setSync(pdt: string, active: EventSpec) {
 }
 
 function finishRendering() {
-  act(() => vi.advanceTimersByTime(RENDER_SLICE_PAUSE_MS));
+  act(() => {
+    vi.advanceTimersByTime(RENDER_SLICE_PAUSE_MS);
+  });
 }
 
 beforeEach(() => {

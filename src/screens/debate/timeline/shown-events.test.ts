@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { List } from 'immutable';
+import { type List } from 'immutable';
 import { resolveActiveKey, selectShownEvents, type ShownEventsInput } from './shown-events';
 import { readDebateEvents } from './timeline-event';
 import { at, debateWith, key, type EventSpec } from './test-fixtures';

@@ -1,4 +1,4 @@
-import { fromJS, Map as ImmutableMap } from 'immutable';
+import { fromJS, type Map as ImmutableMap } from 'immutable';
 import { vi } from 'vitest';
 import { AppState } from '../../../core/state/app-state';
 import { serviceContainer, type ServiceKey, type ServiceMap } from '../../../core/registry';
