@@ -107,8 +107,8 @@ function matchSegments(route: Route, pathSegments: readonly string[]): Record<st
   }
   const params: Record<string, string> = {};
   for (let index = 0; index < segments.length; index++) {
-    const expected = segments[index];
-    const actual = pathSegments[index];
+    const expected = segments[index]!;
+    const actual = pathSegments[index] ?? '';
     if (expected.startsWith(':')) {
       if (actual === '') return undefined;
       try {

@@ -19,16 +19,16 @@ export function dateKeyOf(instant: number): string {
 }
 
 /** Whether the text is a real calendar date "YYYY-MM-DD" (so not "2026-02-30"). */
-export function isDateKey(text: string): boolean {
-  const match = DATE_KEY.exec(text);
+export function isDateKey(text: string | undefined): text is string {
+  const match = text === undefined ? null : DATE_KEY.exec(text);
   if (!match) return false;
-  const [year, month, day] = match.slice(1).map(Number);
+  const [year = NaN, month = NaN, day = NaN] = match.slice(1).map(Number);
   const date = new Date(Date.UTC(year, month - 1, day));
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
 function utcDate(dateKey: string): Date {
-  const [year, month, day] = dateKey.split('-').map(Number);
+  const [year = NaN, month = NaN, day = NaN] = dateKey.split('-').map(Number);
   return new Date(Date.UTC(year, month - 1, day));
 }
 
@@ -50,7 +50,7 @@ export function mondayOf(dateKey: string): string {
 
 /** The instant of a wall-clock time on a date in the chamber's zone. */
 export function localInstant(dateKey: string, hours: number, minutes: number, seconds = 0): number {
-  const [year, month, day] = dateKey.split('-').map(Number);
+  const [year = NaN, month = NaN, day = NaN] = dateKey.split('-').map(Number);
   return new TZDate(year, month - 1, day, hours, minutes, seconds, CHAMBER_ZONE).getTime();
 }
 

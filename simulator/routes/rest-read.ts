@@ -76,7 +76,7 @@ export function registerRestReads(router: Router, weeks: WeekSource): void {
   router.get(
     `${CDN}/agenda/:date/debates/:id`,
     withDate(weeks, (current, date, { res, params }) => {
-      const debate = findDebate(current, date, params.id);
+      const debate = findDebate(current, date, params.id ?? '');
       if (!debate) return sendApiNotFound(res);
       sendRead(res, debateDetails(current, debate));
     }),

@@ -122,7 +122,7 @@ export function readFirstProgramDateTime(playlist: string): Date | null {
   const at = playlist.indexOf(PROGRAM_DATE_TIME_TAG);
   if (at < 0) return null;
   const rest = playlist.slice(at + PROGRAM_DATE_TIME_TAG.length);
-  const value = rest.split(/\r?\n/, 1)[0].trim();
+  const value = (rest.split(/\r?\n/, 1)[0] ?? '').trim();
   if (!value) return null;
   const date = parseISO(value);
   return isValid(date) ? date : null;

@@ -8,7 +8,7 @@ import { trackEvent } from '../core/analytics';
  * tracks or cast object simply gets the plain entries.
  */
 export interface PlayerListenerTable {
-  player: Record<string, SdkListener>;
+  player: Record<PlayerHandlerName, SdkListener>;
   textTracks: { addtrack: SdkListener; removetrack: SdkListener; change: SdkListener };
   videoTracks: { addtrack: SdkListener };
   cast: { chromecast: { statechange: SdkListener }; airplay: { statechange: SdkListener } };
@@ -78,6 +78,9 @@ const GENERIC_EVENTS = [
   'volumechange',
 ] as const;
 
+type PlayerHandlerName =
+  'initialized' | 'canplay' | 'waiting' | 'playing' | 'seeked' | (typeof GENERIC_EVENTS)[number];
+
 /** The handlers for the player of `type`. There is no "play" handler, so no "play" is ever relayed. */
 export function buildPlayerListeners(type: PlayerType, host: RelayHost): PlayerListenerTable {
   const relay = (event: PlayerEvent) => host.relay(type, event);
@@ -97,8 +100,11 @@ export function buildPlayerListeners(type: PlayerType, host: RelayHost): PlayerL
       relay(event);
       host.onSeeked(type);
     },
+    ...(Object.fromEntries(GENERIC_EVENTS.map((name) => [name, generic])) as Record<
+      (typeof GENERIC_EVENTS)[number],
+      SdkListener
+    >),
   };
-  for (const name of GENERIC_EVENTS) player[name] = generic;
 
   const whenActive = (handle: (event: PlayerEvent) => void) => (event: PlayerEvent) => {
     if (host.isActive(type)) handle(event);

@@ -26,12 +26,12 @@ export interface AppUrl {
  * follows the "//" is all path: the part a URL parser would call the host is the link's first path segment.
  */
 export function parseAppUrl(url: string): AppUrl {
-  const withoutHash = url.split('#')[0];
+  const withoutHash = url.split('#')[0] ?? '';
   const schemeMatch = /^([a-z][a-z0-9+.-]*):\/\//i.exec(withoutHash);
   let rest = withoutHash;
   if (schemeMatch) {
     rest = withoutHash.slice(schemeMatch[0].length);
-    if (/^https?$/i.test(schemeMatch[1])) {
+    if (/^https?$/i.test(schemeMatch[1] ?? '')) {
       const slash = rest.search(/[/?]/);
       rest = slash < 0 ? '' : rest.slice(slash);
     }

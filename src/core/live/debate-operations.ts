@@ -46,8 +46,10 @@ export const eventResolvers: Readonly<Record<string, EventResolver>> = {
 
 /** The operations for the event, or null when its type has no resolver. */
 export function resolveEvent(event: LiveEventPayload): DebateOperation[] | null {
-  const name = resolverName(event.eventType);
-  return Object.hasOwn(eventResolvers, name) ? eventResolvers[name](event) : null;
+  const resolver = Object.hasOwn(eventResolvers, resolverName(event.eventType))
+    ? eventResolvers[resolverName(event.eventType)]
+    : undefined;
+  return resolver ? resolver(event) : null;
 }
 
 export class EmptyOperationError extends Error {

@@ -61,7 +61,7 @@ export function AppRouter({ routes, history: givenHistory }: AppRouterProps) {
 
   let element: ReactNode = null;
   for (let depth = match.routes.length - 1; depth >= 0; depth--) {
-    const route = match.routes[depth];
+    const route = match.routes[depth]!;
     element = createElement(
       route.component,
       { route, routes: match.routes, params: match.params, location },

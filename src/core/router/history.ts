@@ -146,26 +146,28 @@ export function createMemoryHistory(initial: LocationTarget = '/'): AppHistory {
   const listeners = createListeners();
   const entries: AppLocation[] = [resolveLocation(initial, null)];
   let index = 0;
+  // `index` always points into `entries`.
+  const current = () => entries[index]!;
 
   return {
     push(target, state) {
-      const next = resolveLocation(target, entries[index], state);
+      const next = resolveLocation(target, current(), state);
       entries.splice(index + 1, entries.length - index - 1, next);
       index += 1;
       listeners.notify(next);
     },
     replace(target, state) {
-      const next = resolveLocation(target, entries[index], state);
+      const next = resolveLocation(target, current(), state);
       entries[index] = next;
       listeners.notify(next);
     },
     goBack() {
       if (index === 0) return;
       index -= 1;
-      listeners.notify(entries[index]);
+      listeners.notify(current());
     },
     listen: (listener) => listeners.add(listener),
-    getCurrentLocation: () => entries[index],
+    getCurrentLocation: current,
   };
 }
 

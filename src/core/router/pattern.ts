@@ -18,10 +18,11 @@ const parsed = new Map<string, PatternNode[]>();
 export function parsePattern(pattern: string): PatternNode[] {
   const known = parsed.get(pattern);
   if (known) return known;
-  const stack: PatternNode[][] = [[]];
+  const root: PatternNode[] = [];
+  const stack: PatternNode[][] = [root];
   let last = 0;
   for (const match of pattern.matchAll(TOKEN)) {
-    const top = stack[stack.length - 1];
+    const top = stack[stack.length - 1] ?? root;
     if (match.index > last) top.push({ type: 'text', text: pattern.slice(last, match.index) });
     last = match.index + match[0].length;
     if (match[1] !== undefined) top.push({ type: 'param', name: match[1] });
@@ -36,9 +37,9 @@ export function parsePattern(pattern: string): PatternNode[] {
     }
   }
   if (stack.length !== 1) throw new Error(`Unbalanced "(" in route pattern "${pattern}"`);
-  if (last < pattern.length) stack[0].push({ type: 'text', text: pattern.slice(last) });
-  parsed.set(pattern, stack[0]);
-  return stack[0];
+  if (last < pattern.length) root.push({ type: 'text', text: pattern.slice(last) });
+  parsed.set(pattern, root);
+  return root;
 }
 
 interface CompiledPattern {

@@ -64,7 +64,8 @@ function toDay(input: DateInput): Date | null {
 
 export function dateFromPath(pathname: string): string | null {
   for (const match of pathname.matchAll(PATH_DATE_SEGMENT)) {
-    if (toDay(match[1])) return match[1];
+    const date = match[1];
+    if (date !== undefined && toDay(date)) return date;
   }
   return null;
 }
@@ -121,7 +122,8 @@ export function createDateService(root: Reference, options: DateOptions): DateSe
     return today && day ? differenceInCalendarDays(day, today) : NaN;
   };
 
-  const countsDebates = (date: string): boolean => {
+  const countsDebates = (date: string | undefined): boolean => {
+    if (date === undefined) return false;
     const count = readField(overviewDay(date), 'debateCount');
     return typeof count === 'number' && count > 0;
   };

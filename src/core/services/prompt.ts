@@ -79,9 +79,9 @@ export function createPromptService(promptState: Reference): PromptService {
     if (waiting.length === 0) return null;
     let best = 0;
     for (let index = 1; index < waiting.length; index++) {
-      if (rank(waiting[index]) < rank(waiting[best])) best = index;
+      if (rank(waiting[index]!) < rank(waiting[best]!)) best = index;
     }
-    return waiting.splice(best, 1)[0];
+    return waiting.splice(best, 1)[0] ?? null;
   };
 
   return {

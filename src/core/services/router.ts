@@ -91,7 +91,7 @@ export function createRouterService(
       let target = 'home';
       let params: RouteParams = {};
       for (let index = 1; index < routeHistory.length; index++) {
-        const [name, entryParams] = routeHistory[index];
+        const [name, entryParams] = routeHistory[index]!;
         const keys = Object.hasOwn(INDEX_TARGETS, name) ? INDEX_TARGETS[name] : undefined;
         if (!keys) continue;
         stop = index;

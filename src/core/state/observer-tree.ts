@@ -25,8 +25,8 @@ export class ObserverNode {
   }
 
   ensure(path: KeyPath): ObserverNode {
-    if (path.length === 0) return this;
     const [key, ...rest] = path;
+    if (key === undefined) return this;
     let next = this.children.get(key);
     if (!next) {
       next = new ObserverNode(this, key);

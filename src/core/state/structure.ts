@@ -73,7 +73,7 @@ export class Structure {
     let node: ObserverNode | undefined = this.observers;
     collect(node, newRoot, oldRoot);
     for (let depth = 0; depth < path.length && node; depth++) {
-      node = node.child(path[depth]);
+      node = node.child(path[depth]!);
       if (node && node.handlers.size > 0) {
         const prefix = path.slice(0, depth + 1);
         collect(node, getIn(newRoot, prefix), getIn(oldRoot, prefix));

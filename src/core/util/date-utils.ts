@@ -14,7 +14,9 @@ function invalidDate(): Date {
 export function fromISO(text: string | null | undefined): Date {
   const match = typeof text === 'string' ? ISO_DATE_TIME.exec(text.trim()) : null;
   if (!match) return invalidDate();
-  const [year, month, day, hours, minutes, seconds] = match.slice(1, 7).map((part) => Number(part ?? 0));
+  const [year = 0, month = 0, day = 0, hours = 0, minutes = 0, seconds = 0] = match
+    .slice(1, 7)
+    .map((part) => Number(part ?? 0));
   const offset = match[7];
   const utc = Date.UTC(year, month - 1, day, hours, minutes, seconds);
   const check = new Date(utc);

@@ -11,5 +11,5 @@ const REPLACEMENTS: Readonly<Record<string, string>> = {
  * either way. Every value that comes from outside (route parameters, server texts) goes through here.
  */
 export function escapeHtml(text: string): string {
-  return String(text).replace(/[&<>"']/g, (character) => REPLACEMENTS[character]);
+  return String(text).replace(/[&<>"']/g, (character) => REPLACEMENTS[character] ?? character);
 }

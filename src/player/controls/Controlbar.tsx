@@ -146,7 +146,7 @@ const controlbarBehaviour = {
     this.stopListening.push(fullScreen.addEventListener(this.onFullScreenChange));
     const video = videoService();
     if (video) {
-      const handlers = this as unknown as Record<string, Handler>;
+      const handlers = this as unknown as Record<(typeof PLAYER_EVENTS)[keyof typeof PLAYER_EVENTS], Handler>;
       for (const [type, name] of Object.entries(PLAYER_EVENTS)) {
         this.stopListening.push(video.on(type, handlers[name]));
       }

@@ -56,7 +56,9 @@ export class FakeHls {
   }
 
   static get latest(): FakeHls {
-    return FakeHls.instances[FakeHls.instances.length - 1];
+    const latest = FakeHls.instances[FakeHls.instances.length - 1];
+    if (!latest) throw new Error('No FakeHls was made');
+    return latest;
   }
 
   // The events the engine listens to, under hls.js's names.

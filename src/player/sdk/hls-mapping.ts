@@ -67,8 +67,9 @@ function fragmentBefore(fragments: readonly FragmentLike[], time: number): Fragm
   let found: FragmentLike | undefined;
   while (low <= high) {
     const middle = (low + high) >> 1;
-    if (fragments[middle].start <= time) {
-      found = fragments[middle];
+    const fragment = fragments[middle]!;
+    if (fragment.start <= time) {
+      found = fragment;
       low = middle + 1;
     } else {
       high = middle - 1;

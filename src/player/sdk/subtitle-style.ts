@@ -66,7 +66,7 @@ export class SubtitleStyle implements SdkSubtitleStyle {
     const tracks = this.video.textTracks;
     for (let index = 0; index < (tracks?.length ?? 0); index++) {
       const track = tracks[index];
-      if (!this.tracked.has(track))
+      if (track && !this.tracked.has(track))
         this.tracked.set(
           track,
           listen(track, 'cuechange', () => this.placeCues()),
@@ -83,7 +83,7 @@ export class SubtitleStyle implements SdkSubtitleStyle {
       if (track.mode !== 'showing' || !track.cues) continue;
       for (let index = 0; index < track.cues.length; index++) {
         const cue = track.cues[index];
-        if (!isPositionable(cue) || (cue.line === line && !cue.snapToLines)) continue;
+        if (!cue || !isPositionable(cue) || (cue.line === line && !cue.snapToLines)) continue;
         cue.snapToLines = false;
         cue.lineAlign = 'end';
         cue.line = line;

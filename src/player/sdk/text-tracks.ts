@@ -67,7 +67,7 @@ export class TextTrackBridge {
     const tracks = this.video.textTracks;
     for (let index = 0; index < (tracks?.length ?? 0); index++) {
       const native = tracks[index];
-      if (!this.belongs(native)) continue;
+      if (!native || !this.belongs(native)) continue;
       let wrapper = this.wrappers.get(native);
       if (!wrapper) {
         wrapper = new SdkTextTrackImpl(native);

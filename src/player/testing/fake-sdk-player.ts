@@ -51,10 +51,16 @@ export class FakeEventTarget implements SdkEventTarget {
 }
 
 export function fakeTimeRanges(ranges: ReadonlyArray<readonly [number, number]>): SdkTimeRanges {
+  // Out of range throws, as the browser's ranges do.
+  const range = (index: number) => {
+    const found = ranges[index];
+    if (!found) throw new RangeError(`No time range ${index}`);
+    return found;
+  };
   return {
     length: ranges.length,
-    start: (index) => ranges[index][0],
-    end: (index) => ranges[index][1],
+    start: (index) => range(index)[0],
+    end: (index) => range(index)[1],
   };
 }
 

@@ -130,7 +130,8 @@ export function stripDays(
   today: string | undefined,
 ): StripDay[] {
   return shownDays(week, showWeekend).map((date, index) => ({
-    ...WEEKDAY_LABELS[index],
+    // A week has no more days than labels.
+    ...WEEKDAY_LABELS[index]!,
     date,
     selected: date === selectedDate,
     today: date === today,
@@ -151,5 +152,5 @@ export function swipeTarget(
   const index = agendaDate === undefined ? -1 : days.indexOf(agendaDate);
   if (index < 0) return null;
   const target = direction === 'left' ? index + 1 : index - 1;
-  return target >= 0 && target < days.length ? days[target] : null;
+  return days[target] ?? null;
 }

@@ -18,8 +18,7 @@ export const promptComponents: Readonly<Record<string, ComponentType<PromptBodyP
 /** The body for an identifier; an identifier without one is a programming error and throws. */
 export function getPromptComponent(identifier: string): ComponentType<PromptBodyProps> {
   // Own keys only, so that a name such as "constructor" is not found on the record's prototype.
-  if (!Object.hasOwn(promptComponents, identifier)) {
-    throw new Error(`Prompt with name ${identifier} isn't defined.`);
-  }
-  return promptComponents[identifier];
+  const component = Object.hasOwn(promptComponents, identifier) ? promptComponents[identifier] : undefined;
+  if (!component) throw new Error(`Prompt with name ${identifier} isn't defined.`);
+  return component;
 }

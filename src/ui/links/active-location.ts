@@ -13,8 +13,8 @@ export function isLocationActive(
   onlyActiveOnIndex = false,
 ): boolean {
   if (pathname === undefined) return false;
-  const current = withoutTrailingSlashes(pathname.split(/[?#]/)[0]);
-  const target = withoutTrailingSlashes(href.split(/[?#]/)[0]);
+  const current = withoutTrailingSlashes(pathname.split(/[?#]/)[0] ?? '');
+  const target = withoutTrailingSlashes(href.split(/[?#]/)[0] ?? '');
   if (current === target) return true;
   if (onlyActiveOnIndex) return false;
   return target === '/' ? false : current.startsWith(`${target}/`);

@@ -25,8 +25,8 @@ export class ModalManager {
 
   /** The owner's container, made and appended to the root on its first call. */
   add(owner: unknown): HTMLElement {
-    const index = this.modals.indexOf(owner);
-    if (index !== -1) return this.containers[index];
+    const known = this.containers[this.modals.indexOf(owner)];
+    if (known) return known;
     if (!this.doc || !this.root) throw new Error('There are no overlay containers outside a page');
     const container = this.doc.createElement('div');
     this.root.appendChild(container);
@@ -37,8 +37,9 @@ export class ModalManager {
 
   remove(owner: unknown): void {
     const index = this.modals.indexOf(owner);
-    if (index === -1) return;
-    this.containers[index].remove();
+    const container = this.containers[index];
+    if (!container) return;
+    container.remove();
     this.modals.splice(index, 1);
     this.containers.splice(index, 1);
   }

@@ -94,7 +94,7 @@ export class HourPage {
     this.renderTimer = null;
     const sliceStart = this.clock.now();
     while (this.nextIndex < this.items.length) {
-      const item = this.items[this.nextIndex];
+      const item = this.items[this.nextIndex]!;
       this.nextIndex += 1;
       this.container.appendChild(item.render());
       if (this.nextIndex < this.items.length && this.clock.now() - sliceStart > RENDER_SLICE_BUDGET_MS) {

@@ -78,8 +78,9 @@ export class HourStrip {
 
   removeLabel(page: HourPage): void {
     const index = this.labels.findIndex((label) => label.page === page);
-    if (index < 0) return;
-    this.labels[index].element.remove();
+    const label = this.labels[index];
+    if (!label) return;
+    label.element.remove();
     this.labels.splice(index, 1);
     if (this.selected === page) this.selected = null;
   }
