@@ -1,11 +1,12 @@
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/support/chromium';
 import { startSimulator } from '../simulator/server';
+import { checkBudget, median } from './budget';
 
 /**
  * What the home route costs a phone: the gzip sizes of the JavaScript and CSS it loads, and the time from
@@ -14,9 +15,13 @@ import { startSimulator } from '../simulator/server';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_DIR = join(ROOT, 'dist', 'app');
-const PLAYER_SDK = join(ROOT, 'dist', 'player', 'zolvara-player.js');
+const PLAYER_DIR = join(ROOT, 'dist', 'player');
+const PLAYER_SCRIPT = 'zolvara-player.js';
 
 const CPU_SLOWDOWN = 4;
+const HOME_JS_BUDGET_KB = 120;
+const HOME_CSS_BUDGET_KB = 25;
+const DEBATES_SHOWN_BUDGET_MS = 800;
 const RUNS = 5;
 const PHONE = { width: 390, height: 844 } as const;
 // Generous, so a slow machine still finishes; the figure printed is the measured time, not this.
@@ -125,12 +130,6 @@ function foreignLibraries(code: string): string[] {
     .map(([library]) => library);
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 /** Milliseconds from navigation start to the first frame that shows a debate row, in a fresh context. */
 async function timeToDebates(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({
@@ -175,6 +174,8 @@ export async function runHomeRouteBenchmark(): Promise<void> {
   const sum = (assets: readonly Asset[]) => assets.reduce((total, asset) => total + asset.gzipBytes, 0);
   printAssets('main thread, at the first load:', loaded);
   console.log(`    JavaScript gzip ${kilobytes(sum(js))}, CSS gzip ${kilobytes(sum(css))}`);
+  checkBudget('home route JavaScript, gzip', sum(js) / 1024, { max: HOME_JS_BUDGET_KB }, 'kB', 1);
+  checkBudget('home route CSS, gzip', sum(css) / 1024, { max: HOME_CSS_BUDGET_KB }, 'kB', 1);
   if (lazy.length > 0)
     printAssets(
       'loaded later, on demand:',
@@ -184,9 +185,18 @@ export async function runHomeRouteBenchmark(): Promise<void> {
     'worker bundles (their own thread):',
     workers.map((path) => measureAsset(path, 'js')),
   );
-  printAssets('player SDK (its own classic script):', [
-    { ...measureAsset('', 'js', readFileSync(PLAYER_SDK)), path: 'player/zolvara-player.js' },
-  ]);
+  const playerFiles = readdirSync(PLAYER_DIR).filter((file) => file.endsWith('.js'));
+  const playerAsset = (file: string) => ({
+    ...measureAsset('', 'js', readFileSync(join(PLAYER_DIR, file))),
+    path: `player/${file}`,
+  });
+  printAssets('player SDK (its own classic script, added at boot):', [playerAsset(PLAYER_SCRIPT)]);
+  const engines = playerFiles.filter((file) => file !== PLAYER_SCRIPT);
+  if (engines.length > 0)
+    printAssets(
+      'player SDK engine (fetched by the SDK when a player needs it or the page is idle):',
+      engines.map(playerAsset),
+    );
 
   for (const [path, code] of codes) {
     const foreign = foreignLibraries(code);
@@ -210,7 +220,13 @@ export async function runHomeRouteBenchmark(): Promise<void> {
     for (let run = 0; run < RUNS; run++) times.push(await timeToDebates(browser, simulator.url));
     console.log(
       `  navigation to debates shown, CPU ${CPU_SLOWDOWN}x slower, ${PHONE.width}x${PHONE.height}: ` +
-        `median ${median(times).toFixed(0)} ms of ${RUNS} (${times.map((time) => time.toFixed(0)).join(', ')})`,
+        `${RUNS} runs (${times.map((time) => time.toFixed(0)).join(', ')} ms)`,
+    );
+    checkBudget(
+      `navigation to the first agenda item, CPU ${CPU_SLOWDOWN}x, median of ${RUNS}`,
+      median(times),
+      { max: DEBATES_SHOWN_BUDGET_MS },
+      'ms',
     );
   } finally {
     await browser.close();

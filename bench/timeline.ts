@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/support/chromium';
+import { checkBudget, median } from './budget';
 
 /**
  * What the speakers timeline costs the UI thread in chromium, for a debate of 300 and of 3,000 events: its
@@ -22,6 +23,7 @@ const CPU_SLOWDOWNS = [1, 4] as const;
 const TICKS = 240;
 const WARM_UP_EVENTS = 100;
 const PHONE = { width: 390, height: 844 } as const;
+const TICK_BUDGET = { events: 3_000, slowdown: 4, maxMs: 1 } as const;
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -174,12 +176,6 @@ interface RunResult {
   adding: number[];
 }
 
-function median(values: number[]): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 function percentile95(values: number[]): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
@@ -194,6 +190,7 @@ export async function runTimelineBenchmark(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   try {
     const { port } = server.address() as AddressInfo;
+    let tickMedian = NaN;
     console.log('Speakers timeline in chromium: first render, and one programme-time tick (update + layout)');
     console.log(
       'events | CPU | hour items | build ms | hour complete ms | tick ms median / p95 | tick with new event ms median / p95',
@@ -220,9 +217,18 @@ export async function runTimelineBenchmark(): Promise<void> {
             `${figure(median(result.quiet), 9)} / ${figure(percentile95(result.quiet), 7)} | ` +
             `${figure(median(result.adding), 18)} / ${figure(percentile95(result.adding), 7)}`,
         );
+        if (count === TICK_BUDGET.events && slowdown === TICK_BUDGET.slowdown)
+          tickMedian = median(result.quiet);
         await context.close();
       }
     }
+    checkBudget(
+      `programme-time tick of the timeline, ${TICK_BUDGET.events} events, CPU ${TICK_BUDGET.slowdown}x, median`,
+      tickMedian,
+      { max: TICK_BUDGET.maxMs },
+      'ms',
+      2,
+    );
   } finally {
     await browser.close();
     await new Promise((done) => server.close(done));
