@@ -1,12 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { precompressed } from './build-compression';
 
 // The app reads local device time and its tests are written in Amsterdam time: set here, before the test
 // workers start, so `npx vitest` from an editor gives what `npm test` gives.
 process.env.TZ = 'Europe/Amsterdam';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompressed()],
   build: {
     outDir: 'dist/app',
     emptyOutDir: true,

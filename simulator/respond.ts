@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { sendCompressible } from './compression';
 
 // Control bodies are small records; anything bigger is a mistake, not a test.
 export const MAX_JSON_BODY_BYTES = 1024 * 1024;
@@ -9,13 +10,12 @@ export function sendJson(
   body: unknown,
   headers: Record<string, string> = {},
 ): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    ...headers,
-  });
-  res.end(text);
+  sendCompressible(
+    res,
+    status,
+    { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+    JSON.stringify(body),
+  );
 }
 
 export function sendText(
@@ -24,11 +24,7 @@ export function sendText(
   text: string,
   contentType = 'text/plain',
 ): void {
-  res.writeHead(status, {
-    'Content-Type': `${contentType}; charset=utf-8`,
-    'Content-Length': Buffer.byteLength(text),
-  });
-  res.end(text);
+  sendCompressible(res, status, { 'Content-Type': `${contentType}; charset=utf-8` }, text);
 }
 
 export function sendNotFoundJson(res: ServerResponse): void {

@@ -62,13 +62,23 @@ describe('the built app', () => {
     expect(await response.text()).toBe(body);
   });
 
-  it.each([
-    '/..%2fsecret.txt',
-    '/assets/..%2f..%2fsecret.txt',
-    '/%2e%2e/secret.txt',
-    '/assets/%2e%2e%5c..%5csecret.txt',
-  ])('keeps %s inside the app folder', async (path) => {
-    expect(await (await get(simulator, path)).text()).toBe(FIXTURE_INDEX);
+  it.each(['/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/assets/%2e%2e%5c..%5csecret.txt'])(
+    'refuses %s, which leaves the app folder',
+    async (path) => {
+      const response = await get(simulator, path);
+      expect(response.status).toBe(404);
+      expect(await response.text()).not.toContain('not for the web');
+    },
+  );
+
+  it('reads "/%2e%2e/secret.txt" as the URL resolves it, a path inside the app', async () => {
+    expect(await (await get(simulator, '/%2e%2e/secret.txt')).text()).toBe(FIXTURE_INDEX);
+  });
+
+  it('answers a missing bundle with a 404, not with the app, so a stale chunk fails plainly', async () => {
+    const response = await get(simulator, '/assets/debate-Gone1234.js');
+    expect(response.status).toBe(404);
+    expect(await response.text()).not.toContain('AppView');
   });
 
   it('tells to run the build when there is none, while the other servers keep working', async () => {

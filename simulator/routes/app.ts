@@ -1,31 +1,31 @@
-import { join, resolve } from 'node:path';
-import { sendText } from '../respond';
+import { resolve } from 'node:path';
+import { sendNotFoundText, sendText } from '../respond';
 import type { RouteHandler } from '../router';
-import { resolveInside, serveFile } from '../static-files';
-
-// index.html names the hashed bundles of the current build; a cached copy would load the previous build.
-const NO_CACHE_HEADERS = {
-  'Cache-Control': 'no-cache, no-store, must-revalidate',
-  Pragma: 'no-cache',
-  Expires: '0',
-};
+import { createFileServer } from '../static-files';
 
 export const MISSING_BUILD_MESSAGE =
   'De app is nog niet gebouwd: de map met de build (dist/app) ontbreekt.\n' +
   'Voer eerst `npm run build` uit en laad deze pagina daarna opnieuw.\n';
 
+const INDEX = '/index.html';
+// The build's own files live here; a name missing from it is a stale or mistyped bundle, never an app route.
+const BUNDLE_FOLDER = '/assets/';
+
 /**
  * The built app: its files as they are, and index.html for every other path, since the app routes on the
- * client ("/agenda/2026-12-21", "/debat/..."). The folder is looked at per request, so a build made while the
- * simulator runs is served at once.
+ * client ("/agenda/2026-12-21", "/debat/..."). index.html names the hashed bundles of the current build, so
+ * it is revalidated on every load (its ETag answers 304 while the build is the same).
  */
 export function createAppHandler(appDir: string): RouteHandler {
-  const root = resolve(appDir);
-  const indexPath = join(root, 'index.html');
+  const files = createFileServer(resolve(appDir));
 
-  return async ({ url, res }) => {
-    const filePath = resolveInside(root, url.pathname);
-    if (filePath && filePath !== indexPath && (await serveFile(res, filePath))) return;
-    if (!(await serveFile(res, indexPath, NO_CACHE_HEADERS))) sendText(res, 503, MISSING_BUILD_MESSAGE);
+  return ({ req, res, url }) => {
+    const path = url.pathname;
+    if (path !== INDEX && path !== '/') {
+      const outcome = files(req, res, path);
+      if (outcome === 'served') return;
+      if (outcome === 'refused' || path.startsWith(BUNDLE_FOLDER)) return sendNotFoundText(res);
+    }
+    if (files(req, res, INDEX) !== 'served') sendText(res, 503, MISSING_BUILD_MESSAGE);
   };
 }

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import type { Clock } from '../clock';
+import { sendCompressible } from '../compression';
 import { queryRecord } from '../request-log';
 import type { RecordList } from '../record-list';
 import type { Router } from '../router';
@@ -21,11 +22,7 @@ export const MEDIA_ANALYTICS_SCRIPT = readFileSync(
 const PIXEL_GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
 
 function sendScript(res: ServerResponse, script: string): void {
-  res.writeHead(200, {
-    'Content-Type': 'application/javascript; charset=utf-8',
-    'Content-Length': Buffer.byteLength(script),
-  });
-  res.end(script);
+  sendCompressible(res, 200, { 'Content-Type': 'application/javascript; charset=utf-8' }, script);
 }
 
 /** The statistics server: its two scripts and the tracker address that records hits. */

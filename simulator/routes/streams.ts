@@ -1,9 +1,10 @@
 import type { ServerResponse } from 'node:http';
 import type { Clock } from '../clock';
+import { sendCompressible } from '../compression';
 import { STREAMS_PREFIX } from '../data/stream-addresses';
 import { sendNotFoundJson } from '../respond';
 import type { Router } from '../router';
-import { resolveInside, serveFile } from '../static-files';
+import { createFileServer } from '../static-files';
 import {
   AUDIO_FOLDER,
   FIXTURE_DIR,
@@ -20,12 +21,12 @@ export const PLAYLIST_CONTENT_TYPE = 'application/vnd.apple.mpegurl';
 
 // Live playlists change with every segment, so no copy of one may be reused.
 function sendPlaylist(res: ServerResponse, text: string): void {
-  res.writeHead(200, {
-    'Content-Type': PLAYLIST_CONTENT_TYPE,
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-cache, no-store',
-  });
-  res.end(text);
+  sendCompressible(
+    res,
+    200,
+    { 'Content-Type': PLAYLIST_CONTENT_TYPE, 'Cache-Control': 'no-cache, no-store' },
+    text,
+  );
 }
 
 function playlistText({ playlist, range, rangeQuery }: StreamRequest): string {
@@ -52,10 +53,9 @@ function playlistText({ playlist, range, rangeQuery }: StreamRequest): string {
  * it finds the programme date-times.
  */
 export function registerStreams(router: Router, clock: Clock): void {
-  router.get(`${FIXTURE_PATH}/*`, async ({ url, res }) => {
-    const filePath = resolveInside(FIXTURE_DIR, url.pathname.slice(FIXTURE_PATH.length));
-    if (filePath && (await serveFile(res, filePath))) return;
-    sendNotFoundJson(res);
+  const segments = createFileServer(FIXTURE_DIR, { ranges: true });
+  router.get(`${FIXTURE_PATH}/*`, ({ req, res, url }) => {
+    if (segments(req, res, url.pathname.slice(FIXTURE_PATH.length)) !== 'served') sendNotFoundJson(res);
   });
 
   router.get(`${STREAMS_PREFIX}/*`, ({ url, res }) => {
