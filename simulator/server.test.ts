@@ -103,7 +103,7 @@ describe('reserved prefixes never get the app', () => {
     ['POST', '/api/nothing-here', 404, { error: 'Not found' }],
     ['GET', '/api', 404, { error: 'Not found' }],
     ['GET', '/cdn/status.json', 404, { error: 'Not found' }],
-    ['GET', '/cdn/static/img/blauwe-stoelen.jpg', 404, { error: 'Not found' }],
+    ['GET', '/cdn/static/img/onbekend.jpg', 404, { error: 'Not found' }],
     ['GET', '/cdn/search/zolvara/_search', 404, { error: 'Not found' }],
     ['GET', '/cdn/player/other.js', 404, { error: 'Not found' }],
     ['GET', '/__sim/nothing', 404, { error: 'Not found' }],

@@ -28,6 +28,7 @@ import { registerRestWrites } from './routes/rest-write';
 import { registerStats, type AnalyticsHit } from './routes/stats';
 import { registerWeekControl } from './routes/week-control';
 import { registerStreams } from './routes/streams';
+import { registerStaticImages } from './routes/static-images';
 
 export interface SimulatorOptions {
   /** 0 takes a free port. Default 8080. */
@@ -105,6 +106,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   registerRestWrites(router, pushStore);
   registerPush(router, pushStore);
   registerMedia(router, weeks);
+  registerStaticImages(router, weeks);
 
   const control = new Router();
   registerIncidents(router, control, incidents);

@@ -186,3 +186,50 @@ describe('paths that leave the served folders', () => {
     expect(response.body.toString()).not.toContain('not for the web');
   });
 });
+
+/** Width and height from a JPEG's start-of-frame segment. */
+function jpegSize(jpeg: Buffer): { width: number; height: number } {
+  let offset = 2;
+  while (offset < jpeg.length) {
+    const marker = jpeg[offset + 1];
+    const length = jpeg.readUInt16BE(offset + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: jpeg.readUInt16BE(offset + 5), width: jpeg.readUInt16BE(offset + 7) };
+    }
+    offset += 2 + length;
+  }
+  throw new Error('No frame in the JPEG');
+}
+
+describe('images below staticUrl', () => {
+  it.each(['blauwe-stoelen.jpg', 'plenaire-zaal.jpg'])(
+    'serves the poster %s at the size of the video band',
+    async (file) => {
+      const response = await rawGet(simulator, `/cdn/static/img/${file}`);
+      expect(response.status).toBe(200);
+      expect(response.headers['content-type']).toBe('image/jpeg');
+      expect(response.headers.etag).toBeDefined();
+      expect(jpegSize(response.body)).toEqual({ width: 1280, height: 720 });
+    },
+  );
+
+  it("serves every room's thumbnail and each part of the plenary hall at the info panel's size", async () => {
+    const rooms = (await (await fetch(new URL('/cdn/api/locations', simulator.url))).json()) as Array<{
+      thumbnailUrl: string;
+    }>;
+    const paths = [...rooms.map((room) => room.thumbnailUrl), '/img/plenair-zoom-fracties.jpg'];
+    for (const path of paths) {
+      const response = await rawGet(simulator, `/cdn/static${path}`);
+      expect(response.status, path).toBe(200);
+      expect(jpegSize(response.body)).toEqual({ width: 880, height: 495 });
+    }
+  });
+
+  it.each([
+    '/cdn/static/img/zalen/onbekende-zaal.jpg',
+    '/cdn/static/img/plenair-zoom-nergens.jpg',
+    '/cdn/static/img/zaal.jpg',
+  ])('answers %s, which names nothing the week knows, with a 404', async (path) => {
+    expect((await rawGet(simulator, path)).status).toBe(404);
+  });
+});

@@ -7,7 +7,7 @@ export const SPARE_ROOM = 'cederzaal';
 /** Meets only in the mornings: its afternoons are meetings without minutes, on the room's stream alone. */
 export const MORNING_ROOM = 'duinzaal';
 
-const PLENARY_LEGEND: LegendItem[] = [
+export const PLENARY_LEGEND: LegendItem[] = [
   {
     slug: 'fracties',
     name: 'Fracties',
