@@ -205,13 +205,52 @@ test('a stream that fails to load raises "error" with a readable text', async ({
     .toBe('The stream could not be loaded (manifestLoadError, HTTP 404)');
 });
 
-test('hls.js is in the SDK script and not in the app bundle', () => {
+test('hls.js is in the SDK engine script alone: neither in the SDK script the app adds nor in the app bundle', () => {
+  const player = readdirSync(`${DIST}player`).filter((name) => name.endsWith('.js'));
+  const engines = player.filter((name) => /^hls-engine-[\w-]{8}\.js$/.test(name));
+  expect(engines).toHaveLength(1);
+  const engine = readFileSync(`${DIST}player/${engines[0]}`, 'utf8');
   const sdk = readFileSync(`${DIST}player/zolvara-player.js`, 'utf8');
-  for (const marker of HLS_MARKERS) expect(sdk).toContain(marker);
+  for (const marker of HLS_MARKERS) {
+    expect(engine).toContain(marker);
+    expect(sdk, 'the SDK script holds hls.js').not.toContain(marker);
+  }
+  expect(sdk).toContain(engines[0]);
   const assets = readdirSync(`${DIST}app/assets`).filter((name) => name.endsWith('.js'));
   expect(assets.length).toBeGreaterThan(0);
   for (const name of assets) {
     const text = readFileSync(`${DIST}app/assets/${name}`, 'utf8');
     for (const marker of HLS_MARKERS) expect(text, `${name} holds hls.js`).not.toContain(marker);
   }
+});
+
+test('a player made before its engine has come shows its poster, waits, and plays once the engine arrives', async ({
+  page,
+  simulator,
+  pageErrors,
+}) => {
+  void pageErrors;
+  let release: () => void = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  let engineAsked = false;
+  await page.route('**/cdn/player/hls-engine-*.js', async (route) => {
+    engineAsked = true;
+    await released;
+    await route.continue();
+  });
+  await openPlayer(page, simulator.url, '/cdn/streams/rooms/zaal_a/live/video.m3u8');
+  await page.evaluate(() => {
+    const { player } = window as unknown as TestWindow;
+    player.source = { ...player.source!, poster: '/cdn/static/img/blauwe-stoelen.jpg' };
+    void player.play();
+  });
+  // The SDK is there at once; the player asked for its engine, which is held back.
+  await expect.poll(() => engineAsked).toBe(true);
+  expect(await page.evaluate(() => 'ZolvaraPlayerEngine' in window)).toBe(false);
+  await expect(page.locator('video')).toHaveAttribute('poster', '/cdn/static/img/blauwe-stoelen.jpg');
+  expect(await heard(page)).toEqual([]);
+
+  release();
+  await expect.poll(() => heard(page), { timeout: 15_000 }).toContain('playing');
+  expect(await heard(page)).not.toContain('error');
 });

@@ -1,4 +1,5 @@
-import Hls, { Events, type ErrorData } from 'hls.js';
+import type Hls from 'hls.js';
+import type { ErrorData } from 'hls.js';
 import {
   describeHlsError,
   isSegmentNotFound,
@@ -51,8 +52,10 @@ export class HlsEngine implements PlaybackEngine {
     source: SdkSourceDescription,
     settings: EngineSettings,
     private readonly events: EngineEvents,
-    HlsClass: HlsConstructor = Hls,
+    HlsClass: HlsConstructor,
   ) {
+    // The events by the class's own table: the SDK's script holds no part of hls.js, which comes later.
+    const { Events } = HlsClass;
     this.loading = settings.preload !== 'none';
     this.hls = new HlsClass({
       lowLatencyMode: source.lowLatency === true,

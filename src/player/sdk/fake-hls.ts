@@ -6,6 +6,10 @@ import type { FragmentLike, LevelLike } from './hls-mapping';
 type Handler = (name: string, data: unknown) => void;
 
 export class FakeHls {
+  static readonly Events = Events;
+  static isSupported(): boolean {
+    return true;
+  }
   static instances: FakeHls[] = [];
   readonly calls: string[] = [];
   readonly handlers = new Map<string, Handler[]>();

@@ -1,4 +1,3 @@
-import Hls from 'hls.js';
 import { AirPlayTarget, ChromecastTarget, PlayerCast, type CastMedia } from './cast';
 import { PlaybackClip, type ClipRange } from './clip';
 import {
@@ -8,6 +7,7 @@ import {
   type HlsConstructor,
   type PlaybackEngine,
 } from './engine';
+import { hasMediaSource, type EngineLoader } from './engine-loader';
 import { SdkEventSource } from './event-target';
 import { describeMediaError, levelForQuality, qualityAtLevel } from './hls-mapping';
 import { SubtitleStyle } from './subtitle-style';
@@ -50,9 +50,28 @@ export const HLS_MIME_TYPE = 'application/vnd.apple.mpegurl';
 
 /** Stand-ins for the engines' environment, for tests that run without MediaSource. */
 export interface PlayerInternals {
+  /** hls.js at hand at once, in place of the engine that the SDK fetches. */
   Hls?: HlsConstructor;
-  hlsSupported?: () => boolean;
+  hlsSupported?: (Hls: HlsConstructor) => boolean;
+  engineLoader?: EngineLoader;
 }
+
+const NO_ENGINE: EngineLoader = {
+  current: () => undefined,
+  load: () => Promise.reject(new Error('No playback engine')),
+};
+let sharedEngineLoader: EngineLoader = NO_ENGINE;
+
+/** The SDK's script names where its engine comes from, once, before any player is made. */
+export function useEngineLoader(loader: EngineLoader): void {
+  sharedEngineLoader = loader;
+}
+
+function readyEngine(Hls: HlsConstructor): EngineLoader {
+  return { current: () => Hls, load: () => Promise.resolve(Hls) };
+}
+
+const ENGINE_MISSING_ERROR = 'The playback engine could not be loaded';
 
 /**
  * The SDK's player: a div holding a video element, played by hls.js wherever MediaSource exists and by the
@@ -69,8 +88,10 @@ export class Player extends SdkEventSource implements SdkPlayer {
   readonly cast: PlayerCast;
 
   private readonly textTrackBridge: TextTrackBridge;
-  private readonly HlsClass: HlsConstructor;
-  private readonly hlsSupported: () => boolean;
+  private readonly engineLoader: EngineLoader;
+  private readonly hlsSupported: (Hls: HlsConstructor) => boolean;
+  /** play() or a user action asked for loading while the engine was still on its way. */
+  private loadWanted = false;
   private readonly persistVolume: boolean;
   private readonly onElementEvent = (event: Event) => this.handleElementEvent(event);
   private currentSource: SdkSource | null = null;
@@ -83,8 +104,12 @@ export class Player extends SdkEventSource implements SdkPlayer {
 
   constructor(container: HTMLElement, options: SdkPlayerOptions, internals: PlayerInternals = {}) {
     super();
-    this.HlsClass = internals.Hls ?? Hls;
-    this.hlsSupported = internals.hlsSupported ?? (() => Hls.isSupported());
+    this.engineLoader = internals.Hls
+      ? readyEngine(internals.Hls)
+      : (internals.engineLoader ?? sharedEngineLoader);
+    this.hlsSupported = internals.hlsSupported ?? ((Hls) => Hls.isSupported());
+    // The first player made is the moment to fetch the engine, if the page idled too little to have done so.
+    if (hasMediaSource()) this.engineLoader.load().catch(() => {});
 
     this.element = document.createElement('div');
     this.element.className = 'zolvara-player';
@@ -254,13 +279,19 @@ export class Player extends SdkEventSource implements SdkPlayer {
   }
 
   prepareWithUserAction(): void {
-    this.engine?.startLoad();
+    this.startLoad();
+  }
+
+  private startLoad(): void {
+    if (this.engine) this.engine.startLoad();
+    else this.loadWanted = true;
   }
 
   /** Settles when the element plays or refuses to; a refusal (autoplay rules, a newer load) leaves it paused. */
   async play(): Promise<void> {
     if (this.destroyed) return;
-    this.engine?.startLoad();
+    // Before the engine has come the element waits unpaused, and plays once the engine gives it the stream.
+    this.startLoad();
     this.playbackClip.rewindIfEnded();
     try {
       await this.video.play();
@@ -310,26 +341,51 @@ export class Player extends SdkEventSource implements SdkPlayer {
     const description = this.currentSource?.sources.find((entry) => entry.src);
     if (!description) return;
 
+    const Hls = this.engineLoader.current();
+    if (!Hls && hasMediaSource()) {
+      this.awaitEngine(description);
+      return;
+    }
+    this.startEngine(description, Hls);
+  }
+
+  /** The source waits for the engine; a newer source or destroy makes its arrival count for nothing. */
+  private awaitEngine(description: SdkSourceDescription): void {
+    const source = this.currentSource;
+    const stillWanted = () => !this.destroyed && this.currentSource === source;
+    this.engineLoader.load().then(
+      (Hls) => {
+        if (stillWanted()) this.startEngine(description, Hls);
+      },
+      () => {
+        if (stillWanted()) this.startEngine(description, undefined, true);
+      },
+    );
+  }
+
+  private startEngine(
+    description: SdkSourceDescription,
+    Hls: HlsConstructor | undefined,
+    engineFailed = false,
+  ): void {
     let engine: PlaybackEngine;
     const events = this.engineEvents(() => engine);
-    if (this.hlsSupported()) {
-      engine = new HlsEngine(
-        this.video,
-        description,
-        { preload: this.preloadSetting },
-        events,
-        this.HlsClass,
-      );
+    if (Hls && this.hlsSupported(Hls)) {
+      engine = new HlsEngine(this.video, description, { preload: this.preloadSetting }, events, Hls);
     } else if (this.video.canPlayType(HLS_MIME_TYPE)) {
       engine = new NativeEngine(this.video, description, events);
     } else {
       queueMicrotask(() => {
-        if (!this.destroyed) this.dispatch('unsupportedPlatform', { error: 'This browser cannot play HLS' });
+        if (this.destroyed) return;
+        if (engineFailed) this.dispatch('error', { error: ENGINE_MISSING_ERROR });
+        else this.dispatch('unsupportedPlatform', { error: 'This browser cannot play HLS' });
       });
       return;
     }
     this.engine = engine;
     this.textTrackBridge.setFilter((track) => engine.ownsTextTrack(track));
+    if (this.loadWanted) engine.startLoad();
+    this.loadWanted = false;
   }
 
   private unload(): void {
