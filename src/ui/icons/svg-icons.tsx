@@ -74,6 +74,21 @@ export const IconCheckboxChecked = createSvgIcon(
   'IconCheckboxChecked',
 );
 
+export const IconRadioBlank = createSvgIcon(
+  VIEW_BOX,
+  <circle {...pen} cx="12" cy="12" r="8.5" />,
+  'IconRadioBlank',
+);
+
+export const IconRadioChecked = createSvgIcon(
+  VIEW_BOX,
+  <>
+    <circle {...pen} cx="12" cy="12" r="8.5" />
+    <circle cx="12" cy="12" r="4.5" />
+  </>,
+  'IconRadioChecked',
+);
+
 export const IconCheck = createSvgIcon(VIEW_BOX, <path {...pen} d="M5 12.5l4.5 4.5L19 7.5" />, 'IconCheck');
 
 export const IconChevronLeft = createSvgIcon(
