@@ -292,6 +292,28 @@ describe('clip', () => {
     expect(heard.map((event) => event.type)).toEqual(['ended']);
     expect(player.ended).toBe(true);
   });
+
+  it('plays on from a seek back into an ended clip instead of starting the clip over', async () => {
+    const { player } = makePlayer();
+    player.source = SOURCE;
+    let position = 0;
+    Object.defineProperty(player.video, 'currentTime', {
+      configurable: true,
+      get: () => position,
+      set: (value: number) => {
+        position = value;
+      },
+    });
+    player.clip = { start: 5, end: 9 };
+    position = 9;
+    player.video.dispatchEvent(new Event('timeupdate'));
+    expect(player.ended).toBe(true);
+
+    player.currentTime = 7;
+    await player.play();
+    expect(position).toBe(7);
+    expect(player.ended).toBe(false);
+  });
 });
 
 describe('options', () => {

@@ -211,7 +211,11 @@ export class Player extends SdkEventSource implements SdkPlayer {
   }
 
   set currentTime(time: number) {
-    if (Number.isFinite(time)) this.video.currentTime = time;
+    if (!Number.isFinite(time)) return;
+    this.video.currentTime = time;
+    // Known at once, not at the element's "seeking": a play() right after a seek back into an ended clip
+    // must go on from there rather than start the clip over.
+    this.playbackClip.enforce();
   }
 
   get duration(): number {
