@@ -84,11 +84,14 @@ describe('Checkbox and Radio', () => {
     );
   });
 
-  it('puts the extra class of a checkbox on its box', () => {
-    const { container } = render(
-      <Checkbox className="AgreementCheckbox" checked={false} onChange={vi.fn()} />,
+  it('puts the extra class of a checkbox on its box, and that of a radio button on its input', () => {
+    const checkbox = render(<Checkbox className="AgreementCheckbox" checked={false} onChange={vi.fn()} />);
+    expect((checkbox.container.firstElementChild as HTMLElement).className).toBe(
+      'Checkbox AgreementCheckbox',
     );
-    expect((container.firstElementChild as HTMLElement).className).toBe('Checkbox AgreementCheckbox');
+    const radio = render(<Radio className="FragmentChoice" checked={false} onChange={vi.fn()} />);
+    expect((radio.container.firstElementChild as HTMLElement).className).toBe('Radio');
+    expect(radio.container.querySelector('input')!.className).toBe('Radio-input FragmentChoice');
   });
 });
 

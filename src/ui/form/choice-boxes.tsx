@@ -10,6 +10,8 @@ interface ChoiceLook {
   type: 'checkbox' | 'radio';
   checkedIcon: SvgIconComponent;
   blankIcon: SvgIconComponent;
+  /** Where an extra class goes: the checkbox styles its box, the radio passes it on with its input's rest. */
+  extraClassOn: 'box' | 'input';
 }
 
 const CHOICE_ICON_SIZE = 24;
@@ -21,9 +23,14 @@ const CHOICE_ICON_SIZE = 24;
 function ChoiceBox({ look, checked, className, ...rest }: ChoiceBoxProps & { look: ChoiceLook }) {
   const ShownIcon = checked ? look.checkedIcon : look.blankIcon;
   return (
-    <div className={joinClassNames(look.block, className)}>
+    <div className={joinClassNames(look.block, look.extraClassOn === 'box' && className)}>
       <ShownIcon className={`${look.block}-icon`} width={CHOICE_ICON_SIZE} height={CHOICE_ICON_SIZE} />
-      <input {...rest} className={`${look.block}-input`} type={look.type} checked={checked} />
+      <input
+        {...rest}
+        className={joinClassNames(`${look.block}-input`, look.extraClassOn === 'input' && className)}
+        type={look.type}
+        checked={checked}
+      />
       <div className={`${look.block}-focus`} />
     </div>
   );
@@ -34,6 +41,7 @@ const CHECKBOX: ChoiceLook = {
   type: 'checkbox',
   checkedIcon: IconCheckboxChecked,
   blankIcon: IconCheckboxBlank,
+  extraClassOn: 'box',
 };
 
 const RADIO: ChoiceLook = {
@@ -41,13 +49,14 @@ const RADIO: ChoiceLook = {
   type: 'radio',
   checkedIcon: IconRadioChecked,
   blankIcon: IconRadioBlank,
+  extraClassOn: 'input',
 };
 
 export function Checkbox(props: ChoiceBoxProps) {
   return <ChoiceBox {...props} look={CHECKBOX} />;
 }
 
-/** A radio button; like the checkbox, but it takes no extra class of its own. */
-export function Radio({ className: _className, ...props }: ChoiceBoxProps) {
+/** A radio button; like the checkbox, but its box takes no extra class: that goes to the input. */
+export function Radio(props: ChoiceBoxProps) {
   return <ChoiceBox {...props} look={RADIO} />;
 }
