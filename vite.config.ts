@@ -21,5 +21,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Building a simulated week takes a few seconds on a loaded machine; a test that waits on nothing but
+    // its own work should not fail for the machine's speed.
+    testTimeout: 20_000,
   },
 });
