@@ -202,7 +202,15 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   }
 
   private onEnded(): void {
-    this.setState({ playing: false, ended: true });
+    // The last time update may come a fraction of a second before the end: an ended clip reads its full
+    // length, with the rail filled.
+    this.setState((state) => ({
+      playing: false,
+      ended: true,
+      position: Number.isFinite(state.duration) ? state.duration : state.position,
+      railProgress: 1,
+      thumbProgress: state.dragging ? state.thumbProgress : 1,
+    }));
   }
 
   private readonly onPlayButton = (): void => {

@@ -209,6 +209,16 @@ describe('VideoPlayer', () => {
     expect(player.positionWrites).toEqual([125]);
   });
 
+  it('ended a fraction of a second before its last time update reached the end, reads its full length', () => {
+    const player = loadedPreview();
+    fireEvent.click(playButton());
+    playTo(player, 724.6);
+    expect(text()).toBe('09:59 / 10:00');
+    player.paused = true;
+    act(() => void player.emit('ended'));
+    expect(text()).toBe('10:00 / 10:00');
+  });
+
   it('without the SDK shows the "VideoError" prompt and stays on the screen, doing nothing', () => {
     sdk.uninstall();
     render(
