@@ -1,5 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
-import { createHttpClient, isRequestFailure, requestJson, type RequestFailure } from './http';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  createHttpClient,
+  isRequestFailure,
+  REQUEST_TIMEOUT_MS,
+  requestJson,
+  type RequestFailure,
+} from './http';
 
 function stubFetch(answer: () => Promise<Response>) {
   const fetchMock = vi.fn((_url: RequestInfo | URL, _init?: RequestInit) => answer());
@@ -63,6 +69,51 @@ describe('requestJson answers', () => {
       return response;
     });
     expect((await failureOf(requestJson('GET', '/cdn/api/agenda'))).status).toBe(0);
+  });
+});
+
+/** A fetch that answers only when told to, and gives up when its signal aborts, as the browser's does. */
+function stubHangingFetch(hangIn: 'answer' | 'body') {
+  let answer: (response: Response) => void = () => {};
+  vi.stubGlobal('fetch', (_url: RequestInfo | URL, init?: RequestInit) => {
+    const aborted = new Promise<never>((_resolve, reject) =>
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+    );
+    if (hangIn === 'answer') {
+      return Promise.race([new Promise<Response>((resolve) => (answer = resolve)), aborted]);
+    }
+    const response = new Response('{}', { status: 200 });
+    vi.spyOn(response, 'text').mockImplementation(() => aborted);
+    return Promise.resolve(response);
+  });
+  return { answer: (response: Response) => answer(response) };
+}
+
+describe('requestJson against a server that does not answer', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each(['answer', 'body'] as const)(
+    'a request whose %s never comes fails as one without an answer once the time-out has passed',
+    async (hangIn) => {
+      vi.useFakeTimers();
+      stubHangingFetch(hangIn);
+      const outcome = failureOf(requestJson('GET', '/cdn/api/agenda'));
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(await outcome).toStrictEqual({ status: 0, statusText: '', responseText: '' });
+    },
+  );
+
+  it('an answer that comes just before the time-out is taken, and the time-out then does nothing', async () => {
+    vi.useFakeTimers();
+    const server = stubHangingFetch('answer');
+    const outcome = requestJson('GET', '/cdn/api/agenda');
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    server.answer(new Response('{"late":true}', { status: 200 }));
+    await expect(outcome).resolves.toEqual({ late: true });
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

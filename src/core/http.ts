@@ -19,8 +19,14 @@ export function isRequestFailure(value: unknown): value is RequestFailure {
 }
 
 /**
- * The one request function: JSON in and out, no time-out, no retry. Resolves with nothing for an empty
- * successful answer; rejects with a `RequestFailure` otherwise.
+ * A server that accepts a request and never answers would otherwise hold whoever waits on it for good (the
+ * first render, a day's page, a reload): past this the request counts as one that got no answer.
+ */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+/**
+ * The one request function: JSON in and out, no retry. Resolves with nothing for an empty successful answer;
+ * rejects with a `RequestFailure` otherwise, also when no complete answer came within `REQUEST_TIMEOUT_MS`.
  */
 export async function requestJson<T = unknown>(
   method: HttpMethod,
@@ -36,15 +42,21 @@ export async function requestJson<T = unknown>(
 
   let response: Response;
   let text: string;
+  const abort = new AbortController();
+  // The body is covered too: an answer that stops halfway hangs as surely as one that never starts.
+  const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
   try {
     response = await fetch(url, {
       method,
       headers: requestHeaders,
       body: hasBody ? (typeof body === 'string' ? body : JSON.stringify(body)) : undefined,
+      signal: abort.signal,
     });
     text = await response.text();
   } catch {
     throw { status: 0, statusText: '', responseText: '' } satisfies RequestFailure;
+  } finally {
+    clearTimeout(timer);
   }
 
   const failure: RequestFailure = {
