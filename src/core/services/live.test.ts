@@ -106,7 +106,7 @@ describe('the worker', () => {
     expect(worker.posted).toEqual([{ type: 'init', maxDelay: 300_000, url: 'http://live.test' }]);
   });
 
-  it('is replaced at the next start, and the old one is ended and no longer heard', () => {
+  it('is replaced at the next start, and the old one is ended and no longer heard; the new one knows it missed events', () => {
     const first = fakeWorker();
     const second = fakeWorker();
     const workers = [first, second];
@@ -119,7 +119,10 @@ describe('the worker', () => {
     live.start();
     expect(first.handle.terminate).toHaveBeenCalledTimes(1);
     expect(first.listeners.size).toBe(0);
-    expect(second.posted).toEqual([{ type: 'init', maxDelay: 300_000, url: 'http://live.test' }]);
+    expect(first.posted[0]).toEqual({ type: 'init', maxDelay: 300_000, url: 'http://live.test' });
+    expect(second.posted).toEqual([
+      { type: 'init', maxDelay: 300_000, url: 'http://live.test', resumed: true },
+    ]);
   });
 
   it('logs a worker that cannot be made and runs on without one', () => {

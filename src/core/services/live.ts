@@ -33,7 +33,10 @@ export interface DebateEndRecord {
 }
 
 export interface LiveService {
-  /** A new worker (the old one ends first), told where the server is. */
+  /**
+   * A new worker (the old one ends first), told where the server is. Every worker but the page's first
+   * has the page reload what it shows at its first connect, as after a reconnection.
+   */
   start(): void;
   stop(): void;
   post<T extends WorkerCommandType>(type: T, data: WorkerCommandMap[T]): void;
@@ -89,6 +92,7 @@ export function createLiveService(
   let stopListening: (() => void) | null = null;
   let subscribed: DebateId | null = null;
   let stopWatchingTime: (() => void) | null = null;
+  let startedBefore = false;
 
   const findDebate = (debateId: DebateId): DebateRecord | undefined =>
     root
@@ -130,7 +134,10 @@ export function createLiveService(
           if (worker === current) service.workerMessageHandler(message);
         });
         worker = current;
-        current.post({ type: 'init', maxDelay: settings.maxDelay, url: settings.url });
+        const init: WorkerCommand = { type: 'init', maxDelay: settings.maxDelay, url: settings.url };
+        // Every worker after the first follows a time in which no socket listened for this page.
+        current.post(startedBefore ? { ...init, resumed: true } : init);
+        startedBefore = true;
       } catch (error) {
         console.error('Error on init Worker: ', error);
         stopListening?.();

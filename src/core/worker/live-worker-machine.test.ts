@@ -13,6 +13,10 @@ const init: LiveWorkerInput = {
   kind: 'command',
   command: { type: 'init', url: 'http://live.test', maxDelay: MAX_DELAY },
 };
+const resumedInit: LiveWorkerInput = {
+  kind: 'command',
+  command: { type: 'init', url: 'http://live.test', maxDelay: MAX_DELAY, resumed: true },
+};
 const join = (debateId: unknown): LiveWorkerInput => ({
   kind: 'command',
   command: { type: 'joinDebateRoom', debateId },
@@ -22,6 +26,7 @@ const leave = (debateId: unknown): LiveWorkerInput => ({
   command: { type: 'leaveDebateRoom', debateId },
 });
 const connect: LiveWorkerInput = { kind: 'connect' };
+const connectError: LiveWorkerInput = { kind: 'connectError' };
 const disconnect: LiveWorkerInput = { kind: 'disconnect' };
 const event = (payload: unknown): LiveWorkerInput => ({ kind: 'event', payload });
 
@@ -52,6 +57,20 @@ describe('the connection', () => {
     // A reconnection that never lost anything in between has nothing to reload.
     expect(worker.handle(connect)).toEqual(joins('agenda', 'notification', 'd7'));
   });
+
+  it.each([
+    ['the first attempts were refused', [init, connectError, connectError]],
+    ['the worker took over from an earlier one', [resumedInit]],
+  ] as [string, LiveWorkerInput[]][])(
+    'asks the page to reload at the first connect when %s: events sent meanwhile never reached it',
+    (_case, before) => {
+      const worker = machine();
+      for (const input of before) worker.handle(input);
+      worker.handle(join('d7'));
+      expect(worker.handle(connect)).toEqual([...joins('agenda', 'notification', 'd7'), refresh]);
+      expect(worker.handle(connect)).toEqual(joins('agenda', 'notification', 'd7'));
+    },
+  );
 
   it('keeps a single refresh for several losses before the next connect', () => {
     const worker = connected();

@@ -9,9 +9,10 @@ import {
 
 /**
  * - "uninitialised": no "init" yet, so no socket;
- * - "connecting": the socket is opening for the first time;
+ * - "connecting": the socket is opening for the first time, right after the page loaded what it shows;
  * - "connected";
- * - "reconnecting": the connection was lost; the next connect must tell the page to reload what it missed.
+ * - "reconnecting": there has been a time without a connection (it was lost, an attempt failed, or this worker
+ *   took over from an earlier one), so the next connect must tell the page to reload what it missed.
  */
 export type LiveWorkerPhase = 'uninitialised' | 'connecting' | 'connected' | 'reconnecting';
 
@@ -26,6 +27,8 @@ export interface LiveWorkerState {
 export type LiveWorkerInput =
   | { kind: 'command'; command: unknown }
   | { kind: 'connect' }
+  /** An attempt to connect failed; the socket tries again by itself. */
+  | { kind: 'connectError' }
   | { kind: 'disconnect' }
   | { kind: 'event'; payload: unknown };
 
@@ -66,7 +69,11 @@ function onCommand(state: LiveWorkerState, raw: unknown): Transition {
       // One socket per worker: the page starts a new worker to connect anew.
       if (state.phase !== 'uninitialised') return unchanged(state);
       return {
-        state: { ...state, phase: 'connecting', maxDelay: command.maxDelay },
+        state: {
+          ...state,
+          phase: command.resumed === true ? 'reconnecting' : 'connecting',
+          maxDelay: command.maxDelay,
+        },
         effects: [{ kind: 'open', url: command.url }],
       };
     case 'joinDebateRoom': {
@@ -91,9 +98,14 @@ function onConnect(state: LiveWorkerState): Transition {
   return { state: { ...state, phase: 'connected' }, effects };
 }
 
-function onDisconnect(state: LiveWorkerState): Transition {
+// Events sent while the socket is down are gone for this client: a failed first attempt counts as a loss too.
+function onConnectionLoss(state: LiveWorkerState): Transition {
   if (state.phase === 'uninitialised') return unchanged(state);
   return unchanged({ ...state, phase: 'reconnecting' });
+}
+
+function onConnectError(state: LiveWorkerState): Transition {
+  return state.phase === 'connecting' ? onConnectionLoss(state) : unchanged(state);
 }
 
 function onEvent(state: LiveWorkerState, payload: unknown, options: LiveWorkerOptions): Transition {
@@ -113,8 +125,10 @@ export function transition(
       return onCommand(state, input.command);
     case 'connect':
       return onConnect(state);
+    case 'connectError':
+      return onConnectError(state);
     case 'disconnect':
-      return onDisconnect(state);
+      return onConnectionLoss(state);
     case 'event':
       return onEvent(state, input.payload, options);
   }

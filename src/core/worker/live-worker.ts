@@ -20,6 +20,7 @@ let socket: Socket | null = null;
 function open(url: string): void {
   socket = io(url, LIVE_SOCKET_OPTIONS);
   socket.on('connect', () => feed({ kind: 'connect' }));
+  socket.on('connect_error', () => feed({ kind: 'connectError' }));
   socket.on('disconnect', () => feed({ kind: 'disconnect' }));
   socket.on('event', (payload: unknown) => feed({ kind: 'event', payload }));
 }

@@ -3,8 +3,12 @@ export type DebateId = string | number;
 
 /** What the UI thread may tell the worker, by command type. */
 export interface WorkerCommandMap {
-  /** Sent once to each new worker: where the live-events server is and how late an event may arrive. */
-  init: { url: string; maxDelay: number };
+  /**
+   * Sent once to each new worker: where the live-events server is and how late an event may arrive.
+   * `resumed` tells a worker that takes over from an earlier one (at resume, after a reconnection): the
+   * events sent since that one ended are missed, so its first connect asks for a reload as a reconnect does.
+   */
+  init: { url: string; maxDelay: number; resumed?: boolean };
   joinDebateRoom: { debateId: DebateId };
   leaveDebateRoom: { debateId: DebateId };
 }
@@ -100,7 +104,9 @@ export function readWorkerCommand(value: unknown): WorkerCommand | null {
       const { url, maxDelay } = value;
       if (typeof url !== 'string' || url === '') return null;
       if (typeof maxDelay !== 'number' || !Number.isFinite(maxDelay) || maxDelay < 0) return null;
-      return { type: 'init', url, maxDelay };
+      return value.resumed === true
+        ? { type: 'init', url, maxDelay, resumed: true }
+        : { type: 'init', url, maxDelay };
     }
     case 'joinDebateRoom':
     case 'leaveDebateRoom':
