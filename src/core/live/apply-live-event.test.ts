@@ -80,6 +80,19 @@ describe('debate events', () => {
     expect(eventKeys()).toEqual([`debate_end${at('11:00')}`, `debate_start${at('10:00')}`]);
   });
 
+  it('keeps one event per key: the same event sent again replaces the one held, in its place', () => {
+    const { apply } = setUp();
+    const repeat = { eventType: 'speaker', eventStart: at('10:20'), objectId: 'A2' };
+    for (let time = 0; time < 3; time++) expect(apply(repeat)).toBe(true);
+    apply({ eventType: 'chairman', eventStart: at('10:10'), objectId: 'C' });
+    expect(eventKeys()).toEqual([
+      `speaker${at('10:20')}`,
+      `chairman${at('10:10')}`,
+      `debate_start${at('10:00')}`,
+    ]);
+    expect((debate().events as Array<{ objectId?: string }>)[0].objectId).toBe('A2');
+  });
+
   it('does not add a debate_start twice, nor write its start again', () => {
     const { apply } = setUp([{ id: 'd1', startedAt: '2026-03-05T10:00:30+0100', events: debateEvents() }]);
     expect(apply({ eventType: 'debate_start', eventStart: at('10:00') })).toBe(true);

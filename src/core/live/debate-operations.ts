@@ -1,4 +1,5 @@
 import { fromJS, List, type Map as ImmutableMap } from 'immutable';
+import { getEventKey } from '../event-keys';
 import type { LiveEventPayload } from '../worker/messages';
 import { eventTimeOf } from './event-fields';
 
@@ -75,9 +76,13 @@ function sortNewestFirst(events: List<unknown>): List<unknown> {
   return events.sortBy(time, (left, right) => right - left);
 }
 
+// The server may send an event again (a repeat, a correction, a reconnect replaying its room): an event is
+// one per key, so the one that comes replaces the one held.
 function prepend(current: unknown, value: unknown): List<unknown> {
-  const old = List.isList(current) ? (current as List<unknown>) : List<unknown>();
   const added = fromJS(value) as List<unknown>;
+  const addedKeys = new Set(added.map((event) => getEventKey(event as object)));
+  const held = List.isList(current) ? (current as List<unknown>) : List<unknown>();
+  const old = held.filterNot((event) => addedKeys.has(getEventKey(event as object)));
   const events = added.concat(old);
   if (events.size >= 2 && !(eventTimeOf(events.get(0)) > eventTimeOf(events.get(1))))
     return sortNewestFirst(events);
