@@ -1,7 +1,7 @@
-import { fromJS, List, type Map as ImmutableMap } from 'immutable';
+import { fromJS, List, Map as ImmutableMap } from 'immutable';
 import { getEventKey } from '../event-keys';
 import type { LiveEventPayload } from '../worker/messages';
-import { eventTimeOf } from './event-fields';
+import { eventTimeOf, eventTypeOf, sameId } from './event-fields';
 
 /** One change to the subscribed debate's record. */
 export interface DebateOperation {
@@ -104,4 +104,57 @@ export function applyOperationsToDebate(
     }
     return record.setIn(operation.keyPath, fromJS(operation.value));
   }, debate);
+}
+
+type DebateRecord = ImmutableMap<string, unknown>;
+
+const STAMPS: Readonly<{ [eventType: string]: string }> = {
+  debate_start: 'startedAt',
+  debate_end: 'endedAt',
+};
+
+function newestTime(events: List<unknown>): number {
+  return events.reduce<number>((newest, event) => {
+    const time = eventTimeOf(event);
+    return Number.isNaN(time) ? newest : Math.max(newest, time);
+  }, Number.NEGATIVE_INFINITY);
+}
+
+function withHeldEvents(fresh: DebateRecord, held: DebateRecord): DebateRecord {
+  const freshEvents = fresh.get('events');
+  const heldEvents = held.get('events');
+  if (!List.isList(freshEvents) || !List.isList(heldEvents)) return fresh;
+  const snapshot = freshEvents as List<unknown>;
+  const known = new Set(snapshot.map((event) => getEventKey(event as object)));
+  const newest = newestTime(snapshot);
+  const kept = (heldEvents as List<unknown>).filter(
+    (event) => !known.has(getEventKey(event as object)) && eventTimeOf(event) > newest,
+  );
+  if (kept.isEmpty()) return fresh;
+  let record = fresh.set('events', sortNewestFirst(kept.concat(snapshot)));
+  // The start or end that a kept event stamped is as new as the event, so the snapshot cannot have it yet.
+  for (const event of kept) {
+    const field = STAMPS[eventTypeOf(event)];
+    const start = (event as DebateRecord).get('eventStart');
+    if (field && !record.get(field) && typeof start === 'string') record = record.set(field, start);
+  }
+  return record;
+}
+
+/**
+ * A reload's debates, with the live events that the tree holds and the reload cannot know of: those newer
+ * than the newest event of the reloaded debate arrived while its answer was on its way (which may be long),
+ * and writing the snapshot over them would lose them for good. An older event the reload lacks is one the
+ * server no longer has, and goes.
+ */
+export function keepNewerHeldEvents(reloaded: unknown, held: unknown): unknown {
+  const fresh: unknown = fromJS(reloaded);
+  if (!List.isList(fresh) || !List.isList(held)) return fresh;
+  const heldDebates = (held as List<unknown>).filter(ImmutableMap.isMap) as List<DebateRecord>;
+  return (fresh as List<unknown>).map((debate) => {
+    if (!ImmutableMap.isMap(debate)) return debate;
+    const id = (debate as DebateRecord).get('id');
+    const same = heldDebates.find((entry) => sameId(entry.get('id'), id));
+    return same ? withHeldEvents(debate as DebateRecord, same) : debate;
+  });
 }

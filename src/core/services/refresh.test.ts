@@ -4,7 +4,7 @@ import { CANCELLED_MESSAGE } from '../cancellable-operation';
 import { getService, serviceContainer } from '../registry';
 import { AppState } from '../state/app-state';
 import { createDateService } from './date';
-import { createRefreshService, OUTSIDE_WINDOW_MESSAGE } from './refresh';
+import { createRefreshService, leavesDebatePage, OUTSIDE_WINDOW_MESSAGE } from './refresh';
 
 const register = (key: string, service: unknown) =>
   (serviceContainer as unknown as { set(name: string, value: unknown): void }).set(key, service);
@@ -111,7 +111,7 @@ describe('the agenda reload', () => {
     expect(router.navigate).toHaveBeenCalledWith('/index-for-date/2024-03-27');
   });
 
-  it.each(['getAgenda', 'getVotingsOverview', 'getDatedAgenda'] as const)(
+  it.each(['getAgenda', 'getDatedAgenda'] as const)(
     'swallows a failure of %s and leaves the state as it was',
     async (operation) => {
       const { api, refresh } = setUp();
@@ -121,6 +121,14 @@ describe('the agenda reload', () => {
       expect(AppState.cursor(['data', 'debates']).deref()).toBe(before);
     },
   );
+
+  it('without the week’s votings still reloads the agenda, and keeps the votings held', async () => {
+    const { api, refresh } = setUp({ date: '2024-03-26', currentDate: '2024-03-27', votings: VOTINGS });
+    api.getVotingsOverview.mockRejectedValueOnce({ status: 500, statusText: '', responseText: '' });
+    await expect(refresh.refresh()).resolves.toBeUndefined();
+    expect(data('debates')).toEqual(DATED.debates);
+    expect(data('votings')).toEqual(VOTINGS);
+  });
 
   it('does not report a failed overview reload', async () => {
     const { api, refresh } = setUp();
@@ -161,7 +169,15 @@ describe('the debate reload', () => {
     expect(data('votings')).toEqual(VOTINGS);
   });
 
-  it.each(['getAgenda', 'getDatedAgenda', 'getDebate', 'getVotingsOverview'] as const)(
+  it('without the week’s votings still reloads the debate, and keeps the votings held', async () => {
+    const { api, refresh } = setUp({ date: '2024-03-26', currentDate: '2024-03-27', votings: VOTINGS });
+    api.getVotingsOverview.mockRejectedValue({ status: 500, statusText: '', responseText: '' });
+    await expect(refresh.refresh('d2')).resolves.toBeUndefined();
+    expect(data('debates')).toEqual([DATED.debates[0], DETAIL]);
+    expect(data('votings')).toEqual(VOTINGS);
+  });
+
+  it.each(['getAgenda', 'getDatedAgenda', 'getDebate'] as const)(
     'rejects when %s fails, before writing any debate data',
     async (operation) => {
       const { api, refresh } = setUp();
@@ -194,5 +210,89 @@ describe('the debate reload', () => {
     await expect(first).rejects.toThrow(CANCELLED_MESSAGE);
     await expect(second).resolves.toBeUndefined();
     expect(is(AppState.cursor(['data', 'debates']).deref(), fromJS([DATED.debates[0], DETAIL]))).toBe(true);
+  });
+});
+
+describe('a debate reload that answers late', () => {
+  const at = (time: string) => `2024-03-26T${time}:00+0100`;
+  const event = (eventType: string, time: string, objectId?: string) => ({
+    eventType,
+    eventStart: at(time),
+    ...(objectId ? { objectId } : {}),
+  });
+  const keys = () =>
+    (data('debates') as Array<{ id: string; events?: Array<{ eventType: string; eventStart: string }> }>)
+      .find((debate) => debate.id === 'd2')!
+      .events!.map((entry) => entry.eventType + entry.eventStart);
+
+  it('keeps the live events newer than its snapshot, once each, and drops the older ones it no longer has', async () => {
+    const snapshot = {
+      id: 'd2',
+      startedAt: at('10:00'),
+      events: [
+        event('speaker', '10:20', 'A'),
+        event('chairman', '10:10', 'C'),
+        event('debate_start', '10:00'),
+      ],
+    };
+    const held = {
+      id: 'd2',
+      startedAt: at('10:00'),
+      events: [
+        event('debate_end', '10:40'),
+        event('speaker', '10:30', 'B'),
+        event('speaker', '10:20', 'A'),
+        event('interrupter', '10:15', 'X'),
+        event('debate_start', '10:00'),
+      ],
+    };
+    const { api, refresh } = setUp({
+      date: '2024-03-26',
+      currentDate: '2024-03-27',
+      debates: [DATED.debates[0], held],
+    });
+    api.getDebate.mockResolvedValueOnce(structuredClone({ name: DETAIL.name, ...snapshot }));
+    await refresh.refresh('d2');
+    expect(keys()).toEqual([
+      `debate_end${at('10:40')}`,
+      `speaker${at('10:30')}`,
+      `speaker${at('10:20')}`,
+      `chairman${at('10:10')}`,
+      `debate_start${at('10:00')}`,
+    ]);
+    // The end that arrived live is as new as its event.
+    expect((data('debates') as unknown[])[1]).toMatchObject({ endedAt: at('10:40') });
+  });
+
+  it('takes the snapshot as it is when the tree holds nothing newer', async () => {
+    const snapshot = { id: 'd2', events: [event('speaker', '10:20', 'A')] };
+    const { api, refresh } = setUp({
+      date: '2024-03-26',
+      currentDate: '2024-03-27',
+      debates: [{ id: 'd2', events: [event('speaker', '10:20', 'old'), event('speaker', '09:00', 'Z')] }],
+    });
+    api.getDebate.mockResolvedValueOnce(structuredClone({ name: DETAIL.name, ...snapshot }));
+    await refresh.refresh('d2');
+    expect(data('debates')).toEqual([DATED.debates[0], { name: DETAIL.name, ...snapshot }]);
+  });
+});
+
+describe('leavesDebatePage', () => {
+  it.each([
+    [
+      'a debate the server no longer has (404)',
+      true,
+      { status: 404, statusText: 'Not Found', responseText: '' },
+    ],
+    ['a date outside the allowed window', true, new Error(OUTSIDE_WINDOW_MESSAGE)],
+    ['no connection or a time-out', false, { status: 0, statusText: '', responseText: '' }],
+    ['a server error', false, { status: 500, statusText: 'Internal Server Error', responseText: '' }],
+    [
+      'an answer that is no JSON',
+      false,
+      { status: 200, statusText: 'OK', responseText: '{', parserError: {} },
+    ],
+  ])('after %s the page goes: %s', (_case, leaves, reason) => {
+    expect(leavesDebatePage(reason)).toBe(leaves);
   });
 });

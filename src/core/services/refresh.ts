@@ -1,5 +1,7 @@
 import { fromJS } from 'immutable';
 import { createCancellableOperation, type CancellableOperation } from '../cancellable-operation';
+import { isRequestFailure } from '../http';
+import { keepNewerHeldEvents } from '../live/debate-operations';
 import { peer, type AgendaAnswer } from '../peer-services';
 import type { ServiceContext } from '../registry';
 import type { Reference } from '../state/structure';
@@ -21,6 +23,23 @@ declare module '../registry' {
 }
 
 export const OUTSIDE_WINDOW_MESSAGE = 'Agenda date outside the allowed time window';
+
+const NOT_FOUND = 404;
+
+/**
+ * Whether a failed debate reload means that the debate cannot be shown any more (the server no longer has it,
+ * or its date may not be shown), so that its page should make way. Any other failure (no connection, a server
+ * error, a time-out) passes: the page keeps what it has and the next reload tries again.
+ */
+export function leavesDebatePage(reason: unknown): boolean {
+  if (isRequestFailure(reason)) return reason.status === NOT_FOUND;
+  return true;
+}
+
+/** The week's votings are extra to a reload: without them it writes the rest and keeps the votings held. */
+function optional<T>(request: Promise<T>): Promise<T | undefined> {
+  return request.catch(() => undefined);
+}
 
 function fieldsOf(answer: unknown): AgendaAnswer {
   return answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as AgendaAnswer) : {};
@@ -61,7 +80,7 @@ export function createRefreshService(this: ServiceContext, data: Reference): Ref
   const reloadAgenda = () =>
     createCancellableOperation<void>((resolve, reject) => {
       const api = peer(context, 'api');
-      Promise.all([api.getAgenda(), api.getVotingsOverview()])
+      Promise.all([api.getAgenda(), optional(api.getVotingsOverview())])
         .then(async ([undated, votings]) => {
           const agenda = fieldsOf(undated);
           const date = shownDate();
@@ -87,14 +106,14 @@ export function createRefreshService(this: ServiceContext, data: Reference): Ref
         .then(async (undated) => {
           const date = shownDate();
           if (!isShownDateAllowed(date)) {
-            const votings = await api.getVotingsOverview();
+            const votings = await optional(api.getVotingsOverview());
             write({ votings, ...fieldsOf(undated) });
             throw new Error(OUTSIDE_WINDOW_MESSAGE);
           }
           const [datedAnswer, detail, votings] = await Promise.all([
             api.getDatedAgenda(date),
             api.getDebate(date, debateId),
-            api.getVotingsOverview(),
+            optional(api.getVotingsOverview()),
           ]);
           const dated = fieldsOf(datedAnswer);
           const detailId = fieldsOf(detail).id;
@@ -104,7 +123,11 @@ export function createRefreshService(this: ServiceContext, data: Reference): Ref
             );
           }
           if (isCancelled()) return;
-          write({ votings, ...dated });
+          const debates =
+            dated.debates === undefined
+              ? undefined
+              : keepNewerHeldEvents(dated.debates, data.cursor('debates').deref());
+          write({ votings, ...dated, debates });
         })
         .then(() => resolve(), reject);
     });
