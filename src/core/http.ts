@@ -18,6 +18,11 @@ export function isRequestFailure(value: unknown): value is RequestFailure {
   return typeof value === 'object' && value !== null && 'status' in value && 'responseText' in value;
 }
 
+/** The server answered that it does not know what was asked for, as opposed to failing to answer. */
+export function isNotFound(reason: unknown): boolean {
+  return isRequestFailure(reason) && reason.status === 404;
+}
+
 /**
  * A server that accepts a request and never answers would otherwise hold whoever waits on it for good (the
  * first render, a day's page, a reload): past this the request counts as one that got no answer.

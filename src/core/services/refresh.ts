@@ -1,6 +1,6 @@
 import { fromJS } from 'immutable';
 import { createCancellableOperation, type CancellableOperation } from '../cancellable-operation';
-import { isRequestFailure } from '../http';
+import { isNotFound, isRequestFailure } from '../http';
 import { keepNewerHeldEvents } from '../live/debate-operations';
 import { peer, type AgendaAnswer } from '../peer-services';
 import type { ServiceContext } from '../registry';
@@ -24,15 +24,13 @@ declare module '../registry' {
 
 export const OUTSIDE_WINDOW_MESSAGE = 'Agenda date outside the allowed time window';
 
-const NOT_FOUND = 404;
-
 /**
  * Whether a failed debate reload means that the debate cannot be shown any more (the server no longer has it,
  * or its date may not be shown), so that its page should make way. Any other failure (no connection, a server
  * error, a time-out) passes: the page keeps what it has and the next reload tries again.
  */
 export function leavesDebatePage(reason: unknown): boolean {
-  if (isRequestFailure(reason)) return reason.status === NOT_FOUND;
+  if (isRequestFailure(reason)) return isNotFound(reason);
   return true;
 }
 

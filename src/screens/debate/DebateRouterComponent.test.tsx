@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { AppState } from '../../core/state/app-state';
 import { createSeekEvent } from '../../core/event-keys';
+import { LOAD_ERROR_TEXT } from './DebateErrorComponent';
 import {
   detailOf,
   fakeServices,
@@ -39,7 +40,7 @@ describe('the debate of the page', () => {
     writeAgenda(LAST_WEEK, [weeklyLastWeek]);
     mountAt(pathOf(weekly));
     expect(services.api.getDatedComponents).toHaveBeenCalledWith(TODAY);
-    services.agendaRequests[0].answer.reject(new Error('503'));
+    services.agendaRequests[0].answer.reject({ status: 404, statusText: 'Not Found', responseText: '' });
     await settle();
     expect(heading()).toBe('Debat niet gevonden');
     expect(services.api.getDebate).not.toHaveBeenCalled();
@@ -74,6 +75,57 @@ describe('the debate of the page', () => {
     await page.go(`/2019-01-03/zorg/plenaire-zaal/${weekly.slug}/onderwerp`);
     expect(heading()).toBe('Debat niet gevonden');
     expect(services.api.getDatedComponents).not.toHaveBeenCalled();
+  });
+});
+
+describe('a detail load that fails', () => {
+  const failure = (status: number) => ({ status, statusText: '', responseText: '' });
+
+  it.each([
+    ['a server error', 500],
+    ['no connection', 0],
+  ])('with %s reads as a failure to load, not as a debate that does not exist', async (_case, status) => {
+    writeAgenda(TODAY, [other]);
+    mountAt(pathOf(other));
+    services.detailRequests[0].answer.reject(failure(status));
+    await settle();
+    expect(heading()).toBe(other.name);
+    expect(screen.getByRole('status').textContent).toBe(LOAD_ERROR_TEXT);
+    expect(screen.queryByText('Debat niet gevonden')).toBeNull();
+    expect(services.api.getMissingDebateData).not.toHaveBeenCalled();
+  });
+
+  it('with a 404 is a debate the server does not know', async () => {
+    writeAgenda(TODAY, [other]);
+    mountAt(pathOf(other));
+    services.detailRequests[0].answer.reject(failure(404));
+    await settle();
+    expect(heading()).toBe('Debat niet gevonden');
+  });
+
+  it('gives way to the debate when a reload brings its details, which the page then follows live', async () => {
+    writeAgenda(TODAY, [other]);
+    mountAt(pathOf(other));
+    services.detailRequests[0].answer.reject(failure(0));
+    await settle();
+    AppState.cursor(['data']).set('debates', fromJS([detailOf(other)]));
+    await settle();
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(other.name);
+    expect(services.live.subscribeToDebate).toHaveBeenCalledWith('zorg-1');
+    expect(services['continue-watching'].setDebateId).toHaveBeenCalledWith('zorg-1');
+  });
+
+  it('asks for the details again when a reload brings only the agenda entry', async () => {
+    writeAgenda(TODAY, [other]);
+    mountAt(pathOf(other));
+    services.detailRequests[0].answer.reject(failure(503));
+    await settle();
+    AppState.cursor(['data']).set('debates', fromJS([{ ...other, name: 'Opnieuw geladen' }]));
+    await settle();
+    expect(services.detailRequests).toHaveLength(2);
+    services.detailRequests[1].answer.resolve(detailOf(other));
+    await settle();
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(other.name);
   });
 });
 

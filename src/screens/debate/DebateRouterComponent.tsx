@@ -14,6 +14,7 @@ import type { Cursor } from '../../core/state/cursor';
 import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
 import type { RouteComponentProps, RouteDefinition } from '../../core/router/types';
 import { readSeekEvent } from '../../core/event-keys';
+import { isNotFound } from '../../core/http';
 import { ignoreError } from '../../core/util/ignore';
 import { joinClassNames } from '../../core/util/class-names';
 import { Icon } from '../../ui/icons/Icon';
@@ -51,6 +52,11 @@ export type DebateRouterProps = RouteComponentProps & {
 interface DebateRouterState {
   /** The detail request failed. */
   debateError: boolean;
+  /**
+   * The last load failed on the server's side or on the way (not a debate the server does not know): the
+   * page says so rather than "not found", and shows the debate as soon as a reload brings it.
+   */
+  serverError: boolean;
   /** The agenda of the route's date is being fetched. */
   agendaLoading: boolean;
 }
@@ -60,6 +66,10 @@ type DebateRouterInstance = ComponentInstance<DebateRouterProps, Record<string, 
   mounted: boolean;
   /** Bumped by every new request and by leaving: an answer of an older number is for a debate gone. */
   debateRequest: number;
+  /** A detail request is on its way; its answer decides, not a reload that lands meanwhile. */
+  debateRequestPending: boolean;
+  /** The details the page last tried to show, so that a failure to show them is not tried again at once. */
+  followedRecord: DebateRecord | null;
   agendaRequest: number;
   /** The parameters the page last acted on. */
   actedParams: RouteParams;
@@ -68,6 +78,8 @@ type DebateRouterInstance = ComponentInstance<DebateRouterProps, Record<string, 
   getSeekEvent(): string | null;
   performInitialSeek(detail: DebateRecord): void;
   getDebateData(slug: string | undefined): void;
+  followDebate(id: unknown, record: DebateRecord): void;
+  failToShow(error: unknown): void;
   handleDebateError(): void;
   removeLoader(): void;
   showLoader(): void;
@@ -99,7 +111,7 @@ function sameRouteDebate(left: RouteParams, right: RouteParams): boolean {
 
 const debateRouterBehaviour = {
   getInitialState(): DebateRouterState {
-    return { debateError: false, agendaLoading: false };
+    return { debateError: false, serverError: false, agendaLoading: false };
   },
 
   services(this: DebateRouterInstance): PageServices {
@@ -109,6 +121,8 @@ const debateRouterBehaviour = {
   UNSAFE_componentWillMount(this: DebateRouterInstance) {
     this.mounted = true;
     this.debateRequest = 0;
+    this.debateRequestPending = false;
+    this.followedRecord = null;
     this.agendaRequest = 0;
     const params = routeParamsOf(this);
     this.actedParams = params;
@@ -138,12 +152,22 @@ const debateRouterBehaviour = {
     // agenda reload): each needs the details fetched, or the page would stay on its loader.
     const replaced = !before || !sameDebateId(before.get('id'), now.get('id'));
     const lostDetails = Boolean(before) && hasDetailRecord(before) && !hasDetailRecord(now);
-    if (replaced || lostDetails) this.getDebateData(params.debate);
+    if (replaced || lostDetails) {
+      this.getDebateData(params.debate);
+      return;
+    }
+    // After a failed load a reload (at reconnection or resume) may bring the debate after all: its details are
+    // taken as if the page had loaded them, and a bare entry is a sign to try the details again.
+    if (!this.state.debateError || now === before || this.debateRequestPending) return;
+    if (now === this.followedRecord) return;
+    if (hasDetailRecord(now)) this.followDebate(now.get('id'), now);
+    else this.getDebateData(params.debate);
   },
 
   componentWillUnmount(this: DebateRouterInstance) {
     this.mounted = false;
     this.debateRequest += 1;
+    this.debateRequestPending = false;
     this.agendaRequest += 1;
     // Answers still on their way are dropped from now on, so the loader they would have hidden is hidden here.
     this.removeLoader();
@@ -157,13 +181,14 @@ const debateRouterBehaviour = {
   switchDebate(this: DebateRouterInstance, previous: RouteParams, previousDebates: unknown) {
     const params = routeParamsOf(this);
     this.debateRequest += 1;
+    this.debateRequestPending = false;
     this.agendaRequest += 1;
     const ui = this.context.getCursor(['ui']);
     const pending = readSeekEvent(ui)?.event ?? null;
     const going =
       findRouteDebate(previousDebates, previous) ?? findRouteDebate(this.props.debates?.deref(), previous);
     leaveDebate(this.services(), { scope: 'debate', clearSeekEvent: seekBelongsTo(pending, going) });
-    this.setState({ debateError: false, agendaLoading: false });
+    this.setState({ debateError: false, serverError: false, agendaLoading: false });
     const coming = findRouteDebate(this.props.debates?.deref(), params);
     if (coming) this.getDebateData(params.debate);
     else if (params.date !== previous.date && isAllowedDate(this.context.getService, params.date)) {
@@ -205,11 +230,11 @@ const debateRouterBehaviour = {
         try {
           writeDatedAgenda(this.services(), answer);
         } finally {
-          this.setState({ agendaLoading: false });
+          this.setState({ agendaLoading: false, serverError: false });
         }
       },
-      () => {
-        if (current()) this.setState({ agendaLoading: false });
+      (reason: unknown) => {
+        if (current()) this.setState({ agendaLoading: false, serverError: !isNotFound(reason) });
       },
     );
   },
@@ -221,35 +246,55 @@ const debateRouterBehaviour = {
     const id = entry.get('id');
     const request = ++this.debateRequest;
     const current = () => this.mounted && request === this.debateRequest;
+    this.debateRequestPending = true;
     this.showLoader();
     startRequest(() => this.context.getService('api').getDebate(String(params.date), String(id))).then(
       (detail) => {
         if (!current()) return;
+        this.debateRequestPending = false;
+        let record: DebateRecord;
         try {
-          const record = writeDetailRecord(this.services(), params, detail);
-          const { getService } = this.context;
-          getService('live').subscribeToDebate(String(id));
-          getService('continue-watching').setDebateId(String(id));
-          this.setState({ debateError: false });
-          this.removeLoader();
-          try {
-            this.performInitialSeek(record);
-          } catch (error) {
-            ignoreError(error);
-          }
+          record = writeDetailRecord(this.services(), params, detail);
         } catch (error) {
-          // Without this the page would wait on its loader for an answer it already had.
-          ignoreError(error);
-          this.setState({ debateError: true });
-          this.handleDebateError();
+          this.failToShow(error);
+          return;
         }
+        this.followDebate(id, record);
       },
-      () => {
+      (reason: unknown) => {
         if (!current()) return;
-        this.setState({ debateError: true });
+        this.debateRequestPending = false;
+        this.setState({ debateError: true, serverError: !isNotFound(reason) });
         this.handleDebateError();
       },
     );
+  },
+
+  /** The details are in: the page shows the debate and follows it live. */
+  followDebate(this: DebateRouterInstance, id: unknown, record: DebateRecord) {
+    this.followedRecord = record;
+    const { getService } = this.context;
+    try {
+      getService('live').subscribeToDebate(String(id));
+      getService('continue-watching').setDebateId(String(id));
+    } catch (error) {
+      this.failToShow(error);
+      return;
+    }
+    this.setState({ debateError: false, serverError: false });
+    this.removeLoader();
+    try {
+      this.performInitialSeek(record);
+    } catch (error) {
+      ignoreError(error);
+    }
+  },
+
+  /** An answer the page had but could not apply: without this it would wait on its loader for good. */
+  failToShow(this: DebateRouterInstance, error: unknown) {
+    ignoreError(error);
+    this.setState({ debateError: true, serverError: false });
+    this.handleDebateError();
   },
 
   performInitialSeek(this: DebateRouterInstance, detail: DebateRecord) {
@@ -340,11 +385,11 @@ const DebateRouterView = defineComponent<DebateRouterProps>(
   function (props) {
     const self = this as DebateRouterInstance;
     const route = shownRouteOf(self);
-    const { debateError, agendaLoading } = self.state;
+    const { debateError, serverError, agendaLoading } = self.state;
     const debate = findRouteDebate(props.debates?.deref(), routeParamsOf(self));
     if (route?.name === EMBEDDED_ROUTE) return self.renderEmbed(debate, route, debateError);
     if (agendaLoading) return <DebateLoadingComponent />;
-    if (!debate || debateError) return <DebateErrorComponent />;
+    if (!debate || debateError) return <DebateErrorComponent serverError={serverError} debate={debate} />;
     if (!hasDetailRecord(debate)) return <DebateLoadingComponent debate={debate} />;
     return renderPage(self, debate, route);
   },
