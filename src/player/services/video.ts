@@ -1,7 +1,9 @@
 import type { Reference } from '../../core/state/structure';
 import type { AudioVideoPlayer } from '../audio-video-player';
 import type { MediaSources, PlayerEvent } from '../types';
+import { optionalPeer } from '../peers';
 import { playQuietly } from '../play-quietly';
+import { loadPlayerSdkForPlayback } from '../sdk-script';
 
 /** One arrow-key press moves this far (seconds). */
 export const KEYBOARD_SEEK_STEP_S = 30;
@@ -95,6 +97,14 @@ export function createVideoService(root: Reference): VideoService {
     emit(event);
   }
 
+  // Without a player the press waits for the SDK; a script that failed to load would leave it waiting on a
+  // black area for good, so it is loaded again and its failure is told.
+  const awaitPlayer = () =>
+    loadPlayerSdkForPlayback(() => {
+      videoState().set('playRequested', false);
+      optionalPeer('prompt')?.prompt({ identifier: 'VideoError', dismissable: true });
+    });
+
   const service: VideoService = {
     setPlayer(next) {
       player = next;
@@ -112,7 +122,7 @@ export function createVideoService(root: Reference): VideoService {
 
     play() {
       videoState().set('playRequested', true);
-      if (!player) return;
+      if (!player) return void awaitPlayer();
       // A live stream that never played reads as infinitely far: start at its live edge.
       if (player.currentTime === Infinity && player.seekable.length > 0) {
         player.currentTime = player.seekable.end(0);
@@ -123,14 +133,14 @@ export function createVideoService(root: Reference): VideoService {
 
     playFromStart() {
       videoState().set('playRequested', true);
-      if (!player) return;
+      if (!player) return void awaitPlayer();
       player.currentTime = 0;
       if (player.paused) playQuietly(player);
     },
 
     playLive() {
       videoState().set('playRequested', true);
-      if (!player) return;
+      if (!player) return void awaitPlayer();
       if (player.seekable.length > 0) player.currentTime = player.seekable.end(0);
       if (player.paused) playQuietly(player);
     },
