@@ -27,6 +27,14 @@ describe('noWrapLastWord', () => {
     expect(only.querySelector('[data-testid="arrow"]')).not.toBeNull();
   });
 
+  it.each(['Jan de Vries', 'Stemmingen'])(
+    'isolates "%s" for direction, so that a mark in it cannot turn the text around it',
+    (text) => {
+      const { container } = render(<p>{noWrapLastWord(`\u202e${text}`, icon)} in de zaal</p>);
+      expect(container.querySelector('p')?.firstElementChild?.tagName).toBe('BDI');
+    },
+  );
+
   it('shows markup in the text as text', () => {
     const { container } = render(noWrapLastWord('<b>vet</b> woord', icon));
     expect(container.querySelector('b')).toBeNull();

@@ -1,24 +1,28 @@
 import type { ReactElement, ReactNode } from 'react';
 
-/** `text` followed by `trailing` (as a rule an arrow icon), which never wraps onto a line of its own. */
+/**
+ * `text` followed by `trailing` (as a rule an arrow icon), which never wraps onto a line of its own. The text
+ * is a server's (a name, a title), so it is isolated for direction: a right-to-left mark in it cannot turn the
+ * interface text around it.
+ */
 export function noWrapLastWord(text: string, trailing: ReactNode): ReactElement {
   if (!/\s/.test(text)) {
     return (
-      <span className="u-noWrap">
+      <bdi className="u-noWrap">
         {`${text} `}
         {trailing}
-      </span>
+      </bdi>
     );
   }
   const words = text.split(' ');
   const last = words.pop() ?? '';
   return (
-    <span role="text">
+    <bdi role="text">
       {`${words.join(' ')} `}
       <span className="u-noWrap">
         {`${last} `}
         {trailing}
       </span>
-    </span>
+    </bdi>
   );
 }

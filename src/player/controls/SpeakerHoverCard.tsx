@@ -47,8 +47,8 @@ export function SpeakerHoverCard({ ref, politician, live, duration, cursorProgre
     <div ref={ref} className="TimeSlider-marker">
       <PoliticianImage className="TimeSlider-markerPhoto" politicianId={id} size={PHOTO_SIZE} alt="" />
       <div className="TimeSlider-markerText">
-        <span className="TimeSlider-markerName">{name}</span>
-        <span className="TimeSlider-markerTitle">{title}</span>
+        <bdi className="TimeSlider-markerName">{name}</bdi>
+        <bdi className="TimeSlider-markerTitle">{title}</bdi>
         <hr className="TimeSlider-markerRule" />
         <span className="TimeSlider-markerTime">{hoverTimeText(live, duration, cursorProgress)}</span>
       </div>

@@ -1,5 +1,6 @@
 import { getOption } from '../../core/options';
 import { useAppContext } from '../../core/state/context';
+import { isolateDirection } from '../../core/util/direction';
 import { readText } from '../../core/util/read-field';
 import { DocumentHead } from '../../ui/head/DocumentHead';
 import type { HeadManager } from '../../ui/head/head-manager';
@@ -30,7 +31,7 @@ export function DebateHead({ debate, manager }: DebateHeadProps) {
   return (
     <DocumentHead
       manager={manager}
-      title={`${readText(debate, 'name') ?? ''}${TITLE_SUFFIX}`}
+      title={`${isolateDirection(readText(debate, 'name') ?? '')}${TITLE_SUFFIX}`}
       description={debateDescription(debate)}
       structuredData={structuredData}
     />

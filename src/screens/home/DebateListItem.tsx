@@ -5,7 +5,7 @@ import { readText } from '../../core/util/read-field';
 import { Icon } from '../../ui/icons/Icon';
 import { InternalLink } from '../../ui/links/InternalLink';
 import { TimeOfDay, formatTimeOfDay } from '../../ui/Time';
-import { formatDebateMetadata } from './debate-metadata';
+import { debateMetadataParts } from './debate-metadata';
 import { hasEnded, isRunning, type AgendaRecord } from './split-debates';
 
 export type DebatePath = (debate: AgendaRecord) => string | null;
@@ -37,7 +37,12 @@ function DebateListItemContent({ debate }: { debate: AgendaRecord }) {
         <strong className="List-itemTitle" tabIndex={-1}>
           {noWrapLastWord(name, <Icon name="arrow" className="DebateList-arrow" width={7} height={10} />)}
         </strong>
-        <span className="DebateList-metadata">{formatDebateMetadata(debate)}</span>
+        <span className="DebateList-metadata">
+          {debateMetadataParts(debate).map((part, index) =>
+            // Each name of the server on its own for direction: a mark in one cannot turn " in de " around.
+            part.fromServer ? <bdi key={index}>{part.text}</bdi> : part.text,
+          )}
+        </span>
       </span>
     </>
   );

@@ -64,7 +64,7 @@ export function CategoryFilterChip(
         title="Verwijder filter"
         aria-label={`Verwijder filter ${name}`}
       >
-        {name} <IconClose className="Main-heading-filter-close" aria-hidden="true" />
+        <bdi>{name}</bdi> <IconClose className="Main-heading-filter-close" aria-hidden="true" />
       </InternalLink>
     </p>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDebateMetadata } from './debate-metadata';
+import { debateMetadataParts, formatDebateMetadata } from './debate-metadata';
 import { recessHeading } from './recess-heading';
 import { outsideSites } from './outside-sites';
 
@@ -17,6 +17,20 @@ describe('formatDebateMetadata', () => {
   ])('with %s', (_case, debate, text) => {
     expect(formatDebateMetadata(debate)).toBe(text);
   });
+});
+
+it('keeps the server’s names apart from the words between them, to be isolated for direction', () => {
+  const parts = debateMetadataParts({
+    debateType: 'Commissiedebat',
+    locationName: 'Amberzaal',
+    categoryNames: ['Zorg'],
+  });
+  expect(parts.filter((part) => part.fromServer).map((part) => part.text)).toEqual([
+    'Zorg',
+    'Commissiedebat',
+    'Amberzaal',
+  ]);
+  expect(parts.filter((part) => !part.fromServer).map((part) => part.text)).toEqual([' - ', ' in de ']);
 });
 
 describe('recessHeading', () => {

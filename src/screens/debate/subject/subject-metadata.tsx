@@ -1,4 +1,4 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import { Fragment, type KeyboardEvent, type ReactNode } from 'react';
 import { List } from 'immutable';
 import type { InfoPanelName } from '../../../core/services/info-panel';
 import { noWrapLastWord } from '../../../core/util/no-wrap-last-word';
@@ -117,7 +117,12 @@ export function renderSubHeader(debate: DebateRecord, sources: MetadataSources):
   const room = findBy(sources.locations, 'id', debate.get('locationId'));
   return (
     <h3 className="Header-metadata Metadata">
-      {categories.length > 0 ? `${categories.join(' - ')} - ` : null}
+      {categories.map((name, index) => (
+        <Fragment key={index}>
+          <bdi>{name}</bdi>
+          {' - '}
+        </Fragment>
+      ))}
       {renderType(type, sources)}
       {sources.chairmanId !== undefined && sources.chairmanId !== null
         ? renderChairman(sources.chairmanId, sources.politicians, sources.showPanel)

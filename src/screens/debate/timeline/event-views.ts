@@ -30,6 +30,11 @@ export interface EventView {
   clear(): void;
 }
 
+/** A server's text (a name, a title), isolated for direction so that it cannot turn the phrase beside it. */
+function isolated(text: string): HTMLElement {
+  return createDomElement('bdi', '', {}, [text]);
+}
+
 /** A sentence about the debate itself ("Het debat is geschorst"), the same in both states. */
 export class EventTextView implements EventView {
   protected element: HTMLElement | null = null;
@@ -68,8 +73,8 @@ export class SpeakerEventView extends EventTextView {
   }
 
   private renderInactive(): HTMLElement {
-    const text = this.isChairTurn ? CHAIR_TURN_TEXT : this.politician.name + this.phrase;
-    return createDomElement('div', '', {}, [text]);
+    if (this.isChairTurn) return createDomElement('div', '', {}, [CHAIR_TURN_TEXT]);
+    return createDomElement('div', '', {}, [isolated(this.politician.name), this.phrase]);
   }
 
   private renderActive(): HTMLElement {
@@ -82,7 +87,7 @@ export class SpeakerEventView extends EventTextView {
           // The chair's phrase has no blank of its own ("spreekt"): without one it would run into the name.
           createDomElement('span', '', {}, [this.phrase.startsWith(' ') ? this.phrase : ` ${this.phrase}`]),
         ]),
-        createDomElement('div', 'DebateEvents-title', {}, [this.titleLine()]),
+        createDomElement('div', 'DebateEvents-title', {}, [isolated(this.titleLine())]),
       ]),
       createDomElement(
         'button',
@@ -110,10 +115,7 @@ export class SpeakerEventView extends EventTextView {
       id ? 'a' : 'span',
       `Link Link--politician Link--infoPanel ${DEFAULT_IGNORE_CLASS}`,
       attributes,
-      [
-        createDomElement('span', '', {}, [name]),
-        createSpriteIcon('arrow', ARROW_ICON_WIDTH, ARROW_ICON_HEIGHT, 'Icon u-inline'),
-      ],
+      [isolated(name), createSpriteIcon('arrow', ARROW_ICON_WIDTH, ARROW_ICON_HEIGHT, 'Icon u-inline')],
     );
   }
 

@@ -347,7 +347,7 @@ describe('the user', () => {
 
   it('opens the politician panel from the name, and the menu from the options button', () => {
     timeline.show(follow('09:33:10'));
-    const name = frame.pagesContainer.querySelector<HTMLElement>('.Link--politician span')!;
+    const name = frame.pagesContainer.querySelector<HTMLElement>('.Link--politician bdi')!;
     name.click();
     expect(peers.showPanel).toHaveBeenCalledWith('PoliticianPanel', { politicianId: 'p2' });
     expect(peers.seekToMoment).not.toHaveBeenCalled();

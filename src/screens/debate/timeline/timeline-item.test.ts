@@ -43,6 +43,18 @@ describe('a timeline item', () => {
   });
 
   it.each([
+    ['inactive', false, ['Anna de Vries']],
+    ['active', true, ['Anna de Vries', expect.stringContaining('Orveldelid')]],
+  ])(
+    'isolates the politician’s name and title for direction while %s, so no mark in them turns the phrase',
+    (_case, active, isolated) => {
+      const element = rendered(['speaker', '09:31:00', 'p1'], active);
+      expect([...element.querySelectorAll('bdi')].map((entry) => entry.textContent)).toEqual(isolated);
+      expect(element.querySelector('.DebateEvents-description')?.textContent).toContain('spreekt');
+    },
+  );
+
+  it.each([
     ['speaker_nonverbal', false],
     ['debate_part_start', false],
     ['debate_part_end', false],
