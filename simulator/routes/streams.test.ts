@@ -100,6 +100,29 @@ describe('stream addresses', () => {
     expect(uris(text)[0]).toBe('/cdn/streams/fixture/video-360p/segment-0.ts');
   });
 
+  it('refuses at once a start two years back, naming why, and goes on serving', async () => {
+    const longAgo = encodeURIComponent('2024-12-21T09:00:00+0100');
+    for (const stream of ['rooms/zaal_a/2026-12-21', 'rooms/zaal_a/live', 'rooms/zaal_a/archief']) {
+      const answer = await get(simulator, `/cdn/streams/${stream}/video-360p.m3u8?start=${longAgo}`);
+      expect(answer.status).toBe(400);
+      expect(((await answer.json()) as { error: string }).error).toMatch(/day 2026-12-21|longer than/);
+    }
+    expect((await get(simulator, '/cdn/streams/rooms/zaal_a/live/video.m3u8')).status).toBe(200);
+  });
+
+  it('cuts a range off where its day (and the night after it) ends, complete once that has passed', async () => {
+    const lateStart = encodeURIComponent('2026-12-20T23:00:00+0100');
+    const nextMorning = encodeURIComponent('2026-12-21T09:00:00+0100');
+    for (const query of [`start=${lateStart}&end=${nextMorning}`, `start=${lateStart}`]) {
+      const text = await (
+        await get(simulator, `/cdn/streams/rooms/zaal_a/2026-12-20/video-360p.m3u8?${query}`)
+      ).text();
+      // From 23:00 to 06:00, the end of the night after the day: seven hours of two-second segments.
+      expect(uris(text)).toHaveLength((7 * 3600) / 2);
+      expect(text.trimEnd().endsWith('#EXT-X-ENDLIST')).toBe(true);
+    }
+  });
+
   it('lets a test make a stream fail through the fault layer', async () => {
     await addFault(simulator, { path: '/cdn/streams/rooms/zaal_a/*', status: 503, times: 1 });
     expect((await get(simulator, '/cdn/streams/rooms/zaal_a/live/video.m3u8')).status).toBe(503);

@@ -1,4 +1,5 @@
 import { parseInstant } from '../clock';
+import { addDays, dateKeyOf, HOUR_MS, isDateKey, startOfDay } from '../data/zone-time';
 import { BadRequest } from '../respond';
 import { AUDIO_FOLDER, SUBTITLES_FOLDER, VIDEO_QUALITIES, type VideoQuality } from './fixture';
 import { liveRange, timeRange, type SegmentRange } from './playlists';
@@ -46,6 +47,48 @@ function readInstant(query: URLSearchParams, name: string): number | undefined {
   }
 }
 
+/** The day a stream address names ("live" is today), or undefined for a path that names none. */
+function streamDayOf(path: string, nowMs: number): string | undefined {
+  const parts = path.split('/');
+  if (parts.includes('live')) return dateKeyOf(nowMs);
+  return parts.find(isDateKey);
+}
+
+/** A debate that runs on past midnight is still its own day's: its recording may go on this long after. */
+export const DAY_OVERRUN_MS = 6 * HOUR_MS;
+/**
+ * No playlist covers more than a day and its overrun, so no address (a start years back, say) can make the
+ * simulator build an answer of millions of entries.
+ */
+export const MAX_RANGE_MS = 24 * HOUR_MS + DAY_OVERRUN_MS;
+
+/**
+ * The range a time range may cover in the stream: from the start of its day to the end of the overrun. A range
+ * that starts outside it is refused; its end is cut off there.
+ */
+function boundedRange(
+  path: string,
+  nowMs: number,
+  startMs: number,
+  endMs: number | undefined,
+): { endMs: number | undefined } {
+  const day = streamDayOf(path, nowMs);
+  if (day !== undefined) {
+    const dayStart = startOfDay(day);
+    const dayEnd = startOfDay(addDays(day, 1));
+    if (startMs < dayStart || startMs >= dayEnd) {
+      throw new BadRequest(`start lies outside the stream's day ${day}`);
+    }
+    const limit = dayEnd + DAY_OVERRUN_MS;
+    // A day that is over is complete at its limit, whether or not the address names an end.
+    if (endMs === undefined) return { endMs: limit <= nowMs ? limit : undefined };
+    return { endMs: Math.min(endMs, limit) };
+  }
+  const reach = Math.min(endMs ?? nowMs, nowMs) - startMs;
+  if (reach > MAX_RANGE_MS) throw new BadRequest('The range is longer than a stream keeps');
+  return { endMs };
+}
+
 /**
  * Reads a stream address: any path below "/cdn/streams/" whose last part names a playlist. The path before
  * it (room, day) only tells streams apart, as every stream plays the same fixture, except for an "ondemand"
@@ -71,6 +114,7 @@ export function parseStreamRequest(
   if (endMs !== undefined && endMs < startMs) throw new BadRequest('end lies before start');
   const parts = [`start=${encodeURIComponent(query.get('start') ?? '')}`];
   if (endMs !== undefined) parts.push(`end=${encodeURIComponent(query.get('end') ?? '')}`);
-  const closedEnd = onDemand ? Math.min(endMs ?? nowMs, nowMs) : endMs;
+  const bounded = boundedRange(path, nowMs, startMs, endMs).endMs;
+  const closedEnd = onDemand ? Math.min(bounded ?? nowMs, nowMs) : bounded;
   return { playlist, range: timeRange(nowMs, startMs, closedEnd), rangeQuery: `?${parts.join('&')}` };
 }
