@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startSimulator, type Simulator } from './server';
 import { addFault, control, get, makeBuildFixture, type BuildFixture } from './test-support';
@@ -196,5 +197,45 @@ describe('setting faults', () => {
     });
     expect(response.status).toBe(415);
     expect((await get(simulator, '/')).status).toBe(200);
+  });
+});
+
+/** A control request with the Host and Origin a browser would send, which fetch does not let one set. */
+function controlWith(headers: Record<string, string>): Promise<number> {
+  const body = JSON.stringify({ path: '/', status: 500 });
+  return new Promise((answered, failed) => {
+    const sent = request(
+      new URL('/__sim/faults', simulator.url),
+      { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers } },
+      (response) => {
+        response.resume();
+        answered(response.statusCode ?? 0);
+      },
+    );
+    sent.on('error', failed);
+    sent.end(body);
+  });
+}
+
+describe('the control interface', () => {
+  const port = () => new URL(simulator.url).port;
+
+  it.each([
+    ['another name that resolves here', () => ({ Host: `rebound.example:${port()}` })],
+    ['a foreign page', () => ({ Host: `127.0.0.1:${port()}`, Origin: 'https://evil.example' })],
+    ['a page without an origin of its own', () => ({ Host: `127.0.0.1:${port()}`, Origin: 'null' })],
+  ])('takes no order from %s', async (_case, headers) => {
+    expect(await controlWith(headers())).toBe(403);
+    expect((await get(simulator, '/')).status).toBe(200);
+  });
+
+  it.each([
+    ['a tool on this machine', () => ({ Host: `127.0.0.1:${port()}` })],
+    [
+      'a page the simulator serves itself',
+      () => ({ Host: `localhost:${port()}`, Origin: `http://localhost:${port()}` }),
+    ],
+  ])('answers %s', async (_case, headers) => {
+    expect(await controlWith(headers())).toBe(201);
   });
 });

@@ -5,6 +5,7 @@ import type { RecordList } from './record-list';
 import { queryRecord, type RequestRecord } from './request-log';
 import { BadRequest, sendJson, sendNotFoundJson, sendNotFoundText } from './respond';
 import type { RouteContext, RouteHandler, Router } from './router';
+import { isLocalControlRequest } from './routes/control';
 import { CONTROL_PREFIX, isUnder, serverFamilyOf } from './server-families';
 
 export type Sleep = (ms: number) => Promise<void>;
@@ -47,6 +48,9 @@ async function handle(parts: PipelineParts, req: IncomingMessage, res: ServerRes
   const path = url.pathname;
 
   if (isUnder(path, CONTROL_PREFIX)) {
+    if (!isLocalControlRequest(req)) {
+      return sendJson(res, 403, { error: 'The control interface answers this machine only' });
+    }
     const match = parts.control.match(method, path);
     if (!match) return sendNotFoundJson(res);
     return match.handler({ req, res, url, params: match.params });

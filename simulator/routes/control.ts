@@ -15,6 +15,31 @@ export interface ControlParts {
   reset: () => void;
 }
 
+// The names under which this machine reaches itself; the simulator listens on 127.0.0.1 alone.
+const LOOPBACK_NAMES: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function hostnameOf(origin: string): string | null {
+  try {
+    return new URL(origin).hostname;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a control request comes from this machine's own tools or pages. A page on another name that resolves
+ * to the loopback address (DNS rebinding) reaches the port, but its requests carry that name as their Host, and
+ * a foreign page's carry its Origin: both must be a loopback name.
+ */
+export function isLocalControlRequest(req: IncomingMessage): boolean {
+  const host = req.headers.host;
+  if (typeof host !== 'string' || !LOOPBACK_NAMES.has(hostnameOf(`http://${host}`) ?? '')) return false;
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  const originHost = hostnameOf(origin);
+  return originHost !== null && LOOPBACK_NAMES.has(originHost);
+}
+
 /**
  * A web page may send a form POST to 127.0.0.1 from anywhere, but not one with a JSON content type without
  * asking first, which nothing here answers; so only tests and tools change the simulator's state.
