@@ -1,9 +1,10 @@
 import { fromJS } from 'immutable';
 import { config } from '../../core/config';
 import { getService, initializeServices, type ServiceEntry } from '../../core/registry';
-import { PLAYER_SDK_SCRIPT } from '../../player/sdk/types';
+import { loadPlayerSdkScript } from '../../player/sdk-script';
 import { services } from '../service-list';
-import { loadInitialData, writeInitialData } from './initial-data';
+import { showFirstLoadError, type FirstLoadErrorScreen } from './first-load-error';
+import { loadInitialData, loadVotingsOverview, writeInitialData } from './initial-data';
 import { coverWithWebView, type LifecycleContext } from './lifecycle-context';
 import type { NavigationEvents } from './navigation-events';
 import { optionalService } from './optional-services';
@@ -22,6 +23,10 @@ export interface BootDependencies {
 /** Boot in its order, once: services, version check, start path, first load, first render. */
 export class Boot {
   private booted = false;
+  private firstLoadPending = false;
+  /** Shown in a browser after the first load failed, until a retry succeeds. */
+  private errorScreen: FirstLoadErrorScreen | null = null;
+  private stopRetryingOnline: (() => void) | null = null;
 
   constructor(
     private readonly context: LifecycleContext,
@@ -51,33 +56,76 @@ export class Boot {
     });
     flags.servicesReady = true;
 
+    // Boot can do without the week's votings: they are asked for beside the version check, so that the two
+    // together hold the first render no longer than one request's time-out.
+    const votings = loadVotingsOverview();
     if (!(await upgrades.checkAppVersion(getService('api')))) return;
 
     win.reference = structure.reference();
     win.getService = getService;
     this.navigateToStartPath(baseUrl);
     optionalService('status')?.start();
-
-    loadInitialData().then(
-      async (data) => {
-        writeInitialData(structure, data);
-        await this.renderApp();
-      },
-      () => {
-        if (flags.isRendered) return;
-        void device
-          .alert({ title: 'Zolvara', message: FIRST_LOAD_FAILED_MESSAGE, buttonTitle: 'OK' })
-          .catch(() => {})
-          .then(() => device.exitApp());
-      },
-    );
+    this.loadFirstData(votings);
 
     if (optionalService('platform')?.isAndroid() === true) {
       win.addEventListener('fullscreenchange', (event) => this.onFullScreenChange(event));
     }
     void device.keyboard?.setScrollDisabled(true).catch(() => {});
     win.cast = { framework: {} };
-    this.appendPlayerSdkScript();
+    loadPlayerSdkScript({ document: win.document, baseUrl: config.playerSdk.url, now: this.context.now });
+  }
+
+  private loadFirstData(votings?: Promise<unknown>): void {
+    this.firstLoadPending = true;
+    loadInitialData(votings).then(
+      async (data) => {
+        this.firstLoadPending = false;
+        this.closeFirstLoadError();
+        writeInitialData(this.context.structure, data);
+        await this.renderApp();
+      },
+      () => {
+        this.firstLoadPending = false;
+        this.firstLoadFailed();
+      },
+    );
+  }
+
+  /**
+   * Inside the phone shell the app leaves after the alert. A browser has no app to leave: the page says what
+   * happened and tries again at a press of its button or when the network comes back.
+   */
+  private firstLoadFailed(): void {
+    const { flags, device, win } = this.context;
+    if (flags.isRendered) return;
+    if (this.errorScreen) {
+      this.errorScreen.idle();
+      return;
+    }
+    void device
+      .alert({ title: 'Zolvara', message: FIRST_LOAD_FAILED_MESSAGE, buttonTitle: 'OK' })
+      .catch(() => {})
+      .then(() => {
+        if (device.kind !== 'browser') {
+          device.exitApp();
+          return;
+        }
+        this.errorScreen = showFirstLoadError(win.document, () => this.retryFirstLoad());
+        this.stopRetryingOnline = device.on('online', () => this.retryFirstLoad());
+      });
+  }
+
+  private retryFirstLoad(): void {
+    if (this.firstLoadPending || this.context.flags.isRendered) return;
+    this.errorScreen?.busy();
+    this.loadFirstData();
+  }
+
+  private closeFirstLoadError(): void {
+    this.errorScreen?.remove();
+    this.errorScreen = null;
+    this.stopRetryingOnline?.();
+    this.stopRetryingOnline = null;
   }
 
   /** The first render; a second call returns at once. */
@@ -103,13 +151,6 @@ export class Boot {
     const detail = (event as CustomEvent<{ isFullScreen?: boolean } | null>).detail;
     if (!detail || this.context.flags.pipActive) return;
     coverWithWebView(this.context.device.statusBar, detail.isFullScreen === true);
-  }
-
-  private appendPlayerSdkScript(): void {
-    const { win, now } = this.context;
-    const script = win.document.createElement('script');
-    script.src = `${config.playerSdk.url}/${PLAYER_SDK_SCRIPT}?_=${now()}`;
-    win.document.body.appendChild(script);
   }
 
   private navigateToStartPath(baseUrl: string): void {

@@ -6,17 +6,24 @@ export type InitialData = [app: unknown, actors: unknown, agenda: unknown, votin
 
 export const EMPTY_VOTINGS_OVERVIEW = { days: {} };
 
-/** The four first loads in parallel; only the votings overview may fail, and then counts as empty. */
-export function loadInitialData(): Promise<InitialData> {
+type FirstLoad = 'getApp' | 'getActors' | 'getAgenda' | 'getVotingsOverview';
+
+function load(operation: FirstLoad): Promise<unknown> {
   const api = optionalService('api');
-  const load = (operation: 'getApp' | 'getActors' | 'getAgenda' | 'getVotingsOverview'): Promise<unknown> =>
-    api && isApiOperationBuilt(operation) ? api[operation]() : Promise.resolve(undefined);
-  return Promise.all([
-    load('getApp'),
-    load('getActors'),
-    load('getAgenda'),
-    load('getVotingsOverview').catch(() => EMPTY_VOTINGS_OVERVIEW),
-  ]);
+  return api && isApiOperationBuilt(operation) ? api[operation]() : Promise.resolve(undefined);
+}
+
+/** The week's votings, which the app can do without: a failure counts as an empty overview. Never rejects. */
+export function loadVotingsOverview(): Promise<unknown> {
+  return load('getVotingsOverview').catch(() => EMPTY_VOTINGS_OVERVIEW);
+}
+
+/**
+ * The four first loads in parallel; only the votings overview may fail, and then counts as empty. Boot may
+ * hand in a votings load it started earlier.
+ */
+export function loadInitialData(votings: Promise<unknown> = loadVotingsOverview()): Promise<InitialData> {
+  return Promise.all([load('getApp'), load('getActors'), load('getAgenda'), votings]);
 }
 
 function members(value: unknown): Record<string, unknown> {

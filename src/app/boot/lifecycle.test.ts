@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
+import { REQUEST_TIMEOUT_MS } from '../../core/http';
 import { fromJS } from 'immutable';
 import { createFakeDevice, type FakeDevice } from '../../device/fake';
 import { AppState } from '../../core/state/app-state';
@@ -66,8 +68,11 @@ function setUp(
   deviceOptions: Parameters<typeof createFakeDevice>[0] = {},
   serviceList?: readonly ServiceEntry[],
 ) {
+  return setUpOn(createFakeDevice(deviceOptions), serviceList);
+}
+
+function setUpOn(device: FakeDevice, serviceList?: readonly ServiceEntry[]) {
   setUnbuiltForTests(new Set(), new Set(['getApp', 'getActors', 'getAgenda', 'getVotingsOverview']));
-  const device: FakeDevice = createFakeDevice(deviceOptions);
   const renderRoot = vi.fn();
   const lifecycle = new AppLifecycle({
     device,
@@ -168,6 +173,89 @@ describe('starting', () => {
   });
 });
 
+describe('a first load that fails in a browser', () => {
+  function failingFirstLoad() {
+    let failing = true;
+    const api = {
+      getAppVersions: async () => EMPTY_VERSIONS,
+      getApp: () =>
+        failing ? Promise.reject({ status: 503, statusText: '', responseText: '' }) : Promise.resolve({}),
+      getActors: async () => ({ parties: [], politicians: [] }),
+      getAgenda: async () => ({ debates: [] }),
+      getVotingsOverview: async () => ({ days: {} }),
+    };
+    const browser = Object.assign(createFakeDevice(), { kind: 'browser' }) as unknown as FakeDevice;
+    const context = setUpOn(browser, [serviceEntry({ name: 'api', factory: () => api as never })]);
+    setUnbuiltForTests(new Set(), new Set());
+    return { ...context, recover: () => (failing = false) };
+  }
+  const retryButton = () => screen.queryByRole('button', { name: 'Opnieuw proberen' });
+
+  afterEach(() => document.querySelector('.FirstLoadError')?.remove());
+
+  it('after the alert shows an error screen whose button tries again, and starts once the load succeeds', async () => {
+    const { device, renderRoot, recover } = failingFirstLoad();
+    device.emit('ready');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(alerts(device)).toHaveLength(1);
+    expect(device.calls.map((call) => call.method)).not.toContain('exitApp');
+    expect(screen.getByRole('alert').textContent).toMatch(/opnieuw/);
+
+    retryButton()!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    // A retry that fails too leaves the screen as it was, without a second alert.
+    expect(alerts(device)).toHaveLength(1);
+    expect(retryButton()).not.toBeNull();
+    expect(renderRoot).not.toHaveBeenCalled();
+
+    recover();
+    retryButton()!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(renderRoot).toHaveBeenCalledTimes(1);
+    expect(retryButton()).toBeNull();
+  });
+
+  it('tries again by itself when the network comes back', async () => {
+    const { device, renderRoot, recover } = failingFirstLoad();
+    device.emit('ready');
+    await vi.advanceTimersByTimeAsync(0);
+    recover();
+    device.emit('online');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(renderRoot).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.FirstLoadError')).toBeNull();
+  });
+});
+
+describe('servers that accept a request and never answer', () => {
+  const hangsOn = (...paths: string[]) =>
+    fetchMock.mockImplementation((url: RequestInfo | URL, init?: RequestInit) => {
+      if (!paths.some((path) => String(url).endsWith(path))) {
+        return Promise.resolve(new Response(JSON.stringify(versions), { status: 200 }));
+      }
+      return new Promise((_answer, fail) =>
+        init?.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError'))),
+      );
+    });
+
+  afterEach(() =>
+    fetchMock.mockImplementation(async () => new Response(JSON.stringify(versions), { status: 200 })),
+  );
+
+  it('hold the first render no longer than one request’s time-out: version check and votings together', async () => {
+    hangsOn('/values/version-check', '/agenda/overview/stemmingen');
+    const { device, renderRoot } = setUp();
+    // The other first loads answer at once; the votings overview goes out to the server that hangs.
+    setUnbuiltForTests(new Set(), new Set(['getApp', 'getActors', 'getAgenda']));
+    device.emit('ready');
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(renderRoot).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(renderRoot).toHaveBeenCalledTimes(1);
+    expect(AppState.cursor(['data', 'votings']).toJS()).toEqual({ days: {} });
+  });
+});
+
 describe('the connection', () => {
   async function booted() {
     const context = setUp();
@@ -232,6 +320,30 @@ describe('the connection', () => {
     await vi.advanceTimersByTimeAsync(150);
     expect(services.router.navigate).toHaveBeenCalledWith('/home/{}');
   });
+
+  it.each([
+    ['no connection yet', 0, false],
+    ['a server error', 500, false],
+    ['a debate the server no longer has', 404, true],
+  ])(
+    'back online on a debate route whose reload fails with %s: home only for a debate that is gone',
+    async (_case, status, home) => {
+      const { device, services } = await booted();
+      AppState.cursor(['data']).set('debates', fromJS([{ id: 'd7', slug: 'debat-over-zorg-10-30' }]));
+      services.router.route = 'debate-subject';
+      services.router.params = { debate: 'debat-over-zorg-10-30' };
+      services.refresh.refresh.mockRejectedValueOnce({ status, statusText: '', responseText: '' });
+      device.setConnectionType('none');
+      device.emit('offline');
+      await vi.advanceTimersByTimeAsync(3000);
+      device.setConnectionType('wifi');
+      device.emit('online');
+      await vi.advanceTimersByTimeAsync(150);
+      expect(services.router.navigate.mock.calls.some(([path]) => path === '/home/{}')).toBe(home);
+      // A debate that stays is followed live again by the new worker.
+      expect(services.live.subscribeToDebate.mock.calls.length).toBe(home ? 0 : 1);
+    },
+  );
 
   it('an "offline" event while the connection type is not "none" changes nothing', async () => {
     const { device, lifecycle, services } = await booted();

@@ -1,5 +1,6 @@
 import type { RouteParams } from '../../core/state/context';
 import type { Structure } from '../../core/state/structure';
+import { leavesDebatePage } from '../../core/services/refresh';
 import { optionalService } from './optional-services';
 
 export interface RouteSnapshot {
@@ -21,8 +22,9 @@ export function goHome(): void {
 
 /**
  * Reloads the agenda, or the open debate and subscribes the live service to it again, so the debate being
- * watched gets live events after a reconnection as after a resume. A debate that cannot be reloaded leads
- * home.
+ * watched gets live events after a reconnection as after a resume. Only a debate that is gone leads home: one
+ * whose reload failed on the way (no connection yet, a server error) stays on screen with what it had, still
+ * followed live, and the next connect of the live socket reloads it again.
  */
 export async function refreshShownData(structure: Structure, route: RouteSnapshot): Promise<void> {
   const refresh = optionalService('refresh');
@@ -43,8 +45,11 @@ export async function refreshShownData(structure: Structure, route: RouteSnapsho
   const id = debate.get('id') as string | number;
   try {
     await refresh?.refresh(id);
-    optionalService('live')?.subscribeToDebate(id);
-  } catch {
-    goHome();
+  } catch (error) {
+    if (leavesDebatePage(error)) {
+      goHome();
+      return;
+    }
   }
+  optionalService('live')?.subscribeToDebate(id);
 }
