@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, readState } from './support/fixtures';
+import { debatePath } from './support/live';
+import { PLAYBACK, playerReady } from './support/player';
 
 interface AgendaDebate {
   id: string;
@@ -19,8 +21,6 @@ interface DebateEvent {
 }
 
 const WATCHING_KEY = 'zolvara-verderkijken';
-// Playback has to have got going: the stream loads, then the programme-time clock ticks once a second.
-const PLAYBACK = { timeout: 15_000 };
 
 async function fetchJson<T>(base: string, path: string): Promise<T> {
   return (await (await fetch(new URL(path, base))).json()) as T;
@@ -30,11 +30,6 @@ async function todaysDebates(base: string): Promise<{ date: string; debates: Age
   return fetchJson(base, '/cdn/api/agenda');
 }
 
-function debatePath(debate: AgendaDebate, tab: string): string {
-  const category = debate.categoryIds?.[0] ?? 'overig';
-  return `/${debate.debateDate}/${category}/${debate.locationId}/${debate.slug}/${tab}`;
-}
-
 const time = (text: unknown) => (typeof text === 'string' ? Date.parse(text) : NaN);
 const programmeTime = async (page: Page) => time(await readState(page, ['ui', 'sync', 'pdt']));
 
@@ -42,23 +37,6 @@ const programmeTime = async (page: Page) => time(await readState(page, ['ui', 's
 async function openFromHome(page: Page, debate: AgendaDebate): Promise<void> {
   await page.locator(`a[href*="/${debate.slug}"]`).first().click();
   await expect(page.getByRole('heading', { level: 2, name: debate.name })).toBeVisible();
-}
-
-/**
- * The player is ready once its controls show and it knows how long the stream lasts, as the control bar then
- * says. A press before the stream has loaded is lost to the load that follows it, so a test waits, as a
- * person would, for the video to be there.
- */
-async function playerReady(page: Page): Promise<void> {
-  await expect(page.locator('.Controlbar-buttonPlay')).toBeAttached(PLAYBACK);
-  await page.waitForFunction(
-    () => {
-      const player = (window as unknown as { player?: { duration?: number } | null }).player;
-      return typeof player?.duration === 'number' && player.duration > 0;
-    },
-    undefined,
-    PLAYBACK,
-  );
 }
 
 test.describe('the debate page', () => {

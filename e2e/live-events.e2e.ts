@@ -1,62 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, readState, type SimulatorControl } from './support/fixtures';
-
-interface AgendaDebate {
-  id: string;
-  name: string;
-  debateDate: string;
-  meetingId: string;
-  startedAt?: string;
-  endedAt?: string;
-  [field: string]: unknown;
-}
-
-interface DebateEvent {
-  eventType: string;
-  eventStart: string;
-  objectId?: string;
-}
+import { emit, eventsOf, inRoom, keysOf, startBefore, todaysAgenda, type AgendaDebate } from './support/live';
 
 // The worker waits this long before it reconnects, and the app then reloads: room for both.
 const RECONNECTION_WAIT_MS = 12_000;
 const WITHIN_A_SECOND = { timeout: 1_000, intervals: [50] };
-
-/** An event start as the live server writes them, `seconds` before the present. */
-function startBefore(seconds: number): string {
-  return new Date(Date.now() - seconds * 1000).toISOString().replace(/\.\d{3}Z$/, '+0000');
-}
-
-async function todaysAgenda(url: string): Promise<{ date: string; debates: AgendaDebate[] }> {
-  const response = await fetch(new URL('/cdn/api/agenda', url));
-  return (await response.json()) as { date: string; debates: AgendaDebate[] };
-}
-
-function emit(control: SimulatorControl, room: string, payload: unknown) {
-  return control.post('/__sim/live/emit', { room, event: 'event', payload }) as Promise<{ sockets: number }>;
-}
-
-// The app ignores non-verbal events, so they serve to ask whether the worker is in a room yet.
-const probe = { eventType: 'speaker_nonverbal', eventStart: startBefore(0) };
-
-async function inRoom(control: SimulatorControl, room: string): Promise<void> {
-  await expect
-    .poll(async () => (await emit(control, room, probe)).sockets, { timeout: 10_000 })
-    .toBeGreaterThan(0);
-}
-
-function eventsOf(page: Page, debateId: string): Promise<DebateEvent[]> {
-  return page.evaluate((id) => {
-    const reference = (window as unknown as { reference: { cursor(path: unknown[]): { toJS(): unknown } } })
-      .reference;
-    const debates = (reference.cursor(['data', 'debates']).toJS() ?? []) as Array<{
-      id: string;
-      events?: DebateEvent[];
-    }>;
-    return debates.find((debate) => debate.id === id)?.events ?? [];
-  }, debateId);
-}
-
-const keysOf = (events: DebateEvent[]) => events.map((event) => event.eventType + event.eventStart);
 
 /** The app on its start page, the live service subscribed to a debate of today that is running. */
 async function followRunningDebate(

@@ -1,0 +1,213 @@
+import type { Page, Route } from '@playwright/test';
+import { test, expect, readState } from './support/fixtures';
+import {
+  debatePath,
+  emit,
+  eventsOf,
+  inRoom,
+  keysOf,
+  runningDebate,
+  startBefore,
+  type DebateEvent,
+} from './support/live';
+import { PLAYBACK, playerReady } from './support/player';
+
+const FIRST_LOAD_FAILED = 'Er heeft zich een fout voorgedaan. Probeer het later opnieuw';
+const DAY_ERROR = 'Er is een fout opgetreden bij het laden van de gegevens.';
+// The app gives up on a request after 15 s; the hanging faults below outlast that by far.
+const HANG_MS = 120_000;
+const AFTER_THE_TIME_OUT = { timeout: 25_000 };
+// The socket reconnects 5 s after a failure, the wait rising to 20 s while it keeps failing.
+const AFTER_A_RECONNECTION = { timeout: 30_000 };
+
+// The events that the app keeps in a debate's timeline; the others it leaves to the server.
+const TIMELINE_EVENT_TYPES = new Set([
+  'chairman_change',
+  'chairman',
+  'chairman_selection',
+  'debate_end',
+  'debate_start',
+  'interrupter',
+  'speaker',
+  'speaker_motion_change',
+  'speaker_motion_present',
+  'speaker_motion_withdraw',
+  'suspended',
+]);
+
+async function serverEvents(url: string, date: string, debateId: string): Promise<DebateEvent[]> {
+  const response = await fetch(new URL(`/cdn/api/agenda/${date}/debates/${debateId}`, url));
+  const debate = (await response.json()) as { events?: DebateEvent[] };
+  return (debate.events ?? []).filter((event) => TIMELINE_EVENT_TYPES.has(event.eventType));
+}
+
+function repeated(keys: string[]): string[] {
+  return keys.filter((key, index) => keys.indexOf(key) !== index);
+}
+
+/** Starts the running debate's video live, as a person would, and waits until it plays. */
+async function watchLive(page: Page): Promise<void> {
+  await playerReady(page);
+  await page.getByRole('button', { name: 'Nu naar live debat' }).click();
+  await expect.poll(() => readState(page, ['ui', 'video', 'isPlaying']), PLAYBACK).toBe(true);
+}
+
+const programmeTime = async (page: Page) => Date.parse(String(await readState(page, ['ui', 'sync', 'pdt'])));
+
+test.describe('start-up under failing servers', () => {
+  test('a first load that fails shows an error screen in the page, whose button starts the app', async ({
+    openApp,
+    control,
+    page,
+  }) => {
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await control.fault({ path: '/cdn/api/app', status: 500, times: 1 });
+    await openApp('/');
+    await expect(page.getByRole('alert')).toContainText('Controleer uw internetverbinding');
+    expect(alerts).toEqual([expect.stringContaining(FIRST_LOAD_FAILED)]);
+    await expect(page.getByRole('heading', { name: 'Deze week in de Orvelde' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Opnieuw proberen' }).click();
+    await expect(page.getByRole('heading', { name: 'Deze week in de Orvelde' }).first()).toBeVisible();
+    await expect(page.locator('.DebateList .List-item').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Opnieuw proberen' })).toHaveCount(0);
+    expect(alerts).toHaveLength(1);
+  });
+
+  test('a day whose agenda hangs ends in the day error, without the day before it', async ({
+    openApp,
+    control,
+  }) => {
+    test.setTimeout(60_000);
+    const page = await openApp('/');
+    const today = page.locator('section[data-time-type="now"] .List-item');
+    await expect(today.first()).toBeVisible();
+    const strip = page.getByRole('navigation', { name: 'Dagen van de week' });
+    const currentDate = (await readState(page, ['data', 'currentDate'])) as string;
+    const other = strip.locator(`a[data-date]:not([data-date="${currentDate}"])`).first();
+    const date = (await other.getAttribute('data-date'))!;
+    await control.fault({ path: `/cdn/api/agenda/${date}`, delayMs: HANG_MS });
+
+    await other.click();
+    await expect(page.getByText(DAY_ERROR)).toBeVisible(AFTER_THE_TIME_OUT);
+    await expect(today).toHaveCount(0);
+    await expect(page.locator('.DebateList .List-item')).toHaveCount(0);
+  });
+});
+
+test.describe('live events under a failing socket and reloads', () => {
+  test('with the socket refused for 30 s as a running debate opens, every event of the server is there once', async ({
+    openApp,
+    control,
+    simulator,
+  }) => {
+    test.setTimeout(120_000);
+    const { date, running } = await runningDebate(simulator.url);
+    await control.post('/__sim/live/refuse', { ms: 30_000 });
+    const page = await openApp(debatePath(running, 'onderwerp'));
+    await expect(page.getByRole('heading', { level: 2, name: running.name })).toBeVisible();
+    // Events the server plays while nobody can listen: the first detail load cannot have them.
+    const heldAtOpen = keysOf(await eventsOf(page, running.id));
+
+    await inRoom(control, running.id, 60_000);
+    await expect
+      .poll(async () => {
+        const held = new Set(keysOf(await eventsOf(page, running.id)));
+        return keysOf(await serverEvents(simulator.url, date, running.id)).filter((key) => !held.has(key));
+      }, AFTER_A_RECONNECTION)
+      .toEqual([]);
+    const held = keysOf(await eventsOf(page, running.id));
+    expect(held.length).toBeGreaterThan(heldAtOpen.length);
+    expect(repeated(held)).toEqual([]);
+
+    // An event sent again (the server repeating itself) is still held once.
+    const speaker = { eventType: 'speaker', eventStart: startBefore(0), objectId: 'e2e-dubbel' };
+    for (let sent = 0; sent < 3; sent += 1) await emit(control, running.id, speaker);
+    await expect
+      .poll(async () => keysOf(await eventsOf(page, running.id)))
+      .toContain('speaker' + speaker.eventStart);
+    await page.waitForTimeout(500);
+    expect(repeated(keysOf(await eventsOf(page, running.id)))).toEqual([]);
+  });
+
+  test('a reload that answers late keeps the events that arrived while it was on its way', async ({
+    openApp,
+    control,
+    simulator,
+  }) => {
+    test.setTimeout(60_000);
+    const { date, running } = await runningDebate(simulator.url);
+    const page = await openApp(debatePath(running, 'onderwerp'));
+    await expect(page.getByRole('heading', { level: 2, name: running.name })).toBeVisible();
+    await inRoom(control, running.id);
+
+    // The reload's answer is taken from the server at once, and handed over only when the test says so.
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held: Route | null = null;
+    await page.route(`**/cdn/api/agenda/${date}/debates/${running.id}*`, async (route) => {
+      held = route;
+      const answer = await route.fetch();
+      await released;
+      await route.fulfill({ response: answer });
+    });
+    const fetchedBefore = await readState(page, ['data', 'agendaFetchTime']);
+    await control.post('/__sim/live/drop', {});
+    await expect.poll(() => held !== null, AFTER_A_RECONNECTION).toBe(true);
+
+    await inRoom(control, running.id);
+    const speaker = { eventType: 'speaker', eventStart: startBefore(0), objectId: 'e2e-tijdens-herladen' };
+    await emit(control, running.id, { ...speaker, debateId: running.id });
+    const key = speaker.eventType + speaker.eventStart;
+    await expect.poll(async () => keysOf(await eventsOf(page, running.id))).toContain(key);
+
+    release();
+    await expect.poll(() => readState(page, ['data', 'agendaFetchTime'])).not.toEqual(fetchedBefore);
+    expect(keysOf(await eventsOf(page, running.id))).toContain(key);
+  });
+
+  test('back online with the week’s votings failing, the person stays on the debate and it plays on', async ({
+    openApp,
+    control,
+    simulator,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    const { running } = await runningDebate(simulator.url);
+    const page = await openApp(debatePath(running, 'onderwerp'));
+    await expect(page.getByRole('heading', { level: 2, name: running.name })).toBeVisible();
+    await watchLive(page);
+    const url = page.url();
+
+    await control.fault({ path: '/cdn/api/agenda/overview/stemmingen', status: 500 });
+    await control.fault({ path: '/cdn/api/agenda/overview', status: 500 });
+    const offlineAt = new Date().toISOString();
+    await context.setOffline(true);
+    // Longer than the 300 ms burst and the 2 s before the app says the connection is gone.
+    await expect(page.getByRole('heading', { name: 'Netwerkverbinding foutmelding' })).toBeVisible();
+    await context.setOffline(false);
+
+    const reloaded = async () =>
+      (await control.requests())
+        .filter((request) => (request as { time?: string }).time! >= offlineAt)
+        .map((request) => request.path);
+    await expect
+      .poll(reloaded, AFTER_A_RECONNECTION)
+      .toEqual(
+        expect.arrayContaining([
+          '/cdn/api/agenda/overview/stemmingen',
+          `/cdn/api/agenda/${running.debateDate}/debates/${running.id}`,
+        ]),
+      );
+    await page.waitForTimeout(1_000);
+    expect(page.url()).toBe(url);
+    await expect(page.getByRole('heading', { level: 2, name: running.name })).toBeVisible();
+    await expect.poll(() => readState(page, ['ui', 'video', 'isPlaying']), PLAYBACK).toBe(true);
+    const before = await programmeTime(page);
+    await expect.poll(() => programmeTime(page), PLAYBACK).toBeGreaterThan(before);
+  });
+});
