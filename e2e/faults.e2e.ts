@@ -211,3 +211,35 @@ test.describe('live events under a failing socket and reloads', () => {
     await expect.poll(() => programmeTime(page), PLAYBACK).toBeGreaterThan(before);
   });
 });
+
+test('a player script that fails to load is told at the press on play, and loaded again at the next', async ({
+  openApp,
+  control,
+  simulator,
+}) => {
+  const { running } = await runningDebate(simulator.url);
+  // The load at start-up and the one at the first press.
+  await control.fault({ path: '/cdn/player/*', status: 404, times: 2 });
+  const page = await openApp(debatePath(running, 'onderwerp'));
+  await expect(page.getByRole('heading', { level: 2, name: running.name })).toBeVisible();
+  const playLive = page.getByRole('button', { name: 'Nu naar live debat' });
+  // The press comes after the load at start-up has failed, not while it is on its way.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((entry) => entry.name.includes('/cdn/player/')),
+      ),
+    )
+    .toBe(true);
+
+  await playLive.click();
+  const prompt = page.locator('.Layer--prompt');
+  await expect(
+    prompt.getByText('Er is iets fout gegaan, de video kan niet worden afgespeeld.'),
+  ).toBeVisible();
+  expect(await readState(page, ['ui', 'video', 'playRequested'])).toBe(false);
+  await prompt.getByRole('button', { name: 'Sluiten' }).click();
+
+  await playLive.click();
+  await expect.poll(() => readState(page, ['ui', 'video', 'isPlaying']), PLAYBACK).toBe(true);
+});
