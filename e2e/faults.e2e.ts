@@ -8,6 +8,7 @@ import {
   keysOf,
   runningDebate,
   startBefore,
+  TIMELINE_EVENT_TYPES,
   type DebateEvent,
 } from './support/live';
 import { PLAYBACK, playerReady } from './support/player';
@@ -19,21 +20,6 @@ const HANG_MS = 120_000;
 const AFTER_THE_TIME_OUT = { timeout: 25_000 };
 // The socket reconnects 5 s after a failure, the wait rising to 20 s while it keeps failing.
 const AFTER_A_RECONNECTION = { timeout: 30_000 };
-
-// The events that the app keeps in a debate's timeline; the others it leaves to the server.
-const TIMELINE_EVENT_TYPES = new Set([
-  'chairman_change',
-  'chairman',
-  'chairman_selection',
-  'debate_end',
-  'debate_start',
-  'interrupter',
-  'speaker',
-  'speaker_motion_change',
-  'speaker_motion_present',
-  'speaker_motion_withdraw',
-  'suspended',
-]);
 
 async function serverEvents(url: string, date: string, debateId: string): Promise<DebateEvent[]> {
   const response = await fetch(new URL(`/cdn/api/agenda/${date}/debates/${debateId}`, url));

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { eventTypeTexts } from '../../src/core/event-texts';
 import { expect, type SimulatorControl } from './fixtures';
 
 /** A debate of the simulator's agenda, with the fields the live tests read. */
@@ -15,6 +16,9 @@ export interface AgendaDebate {
   video?: unknown;
   [field: string]: unknown;
 }
+
+/** The events that the app keeps in a debate's timeline; the others it leaves to the server. */
+export const TIMELINE_EVENT_TYPES: ReadonlySet<string> = new Set(Object.keys(eventTypeTexts));
 
 export interface DebateEvent {
   eventType: string;

@@ -264,6 +264,16 @@ describe('the connection', () => {
     return context;
   }
 
+  /** Offline long enough for the prompt, then back, and past the 150 ms before the reconnection work. */
+  async function backOnlineAfterAGap(device: FakeDevice) {
+    device.setConnectionType('none');
+    device.emit('offline');
+    await vi.advanceTimersByTimeAsync(3000);
+    device.setConnectionType('wifi');
+    device.emit('online');
+    await vi.advanceTimersByTimeAsync(150);
+  }
+
   it('a gap shorter than 2.3 s shows no prompt and refreshes nothing', async () => {
     const { device, services } = await booted();
     device.setConnectionType('none');
@@ -302,22 +312,12 @@ describe('the connection', () => {
     AppState.cursor(['data']).set('debates', fromJS([{ id: 'd7', slug: 'debat-over-zorg-10-30' }]));
     services.router.route = 'debate-subject';
     services.router.params = { debate: 'debat-over-zorg-10-30' };
-    device.setConnectionType('none');
-    device.emit('offline');
-    await vi.advanceTimersByTimeAsync(3000);
-    device.setConnectionType('wifi');
-    device.emit('online');
-    await vi.advanceTimersByTimeAsync(150);
+    await backOnlineAfterAGap(device);
     expect(services.refresh.refresh).toHaveBeenCalledWith('d7');
     expect(services.live.subscribeToDebate).toHaveBeenCalledWith('d7');
 
     services.router.params = { debate: 'onbekend-9-00' };
-    device.setConnectionType('none');
-    device.emit('offline');
-    await vi.advanceTimersByTimeAsync(3000);
-    device.setConnectionType('wifi');
-    device.emit('online');
-    await vi.advanceTimersByTimeAsync(150);
+    await backOnlineAfterAGap(device);
     expect(services.router.navigate).toHaveBeenCalledWith('/home/{}');
   });
 
@@ -333,12 +333,7 @@ describe('the connection', () => {
       services.router.route = 'debate-subject';
       services.router.params = { debate: 'debat-over-zorg-10-30' };
       services.refresh.refresh.mockRejectedValueOnce({ status, statusText: '', responseText: '' });
-      device.setConnectionType('none');
-      device.emit('offline');
-      await vi.advanceTimersByTimeAsync(3000);
-      device.setConnectionType('wifi');
-      device.emit('online');
-      await vi.advanceTimersByTimeAsync(150);
+      await backOnlineAfterAGap(device);
       expect(services.router.navigate.mock.calls.some(([path]) => path === '/home/{}')).toBe(home);
       // A debate that stays is followed live again by the new worker.
       expect(services.live.subscribeToDebate.mock.calls.length).toBe(home ? 0 : 1);
