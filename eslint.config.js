@@ -14,6 +14,10 @@ const forbidden = {
     message:
       'Persistent values stay behind src/core/state/ and src/core/records/: read records through typed cursors.',
   },
+  shell: {
+    group: ['@capacitor/*', '@capacitor-community/*'],
+    message: 'Reach the phone shell through src/device/ only.',
+  },
   upperLayers: {
     group: ['**/screens/**', '**/shell/**', '**/ui/**', '**/player/**', '**/app/**'],
     message: 'The core imports no app, screen, shell, ui or player module.',
@@ -36,21 +40,24 @@ const tests = [
 // From the widest group of files to the narrowest: for a file in several groups the last one holds.
 const layers = [
   { files: ['**/*.{ts,tsx,js}'], forbid: [forbidden.hls] },
-  { files: [`src/${ts}`], forbid: [forbidden.hls, forbidden.simulator, forbidden.immutable] },
+  {
+    files: [`src/${ts}`],
+    forbid: [forbidden.shell, forbidden.hls, forbidden.simulator, forbidden.immutable],
+  },
   {
     files: [`src/core/${ts}`],
-    forbid: [forbidden.hls, forbidden.simulator, forbidden.immutable, forbidden.upperLayers],
+    forbid: [forbidden.shell, forbidden.hls, forbidden.simulator, forbidden.immutable, forbidden.upperLayers],
   },
-  { files: [`src/player/sdk/${ts}`], forbid: [forbidden.simulator, forbidden.immutable] },
+  { files: [`src/player/sdk/${ts}`], forbid: [forbidden.shell, forbidden.simulator, forbidden.immutable] },
   // Tests build stored fixtures themselves, and the core's may use the app's real tables.
-  { files: tests, forbid: [forbidden.hls, forbidden.simulator] },
+  { files: tests, forbid: [forbidden.shell, forbidden.hls, forbidden.simulator] },
   {
     files: ['src/player/sdk/**/*.test.ts'],
-    forbid: [forbidden.simulator],
+    forbid: [forbidden.shell, forbidden.simulator],
   },
   {
     files: [`src/core/state/${ts}`, `src/core/records/${ts}`],
-    forbid: [forbidden.hls, forbidden.simulator, forbidden.upperLayers],
+    forbid: [forbidden.shell, forbidden.hls, forbidden.simulator, forbidden.upperLayers],
   },
   // Still reading persistent values directly; each leaves this list as it moves to typed cursors.
   {
@@ -70,7 +77,7 @@ const layers = [
       'src/core/util/politician-titles.ts',
       'src/core/util/read-field.ts',
     ],
-    forbid: [forbidden.hls, forbidden.simulator, forbidden.upperLayers],
+    forbid: [forbidden.shell, forbidden.hls, forbidden.simulator, forbidden.upperLayers],
   },
   {
     files: [
@@ -90,12 +97,14 @@ const layers = [
       'src/shell/debate-shown.ts',
       'src/shell/overlay-open.ts',
     ],
-    forbid: [forbidden.hls, forbidden.simulator],
+    forbid: [forbidden.shell, forbidden.hls, forbidden.simulator],
   },
   {
     files: ['src/app/boot/initial-data.ts', 'src/app/boot/boot.ts'],
-    forbid: [forbidden.hls, forbidden.simulator],
+    forbid: [forbidden.shell, forbidden.hls, forbidden.simulator],
   },
+  // Only the device layer talks to the phone shell.
+  { files: [`src/device/${ts}`], forbid: [forbidden.hls, forbidden.simulator, forbidden.immutable] },
 ];
 
 export default tseslint.config(
@@ -136,11 +145,11 @@ export default tseslint.config(
   ...layers.map(({ files, forbid }) => ({ files, rules: restrictImports(...forbid) })),
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/device/**', 'src/main.tsx', 'src/app/boot/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    ignores: ['src/device/**'],
     rules: {
       'no-restricted-globals': [
         'error',
-        { name: 'zolvaraShell', message: 'Reach the phone shell through src/device/ only.' },
+        { name: 'Capacitor', message: 'Reach the phone shell through src/device/ only.' },
       ],
     },
   },

@@ -8,6 +8,8 @@ process.env.TZ = 'Europe/Amsterdam';
 
 export default defineConfig({
   plugins: [react(), precompressed()],
+  // Unit tests only (see `server.deps` below); the app's build keeps Vite's browser defaults.
+  ...(process.env.VITEST ? { resolve: { mainFields: ['module', 'jsnext:main', 'jsnext', 'main'] } } : {}),
   build: {
     outDir: 'dist/app',
     emptyOutDir: true,
@@ -24,5 +26,9 @@ export default defineConfig({
     // Building a simulated week takes a few seconds on a loaded machine; a test that waits on nothing but
     // its own work should not fail for the machine's speed.
     testTimeout: 20_000,
+    // Capacitor reads the phone's native side once, as its core loads. Run through Vite's own module graph
+    // (their ES builds: the CommonJS ones would share Node's one cached core), each test that loads a fresh
+    // copy (vi.resetModules) meets the native side that test put in place.
+    server: { deps: { inline: [/@capacitor/] } },
   },
 });

@@ -1,7 +1,13 @@
-// Stands in for the phone shell in browser tests. Added with page.addInitScript({ path }) it defines
-// window.zolvaraShell before the app loads, so the app takes its real shell path. A test may set
-// window.__shellOptions in an earlier init script (keys of `defaults` below), steers the shell through the
-// __ members, and reads zolvaraShell.__calls ({plugin, method, args}, in order) to see what the app asked.
+// Stands in for the native side of the phone shell in browser tests. Added with page.addInitScript({ path })
+// before the app loads, it puts in place what a phone's web view has before the page's own scripts run: the
+// `Capacitor` object with the headers of the native plugins and the bridge calls `nativePromise` and
+// `nativeCallback` (which @capacitor/core routes every call of a native plugin to), and the platform's bridge
+// marker (`androidBridge`, or `webkit.messageHandlers.bridge` on iOS). Everything above it is the app as a
+// phone runs it: @capacitor/core, the plugins' own definitions and our `registerPlugin` ones.
+//
+// A test may set window.__shellOptions in an earlier init script (keys of `defaults` below), steers the native
+// side through window.__nativeShell, and reads __nativeShell.calls ({plugin, method, options}, in order) to
+// see what the app asked. Options and answers cross as JSON, as they do over the real bridge.
 (() => {
   const defaults = {
     platform: 'android',
@@ -11,21 +17,37 @@
     online: true,
     confirmAnswer: true,
     holdAlerts: false,
-    // The shell raises ready itself once the document is parsed, as a real one does.
-    autoReady: true,
-    // Optional plugins this shell lacks, e.g. ['PictureInPicture', 'Keyboard'].
+    // Plugins whose native half this phone lacks, e.g. ['ZolvaraPictureInPicture', 'Keyboard'].
     without: [],
+    // Calls that fail on the native side, as 'Plugin.method'.
+    fail: [],
+    // The link that started the app, if any.
+    launchUrl: null,
+    pushPermission: 'granted',
   };
   const options = { ...defaults, ...window.__shellOptions };
+  const ios = options.platform === 'ios';
 
   const calls = [];
   const listeners = new Map();
   const openAlerts = [];
-  let connectionType = options.connectionType;
-  let confirmAnswer = options.confirmAnswer;
-  let holdAlerts = options.holdAlerts;
-  let pipActive = false;
+  const files = new Map();
+  const state = {
+    connectionType: options.connectionType,
+    confirmAnswer: options.confirmAnswer,
+    holdAlerts: options.holdAlerts,
+    pipActive: false,
+    backgroundModeActive: false,
+    statusBar: { style: 'DEFAULT', overlays: false, visible: true },
+  };
   let onlineOverride = null;
+  let nextCallbackId = 0;
+  // The app never adds entries to the web view's own history (it keeps its own in memory), so on a phone
+  // the web view cannot go back; the browser's entries from before the app count for nothing here.
+  const historyLengthAtStart = history.length;
+
+  const json = (value) => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)));
+  const nativeError = (message, code) => Object.assign(new Error(message), { code });
 
   // Left alone unless a test sets it, so that the browser context's own offline mode still reads through.
   function overrideOnline(online) {
@@ -36,91 +58,205 @@
   }
   if (options.online === false) overrideOnline(false);
 
-  const done = () => Promise.resolve();
-  const plugins = {
-    Device: { getInfo: () => Promise.resolve({ platform: options.platform, osVersion: options.osVersion }) },
-    SplashScreen: { hide: done },
-    Browser: { open: done },
-    App: { exitApp() {} },
-    Dialog: {
-      alert: () => (holdAlerts ? new Promise((resolve) => openAlerts.push(resolve)) : done()),
-      confirm: () => Promise.resolve(confirmAnswer),
-    },
-    // Offline (through __setOnline or the browser context) reads as "none", as on a phone.
-    Network: { getConnectionType: () => Promise.resolve(navigator.onLine ? connectionType : 'none') },
-    StatusBar: { setStyle: done, setOverlaysWebView: done, show: done, hide: done },
-    Share: { share: done },
-    Keyboard: { setScrollDisabled: done },
-    BackgroundMode: { disableWebViewOptimizations: done },
-    PictureInPicture: { isActive: () => Promise.resolve(pipActive) },
-  };
-  for (const name of options.without) delete plugins[name];
-  for (const [plugin, methods] of Object.entries(plugins)) {
-    for (const [method, run] of Object.entries(methods)) {
-      methods[method] = (...args) => {
-        calls.push({ plugin, method, args });
-        return run(...args);
-      };
+  function emit(plugin, eventName, data) {
+    for (const [id, entry] of [...listeners]) {
+      if (entry.plugin === plugin && entry.eventName === eventName && listeners.has(id))
+        entry.callback(json(data));
     }
   }
 
-  const shell = {
-    plugins,
-    isReady: false,
-    addListener(name, handler) {
-      const entry = { handler };
-      if (!listeners.has(name)) listeners.set(name, new Set());
-      listeners.get(name).add(entry);
-      return { remove: () => listeners.get(name).delete(entry) };
+  const fileUri = (path) => `file:///data/user/0/nl.zolvara.app/files/${path}`;
+  const missingFile = () => nativeError('File does not exist.', 'OS-PLUG-FILE-0008');
+  const listenerMethods = {
+    addListener: 'callback',
+    removeListener: 'promise',
+    removeAllListeners: 'promise',
+  };
+
+  // The native plugins: each method takes the call's options and answers a value or a promise of one.
+  const plugins = {
+    App: {
+      exitApp() {},
+      getInfo: () => ({ name: 'Zolvara', id: 'nl.zolvara.app', build: '1', version: '10.24.4' }),
+      getState: () => ({ isActive: true }),
+      getLaunchUrl: () => (options.launchUrl ? { url: options.launchUrl } : undefined),
+      minimizeApp() {},
+    },
+    Device: {
+      getInfo: () => ({
+        platform: options.platform,
+        osVersion: options.osVersion,
+        operatingSystem: options.platform,
+        model: 'Stand-in',
+        manufacturer: 'Zolvara',
+        isVirtual: true,
+        webViewVersion: navigator.userAgent,
+      }),
+      getId: () => ({ identifier: 'stand-in' }),
+    },
+    Dialog: {
+      alert: () => (state.holdAlerts ? new Promise((resolve) => openAlerts.push(resolve)) : undefined),
+      confirm: () => ({ value: state.confirmAnswer }),
+    },
+    // Offline (through setOnline or the browser context) reads as "none", as on a phone.
+    Network: {
+      getStatus: () => ({
+        connected: navigator.onLine,
+        connectionType: navigator.onLine ? state.connectionType : 'none',
+      }),
+    },
+    SplashScreen: { show() {}, hide() {} },
+    StatusBar: {
+      setStyle: ({ style }) => void (state.statusBar.style = style),
+      setOverlaysWebView: ({ overlay }) => void (state.statusBar.overlays = overlay),
+      show: () => void (state.statusBar.visible = true),
+      hide: () => void (state.statusBar.visible = false),
+      getInfo: () => ({ ...state.statusBar }),
+    },
+    // Only iOS's keyboard plugin can stop the page scrolling.
+    Keyboard: { show() {}, hide() {}, ...(ios ? { setScroll() {}, setAccessoryBarVisible() {} } : {}) },
+    Share: { canShare: () => ({ value: true }), share: () => ({ activityType: 'stand-in' }) },
+    Browser: { open() {}, close() {} },
+    PushNotifications: {
+      checkPermissions: () => ({ receive: options.pushPermission }),
+      requestPermissions: () => ({ receive: options.pushPermission }),
+      register() {
+        setTimeout(() => emit('PushNotifications', 'registration', { value: 'stand-in-device-token' }));
+      },
+      unregister() {},
+    },
+    Filesystem: {
+      writeFile({ path, data }) {
+        files.set(path, [data]);
+        return { uri: fileUri(path) };
+      },
+      appendFile({ path, data }) {
+        files.set(path, [...(files.get(path) ?? []), data]);
+      },
+      deleteFile({ path }) {
+        if (!files.delete(path)) throw missingFile();
+      },
+      readdir({ path }) {
+        const names = [...files.keys()].filter((name) => name.startsWith(`${path}/`));
+        if (names.length === 0) throw nativeError('Folder does not exist.', 'OS-PLUG-FILE-0008');
+        return { files: names.map((name) => ({ name: name.slice(path.length + 1), type: 'file' })) };
+      },
+      stat({ path }) {
+        if (!files.has(path)) throw missingFile();
+        const size = files.get(path).reduce((total, chunk) => total + atob(chunk).length, 0);
+        return { type: 'file', size, ctime: 0, mtime: 0, uri: fileUri(path) };
+      },
+      getUri: ({ path }) => ({ uri: fileUri(path) }),
+    },
+    FileOpener: {
+      open({ filePath }) {
+        if (![...files.keys()].some((path) => fileUri(path) === filePath)) throw missingFile();
+      },
+    },
+    ZolvaraPictureInPicture: {
+      isActive: () => ({ active: state.pipActive }),
+      // The activity goes into picture-in-picture and says so, as Android does.
+      enter() {
+        state.pipActive = true;
+        setTimeout(() => emit('ZolvaraPictureInPicture', 'pipModeChanged', { active: true }));
+      },
+    },
+    ZolvaraBackgroundMode: {
+      isActive: () => ({ active: state.backgroundModeActive }),
+      configure() {},
+      setDefaults() {},
+      enable() {
+        if (state.backgroundModeActive) return;
+        state.backgroundModeActive = true;
+        setTimeout(() => emit('ZolvaraBackgroundMode', 'activate'));
+      },
+      disable: () => void (state.backgroundModeActive = false),
+      disableBatteryOptimizations() {},
+      disableWebViewOptimizations() {},
+    },
+  };
+  for (const name of options.without) delete plugins[name];
+
+  function answer(pluginName, methodName, callOptions) {
+    const method = plugins[pluginName]?.[methodName];
+    if (!method) throw nativeError(`${pluginName}.${methodName} is not implemented`, 'UNIMPLEMENTED');
+    calls.push({ plugin: pluginName, method: methodName, options: json(callOptions) ?? {} });
+    if (options.fail.includes(`${pluginName}.${methodName}`)) {
+      throw nativeError(`${pluginName}.${methodName} failed on the stand-in`, 'STAND_IN_FAILURE');
+    }
+    return method(json(callOptions) ?? {});
+  }
+
+  window.Capacitor = {
+    PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
+      name,
+      methods: [
+        ...Object.keys(methods).map((method) => ({ name: method, rtype: 'promise' })),
+        ...Object.entries(listenerMethods).map(([method, rtype]) => ({ name: method, rtype })),
+      ],
+    })),
+
+    nativePromise(pluginName, methodName, callOptions) {
+      if (methodName === 'removeListener') {
+        listeners.delete(callOptions?.callbackId);
+        return Promise.resolve();
+      }
+      if (methodName === 'removeAllListeners') {
+        for (const [id, entry] of [...listeners]) if (entry.plugin === pluginName) listeners.delete(id);
+        return Promise.resolve();
+      }
+      return new Promise((resolve) => resolve(answer(pluginName, methodName, callOptions))).then(json);
     },
 
-    __calls: calls,
-    /** Raises a shell event; "online" and "offline" are page events and go to the window instead. */
-    __emit(name, payload) {
-      if (name === 'online' || name === 'offline') {
-        window.dispatchEvent(new Event(name));
-        return;
+    nativeCallback(pluginName, methodName, callOptions, callback) {
+      const id = String(++nextCallbackId);
+      if (methodName === 'addListener') {
+        listeners.set(id, { plugin: pluginName, eventName: callOptions?.eventName, callback });
       }
-      if (name === 'ready') shell.isReady = true;
-      if (name === 'pipModeChanged') pipActive = Boolean(payload && payload.active);
-      const entries = listeners.get(name) || new Set();
-      for (const entry of [...entries]) {
-        if (entries.has(entry)) entry.handler(payload);
-      }
+      return id;
     },
-    /** Sets what navigator.onLine says and raises the matching window event. */
-    __setOnline(online) {
+  };
+  if (ios) window.webkit = { messageHandlers: { bridge: { postMessage() {} } } };
+  else window.androidBridge = { postMessage() {} };
+
+  window.__nativeShell = {
+    calls,
+    state,
+    files,
+    /** Raises a native plugin event, e.g. emit('App', 'pause'). */
+    emit,
+    listenerCount: (plugin, eventName) =>
+      [...listeners.values()].filter((entry) => entry.plugin === plugin && entry.eventName === eventName)
+        .length,
+    /** Presses the hardware back button. The web view's own history is what Android reports as canGoBack. */
+    pressBack() {
+      emit('App', 'backButton', { canGoBack: history.length > historyLengthAtStart });
+    },
+    /** Sets what navigator.onLine says and raises the page's event and the network plugin's. */
+    setOnline(online) {
       overrideOnline(online);
       window.dispatchEvent(new Event(onlineOverride ? 'online' : 'offline'));
+      emit('Network', 'networkStatusChange', plugins.Network.getStatus());
     },
     /** The connection type reported while online. */
-    __setConnectionType(type) {
-      connectionType = type;
+    setConnectionType(type) {
+      state.connectionType = type;
     },
-    __answerConfirm(value) {
-      confirmAnswer = Boolean(value);
+    answerConfirm(value) {
+      state.confirmAnswer = Boolean(value);
     },
-    /** Keeps the following alerts open until __closeAlert; __holdAlerts(false) closes new ones at once again. */
-    __holdAlerts(hold = true) {
-      holdAlerts = hold;
+    /** Keeps the following alerts open until closeAlert; holdAlerts(false) closes new ones at once again. */
+    holdAlerts(hold = true) {
+      state.holdAlerts = hold;
     },
     /** Closes the oldest open alert; false when none was open. */
-    __closeAlert() {
+    closeAlert() {
       const close = openAlerts.shift();
       if (close) close();
       return Boolean(close);
     },
-    get __openAlerts() {
+    get openAlerts() {
       return openAlerts.length;
     },
   };
-  window.zolvaraShell = shell;
-
-  if (options.autoReady) {
-    if (document.readyState === 'loading') {
-      document.addEventListener('DOMContentLoaded', () => shell.__emit('ready'), { once: true });
-    } else {
-      queueMicrotask(() => shell.__emit('ready'));
-    }
-  }
 })();

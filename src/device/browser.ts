@@ -107,6 +107,9 @@ export function createBrowserDevice(win: Window): Device {
     keyboard: null,
     backgroundMode: null,
     pictureInPicture: null,
+    nativeAudio: null,
+    push: null,
+    files: null,
     on(name, handler) {
       const notify = () => (handler as (payload: undefined) => void)(undefined);
       switch (name) {

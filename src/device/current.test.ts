@@ -1,35 +1,31 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installNativeShell, removeNativeShell } from '../test/native-shell';
 import { createFakeDevice } from './fake';
-import type { ShellGlobal } from './types';
 
-const shellWindow = window as Window & { zolvaraShell?: ShellGlobal };
-
-/** current.ts chooses while it loads, so each case loads a fresh copy. */
+/** current.ts chooses while it loads, and Capacitor reads the native side as it loads: a fresh copy each. */
 async function loadCurrent() {
   vi.resetModules();
   return import('./current');
 }
 
-afterEach(() => {
-  delete shellWindow.zolvaraShell;
-});
+afterEach(() => removeNativeShell());
 
 describe('getDevice', () => {
-  it('is the shell device when the page has the shell global', async () => {
-    shellWindow.zolvaraShell = {
-      plugins: {} as ShellGlobal['plugins'],
-      isReady: false,
-      addListener: () => ({ remove: () => undefined }),
-    };
-    const { getDevice } = await loadCurrent();
-    expect(getDevice().kind).toBe('shell');
-  });
+  it.each(['android', 'ios'])(
+    'is the shell device when Capacitor finds the native side of %s',
+    async (platform) => {
+      installNativeShell({ platform });
+      const { getDevice } = await loadCurrent();
+      expect(getDevice().kind).toBe('shell');
+      await expect(getDevice().getInfo()).resolves.toMatchObject({ platform });
+    },
+  );
 
   it('is the browser device otherwise, and stays the one chosen at load', async () => {
     const { getDevice } = await loadCurrent();
     const device = getDevice();
     expect(device.kind).toBe('browser');
-    shellWindow.zolvaraShell = {} as ShellGlobal;
+    installNativeShell();
     expect(getDevice()).toBe(device);
   });
 

@@ -1,14 +1,15 @@
+import { Capacitor } from '@capacitor/core';
 import { createBrowserDevice } from './browser';
 import { createShellDevice } from './shell';
-import type { Device, ShellGlobal } from './types';
+import type { Device } from './types';
 
-function chooseDevice(win: Window & { zolvaraShell?: ShellGlobal }): Device {
-  return win.zolvaraShell ? createShellDevice(win.zolvaraShell, win) : createBrowserDevice(win);
+function chooseDevice(win: Window): Device {
+  return Capacitor.isNativePlatform() ? createShellDevice(win) : createBrowserDevice(win);
 }
 
-// Chosen while this module loads: the shell defines its global before the app runs, and the browser device
-// must take the page's own window.open before the app replaces it. Code that runs without a page (Node-only
-// tests) gets no device unless a test sets one.
+// Chosen while this module loads: the phone's native side is in place before the app runs, and the browser
+// device must take the page's own window.open before the app replaces it. Code that runs without a page
+// (Node-only tests) gets no device unless a test sets one.
 const loadedDevice: Device | null = typeof window === 'undefined' ? null : chooseDevice(window);
 let deviceForTests: Device | null = null;
 

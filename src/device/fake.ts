@@ -2,14 +2,26 @@ import { createReadySignal } from './ready-signal';
 import type {
   AlertOptions,
   ConfirmOptions,
+  BackgroundModeNotice,
   ConnectionType,
   Device,
   DeviceEventName,
   DeviceEvents,
+  NativeMedia,
+  PushEventName,
+  PushEvents,
 } from './types';
 import { toWebAddress } from './web-address';
 
-export type FakeFacility = 'statusBar' | 'share' | 'keyboard' | 'backgroundMode' | 'pictureInPicture';
+export type FakeFacility =
+  | 'statusBar'
+  | 'share'
+  | 'keyboard'
+  | 'backgroundMode'
+  | 'pictureInPicture'
+  | 'nativeAudio'
+  | 'push'
+  | 'files';
 
 export interface FakeDeviceOptions {
   /** Default "android". */
@@ -52,6 +64,10 @@ export interface FakeDevice extends Device {
   readonly openAlerts: number;
   /** What picture-in-picture `isActive` answers; a `pipModeChanged` event sets it too. */
   setPipActive(active: boolean): void;
+  /** What background mode `isActive` answers; `enable` and `disable` set it too. */
+  setBackgroundModeActive(active: boolean): void;
+  /** Raises a push event for the handlers added through `push.on`. */
+  emitPush<K extends PushEventName>(name: K, payload: PushEvents[K]): void;
   /** The next call of `method` (as named in `calls`) fails with `error`: async methods reject, others throw. */
   failNext(method: string, error: unknown): void;
 }
@@ -63,6 +79,9 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
   let confirmAnswer = true;
   let alertsHeld = false;
   let pipActive = false;
+  let backgroundModeActive = false;
+  let mediaCount = 0;
+  const pushHandlers = new Map<PushEventName, Set<(payload: unknown) => void>>();
   const offers = (facility: FakeFacility) => options.facilities?.[facility] !== false;
 
   const calls: FakeDeviceCall[] = [];
@@ -129,13 +148,85 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
       ? { setScrollDisabled: async (disabled: boolean) => record('keyboard.setScrollDisabled', disabled) }
       : null,
     backgroundMode: offers('backgroundMode')
-      ? { disableWebViewOptimizations: async () => record('backgroundMode.disableWebViewOptimizations') }
+      ? {
+          async isActive() {
+            record('backgroundMode.isActive');
+            return backgroundModeActive;
+          },
+          configure: async (notice: BackgroundModeNotice) => record('backgroundMode.configure', notice),
+          setDefaults: async (notice: BackgroundModeNotice) => record('backgroundMode.setDefaults', notice),
+          async enable() {
+            record('backgroundMode.enable');
+            backgroundModeActive = true;
+          },
+          async disable() {
+            record('backgroundMode.disable');
+            backgroundModeActive = false;
+          },
+          disableBatteryOptimizations: async () => record('backgroundMode.disableBatteryOptimizations'),
+          disableWebViewOptimizations: async () => record('backgroundMode.disableWebViewOptimizations'),
+        }
       : null,
     pictureInPicture: offers('pictureInPicture')
       ? {
           async isActive() {
             record('pictureInPicture.isActive');
             return pipActive;
+          },
+          enter: async () => record('pictureInPicture.enter'),
+        }
+      : null,
+    nativeAudio: offers('nativeAudio')
+      ? {
+          async createMedia(url: string) {
+            record('nativeAudio.createMedia', url);
+            const id = ++mediaCount;
+            const media: NativeMedia = {
+              play: async () => record('nativeMedia.play', id),
+              pause: async () => record('nativeMedia.pause', id),
+              release: async () => record('nativeMedia.release', id),
+              seekTo: async (milliseconds: number) => record('nativeMedia.seekTo', id, milliseconds),
+              async getCurrentPosition() {
+                record('nativeMedia.getCurrentPosition', id);
+                return 0;
+              },
+              async getDuration() {
+                record('nativeMedia.getDuration', id);
+                return -1;
+              },
+              setRate: async (rate: number) => record('nativeMedia.setRate', id, rate),
+            };
+            return media;
+          },
+        }
+      : null,
+    push: offers('push')
+      ? {
+          async requestPermission() {
+            record('push.requestPermission');
+            return { receive: 'granted' };
+          },
+          register: async () => record('push.register'),
+          on<K extends PushEventName>(name: K, handler: (payload: PushEvents[K]) => void) {
+            const set = pushHandlers.get(name) ?? new Set();
+            pushHandlers.set(name, set);
+            const entry = handler as (payload: unknown) => void;
+            set.add(entry);
+            return () => void set.delete(entry);
+          },
+        }
+      : null,
+    files: offers('files')
+      ? {
+          async download(url: string, fileName: string) {
+            record('files.download', url, fileName);
+            return `downloads/${fileName}`;
+          },
+          open: async (storedName: string, mimeType: string) => record('files.open', storedName, mimeType),
+          removeAll: async () => record('files.removeAll'),
+          async exists(storedName: string) {
+            record('files.exists', storedName);
+            return true;
           },
         }
       : null,
@@ -184,6 +275,12 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
     },
     setPipActive(active) {
       pipActive = active;
+    },
+    setBackgroundModeActive(active) {
+      backgroundModeActive = active;
+    },
+    emitPush(name, payload) {
+      for (const handler of [...(pushHandlers.get(name) ?? [])]) handler(payload);
     },
     failNext(method, error) {
       failures.set(method, [...(failures.get(method) ?? []), error]);

@@ -1,215 +1,320 @@
-import { describe, expect, it, vi } from 'vitest';
-import { createShellDevice } from './shell';
-import type { Device, ShellEventName, ShellGlobal, ShellPlugins } from './types';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadShellDevice, removeNativeShell, settle } from '../test/native-shell';
+import type { Device } from './types';
 
-/** A shell whose plugins are spies, with every optional plugin unless `without` names it. */
-function fakeShell({ isReady = false, without = [] as Array<keyof ShellPlugins> } = {}) {
-  const listeners = new Map<string, Set<(payload: unknown) => void>>();
-  const plugins = {
-    Device: { getInfo: vi.fn(async () => ({ platform: 'ios', osVersion: '17.4', model: 'x' })) },
-    SplashScreen: { hide: vi.fn(async () => undefined) },
-    Browser: { open: vi.fn(async (_url: string) => undefined) },
-    App: { exitApp: vi.fn() },
-    Dialog: { alert: vi.fn(async () => undefined), confirm: vi.fn(async () => true) },
-    Network: { getConnectionType: vi.fn(async () => '4g') },
-    StatusBar: {
-      setStyle: vi.fn(async () => undefined),
-      setOverlaysWebView: vi.fn(async () => undefined),
-      show: vi.fn(async () => undefined),
-      hide: vi.fn(async () => undefined),
-    },
-    Share: { share: vi.fn(async () => undefined) },
-    Keyboard: { setScrollDisabled: vi.fn(async () => undefined) },
-    BackgroundMode: { disableWebViewOptimizations: vi.fn(async () => undefined) },
-    PictureInPicture: { isActive: vi.fn(async () => true) },
-  };
-  const offered: ShellPlugins = { ...plugins };
-  for (const name of without) delete offered[name];
-  const shell = {
-    plugins: offered,
-    isReady,
-    addListener: vi.fn((name: string, handler: (payload: unknown) => void) => {
-      const set = listeners.get(name) ?? new Set();
-      listeners.set(name, set);
-      set.add(handler);
-      return { remove: () => set.delete(handler) };
-    }),
-  } satisfies ShellGlobal;
-  const emit = (name: ShellEventName, payload?: unknown) =>
-    [...(listeners.get(name) ?? [])].forEach((handler) => handler(payload));
-  return { shell, plugins, emit };
+// The shell device over the browser tests' stand-in for the phone's native side: every call below goes
+// through Capacitor's own core and plugin definitions down to the bridge, as on a phone.
+
+afterEach(() => removeNativeShell());
+
+interface NativeBridge {
+  nativePromise(plugin: string, method: string, options?: unknown): Promise<unknown>;
 }
+
+/** The bridge object the stand-in put in place, for the few cases that need an answer held back. */
+const nativeBridge = () => (window as unknown as { Capacitor: NativeBridge }).Capacitor;
 
 const alertOptions = { title: 'Let op', message: 'Geen netwerk', buttonTitle: 'OK' };
 const confirmOptions = { title: 'Update', message: 'Nu?', okButtonTitle: 'Ja', cancelButtonTitle: 'Later' };
+const notice = {
+  title: 'Zolvara Audiomodus',
+  text: 'Debat',
+  icon: 'icon',
+  channelName: 'Zolvara Audiomodus',
+  allowClose: false,
+  hidden: false,
+  visibility: 'public' as const,
+};
 
 describe('shell device plugins', () => {
-  type Plugins = ReturnType<typeof fakeShell>['plugins'];
-  it.each<[string, (device: Device) => Promise<unknown>, (plugins: Plugins) => unknown, unknown[], unknown]>([
-    ['getInfo', (d) => d.getInfo(), (p) => p.Device.getInfo, [], { platform: 'ios', osVersion: '17.4' }],
-    ['getConnectionType', (d) => d.getConnectionType(), (p) => p.Network.getConnectionType, [], '4g'],
-    ['hideSplashScreen', (d) => d.hideSplashScreen(), (p) => p.SplashScreen.hide, [], undefined],
+  it.each<[string, (device: Device) => Promise<unknown>, string, Record<string, unknown>, unknown]>([
+    ['getInfo', (d) => d.getInfo(), 'Device.getInfo', {}, { platform: 'ios', osVersion: '17.4' }],
+    ['getConnectionType', (d) => d.getConnectionType(), 'Network.getStatus', {}, 'wifi'],
+    ['hideSplashScreen', (d) => d.hideSplashScreen(), 'SplashScreen.hide', {}, undefined],
     [
       'statusBar.setStyleDark',
       (d) => d.statusBar.setStyleDark(),
-      (p) => p.StatusBar.setStyle,
-      ['dark'],
+      'StatusBar.setStyle',
+      { style: 'DARK' },
       undefined,
     ],
     [
       'statusBar.setOverlaysWebView',
       (d) => d.statusBar.setOverlaysWebView(true),
-      (p) => p.StatusBar.setOverlaysWebView,
-      [true],
+      'StatusBar.setOverlaysWebView',
+      { overlay: true },
       undefined,
     ],
-    ['statusBar.hide', (d) => d.statusBar.hide(), (p) => p.StatusBar.hide, [], undefined],
+    ['statusBar.hide', (d) => d.statusBar.hide(), 'StatusBar.hide', {}, undefined],
     [
       'openInAppBrowser',
       (d) => d.openInAppBrowser('https://example.org/store'),
-      (p) => p.Browser.open,
-      ['https://example.org/store'],
+      'Browser.open',
+      { url: 'https://example.org/store' },
       undefined,
     ],
     [
       'share',
       (d) => d.share({ title: 'Zolvara', url: 'https://example.org/d' }),
-      (p) => p.Share.share,
-      [{ title: 'Zolvara', url: 'https://example.org/d' }],
+      'Share.share',
+      { title: 'Zolvara', url: 'https://example.org/d' },
       true,
     ],
-    ['alert', (d) => d.alert(alertOptions), (p) => p.Dialog.alert, [alertOptions], undefined],
-    ['confirm', (d) => d.confirm(confirmOptions), (p) => p.Dialog.confirm, [confirmOptions], true],
+    ['alert', (d) => d.alert(alertOptions), 'Dialog.alert', alertOptions, undefined],
+    ['confirm', (d) => d.confirm(confirmOptions), 'Dialog.confirm', confirmOptions, true],
     [
       'keyboard.setScrollDisabled',
       (d) => d.keyboard!.setScrollDisabled(true),
-      (p) => p.Keyboard.setScrollDisabled,
-      [true],
+      'Keyboard.setScroll',
+      { isDisabled: true },
+      undefined,
+    ],
+    [
+      'backgroundMode.setDefaults',
+      (d) => d.backgroundMode!.setDefaults(notice),
+      'ZolvaraBackgroundMode.setDefaults',
+      notice,
       undefined,
     ],
     [
       'backgroundMode.disableWebViewOptimizations',
       (d) => d.backgroundMode!.disableWebViewOptimizations(),
-      (p) => p.BackgroundMode.disableWebViewOptimizations,
-      [],
+      'ZolvaraBackgroundMode.disableWebViewOptimizations',
+      {},
+      undefined,
+    ],
+    [
+      'backgroundMode.isActive',
+      (d) => d.backgroundMode!.isActive(),
+      'ZolvaraBackgroundMode.isActive',
+      {},
+      false,
+    ],
+    [
+      'pictureInPicture.enter',
+      (d) => d.pictureInPicture!.enter(),
+      'ZolvaraPictureInPicture.enter',
+      {},
       undefined,
     ],
     [
       'pictureInPicture.isActive',
       (d) => d.pictureInPicture!.isActive(),
-      (p) => p.PictureInPicture.isActive,
-      [],
-      true,
+      'ZolvaraPictureInPicture.isActive',
+      {},
+      false,
     ],
-  ])('%s goes to its plugin', async (_name, call, pluginMethod, args, result) => {
-    const { shell, plugins } = fakeShell();
-    await expect(call(createShellDevice(shell, window))).resolves.toEqual(result);
-    expect(pluginMethod(plugins)).toHaveBeenCalledWith(...args);
+    [
+      'push.requestPermission',
+      (d) => d.push!.requestPermission(),
+      'PushNotifications.requestPermissions',
+      {},
+      { receive: 'granted' },
+    ],
+  ])('%s goes to its native plugin', async (_name, call, nativeMethod, options, result) => {
+    const { native, device } = await loadShellDevice({ platform: 'ios', osVersion: '17.4' });
+    await expect(call(device)).resolves.toEqual(result);
+    const [plugin, method] = nativeMethod.split('.');
+    expect(native.calls).toEqual([{ plugin, method, options }]);
   });
 
-  it('asks the shell to exit the app', () => {
-    const { shell, plugins } = fakeShell();
-    createShellDevice(shell, window).exitApp();
-    expect(plugins.App.exitApp).toHaveBeenCalledTimes(1);
+  it('is the shell on the platform the native side names, with every plugin it carries offered', async () => {
+    const { device } = await loadShellDevice();
+    expect(device.kind).toBe('shell');
+    expect(device.statusBar.offered).toBe(true);
+    expect(device.canShare()).toBe(true);
+    for (const facility of ['keyboard', 'backgroundMode', 'pictureInPicture', 'push', 'files'] as const) {
+      expect(device[facility], facility).not.toBeNull();
+    }
+    // The native audio player's native half is not in the stand-in yet.
+    expect(device.nativeAudio).toBeNull();
   });
 
-  it('rejects when a plugin rejects or throws instead', async () => {
-    const { shell, plugins } = fakeShell();
-    const broken = new Error('bridge down');
-    plugins.Dialog.confirm.mockRejectedValue(broken);
-    plugins.SplashScreen.hide.mockImplementation(() => {
-      throw broken;
+  it('counts a missing optional plugin as not offered', async () => {
+    const { native, device } = await loadShellDevice({
+      without: [
+        'StatusBar',
+        'Share',
+        'Keyboard',
+        'ZolvaraBackgroundMode',
+        'ZolvaraPictureInPicture',
+        'PushNotifications',
+        'Filesystem',
+      ],
     });
-    const device = createShellDevice(shell, window);
-    await expect(device.confirm(confirmOptions)).rejects.toBe(broken);
-    await expect(device.hideSplashScreen()).rejects.toBe(broken);
-  });
-
-  it('hands the in-app browser absolute web addresses only', async () => {
-    const { shell, plugins } = fakeShell();
-    const device = createShellDevice(shell, window);
-    await device.openInAppBrowser('/privacy');
-    await expect(device.openInAppBrowser('javascript:alert(1)')).rejects.toThrow(TypeError);
-    expect(plugins.Browser.open.mock.calls).toEqual([[new URL('/privacy', location.href).href]]);
-  });
-
-  it('offers null or idle facilities for the optional plugins the shell lacks', async () => {
-    const { shell } = fakeShell({
-      without: ['StatusBar', 'Share', 'Keyboard', 'BackgroundMode', 'PictureInPicture'],
+    expect(device).toMatchObject({
+      keyboard: null,
+      backgroundMode: null,
+      pictureInPicture: null,
+      nativeAudio: null,
+      push: null,
+      files: null,
     });
-    const device = createShellDevice(shell, window);
-    expect(device).toMatchObject({ keyboard: null, backgroundMode: null, pictureInPicture: null });
     expect(device.statusBar.offered).toBe(false);
     await expect(device.statusBar.setStyleDark()).resolves.toBeUndefined();
     expect(device.canShare()).toBe(false);
     await expect(device.share({ title: 'Zolvara', url: '/' })).resolves.toBe(false);
+    const handler = vi.fn();
+    device.on('pipModeChanged', handler)();
+    device.on('backgroundModeActivate', handler)();
+    expect(native.calls).toEqual([]);
+  });
+
+  it('logs a plugin call that rejects and passes the failure on', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { device } = await loadShellDevice({ fail: ['SplashScreen.hide', 'Dialog.confirm'] });
+    await expect(device.hideSplashScreen()).rejects.toMatchObject({ code: 'STAND_IN_FAILURE' });
+    await expect(device.confirm(confirmOptions)).rejects.toThrow('Dialog.confirm failed');
+    expect(warn.mock.calls.map(([text]) => text)).toEqual([
+      'Phone shell: SplashScreen.hide failed',
+      'Phone shell: Dialog.confirm failed',
+    ]);
+  });
+
+  it('answers what start-up waits for from the page itself when its plugins fail', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { device } = await loadShellDevice({ fail: ['Device.getInfo', 'Network.getStatus'] });
+    await expect(device.getInfo()).resolves.toEqual({ platform: 'android', osVersion: '' });
+    await expect(device.getConnectionType()).resolves.toBe('unknown');
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it("leaves the page's scrolling alone on Android, whose keyboard plugin has no such switch", async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { native, device } = await loadShellDevice({ platform: 'android' });
+    await expect(device.keyboard!.setScrollDisabled(true)).resolves.toBeUndefined();
+    expect(native.calls).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('hands the in-app browser absolute web addresses only', async () => {
+    const { native, device } = await loadShellDevice();
+    await device.openInAppBrowser('/privacy');
+    await expect(device.openInAppBrowser('javascript:alert(1)')).rejects.toThrow(TypeError);
+    expect(native.calls.map((call) => call.options)).toEqual([
+      { url: new URL('/privacy', location.href).href },
+    ]);
+  });
+
+  it('counts a share sheet closed without sharing as no share, not as a failure', async () => {
+    const { native, device } = await loadShellDevice();
+    const cancelled = Object.assign(new Error('Share canceled'), { code: 'CANCELED' });
+    vi.spyOn(nativeBridge(), 'nativePromise').mockRejectedValueOnce(cancelled);
+    await expect(device.share({ title: 'Zolvara', url: 'https://example.org/d' })).resolves.toBe(false);
+    expect(native.calls).toEqual([]);
   });
 });
 
 describe('shell device events', () => {
   it.each([
-    ['pause', undefined, undefined],
-    ['resume', undefined, undefined],
-    ['backgroundModeActivate', undefined, undefined],
-    ['backButton', { canGoBack: true }, { canGoBack: true }],
-    ['backButton', {}, { canGoBack: false }],
-    ['pipModeChanged', { active: true, extra: 1 }, { active: true }],
-    ['appUrlOpen', { url: 'zolvara://open/agenda' }, { url: 'zolvara://open/agenda' }],
-  ] as const)('passes %s with %o on as %o', (name, payload, expected) => {
-    const { shell, emit } = fakeShell();
+    ['pause', 'App', 'pause', undefined, undefined],
+    ['resume', 'App', 'resume', undefined, undefined],
+    ['backButton', 'App', 'backButton', { canGoBack: true }, { canGoBack: true }],
+    ['backButton', 'App', 'backButton', {}, { canGoBack: false }],
+    ['appUrlOpen', 'App', 'appUrlOpen', { url: 'zolvara://2026-12-21/a' }, { url: 'zolvara://2026-12-21/a' }],
+    [
+      'pipModeChanged',
+      'ZolvaraPictureInPicture',
+      'pipModeChanged',
+      { active: true, extra: 1 },
+      { active: true },
+    ],
+    ['backgroundModeActivate', 'ZolvaraBackgroundMode', 'activate', undefined, undefined],
+  ] as const)('passes %s from %s %s on', async (name, plugin, eventName, payload, expected) => {
+    const { native, device } = await loadShellDevice();
     const handler = vi.fn();
-    createShellDevice(shell, window).on(name, handler);
-    emit(name, payload);
+    device.on(name, handler);
+    await settle();
+    native.emit(plugin, eventName, payload);
     expect(handler.mock.calls).toEqual([[expected]]);
   });
 
-  it('drops an app link without an address', () => {
-    const { shell, emit } = fakeShell();
+  it('drops an app link without an address', async () => {
+    const { native, device } = await loadShellDevice();
     const handler = vi.fn();
-    createShellDevice(shell, window).on('appUrlOpen', handler);
-    emit('appUrlOpen', { url: 42 });
+    device.on('appUrlOpen', handler);
+    await settle();
+    native.emit('App', 'appUrlOpen', { url: 42 });
     expect(handler).not.toHaveBeenCalled();
   });
 
-  it("removes the shell's listener when unsubscribed", () => {
-    const { shell, emit } = fakeShell();
+  it('removes the native listener when unsubscribed, and delivers nothing meanwhile', async () => {
+    const { native, device } = await loadShellDevice();
     const handler = vi.fn();
-    createShellDevice(shell, window).on('backButton', handler)();
-    emit('backButton', { canGoBack: false });
+    const stop = device.on('backButton', handler);
+    await settle();
+    expect(native.listenerCount('App', 'backButton')).toBe(1);
+    stop();
+    native.emit('App', 'backButton', { canGoBack: false });
+    await settle();
     expect(handler).not.toHaveBeenCalled();
+    expect(native.listenerCount('App', 'backButton')).toBe(0);
   });
 
-  it("takes online and offline from the page's window", () => {
-    const { shell } = fakeShell();
+  it("takes online and offline from the page's window", async () => {
+    const { native, device } = await loadShellDevice();
     const offline = vi.fn();
-    const stop = createShellDevice(shell, window).on('offline', offline);
-    window.dispatchEvent(new Event('offline'));
+    const stop = device.on('offline', offline);
+    native.setOnline(false);
+    expect(device.isOnline()).toBe(false);
+    await expect(device.getConnectionType()).resolves.toBe('none');
     stop();
     window.dispatchEvent(new Event('offline'));
     expect(offline).toHaveBeenCalledTimes(1);
-    expect(shell.addListener).not.toHaveBeenCalledWith('offline', expect.anything());
   });
 
-  it("raises ready once when the shell's ready arrives, for early and late handlers", async () => {
-    const { shell, emit } = fakeShell();
-    const device = createShellDevice(shell, window);
+  it('raises ready once, for early and late handlers', async () => {
+    const { device } = await loadShellDevice();
     const early = vi.fn();
     device.on('ready', early);
-    emit('ready');
-    emit('ready');
+    await settle();
     const late = vi.fn();
     device.on('ready', late);
-    await Promise.resolve();
+    await settle();
     expect(early).toHaveBeenCalledTimes(1);
     expect(late).toHaveBeenCalledTimes(1);
   });
+});
 
-  it('still raises ready when the shell was ready before the device existed', async () => {
-    const { shell } = fakeShell({ isReady: true });
+describe('app links that start the app', () => {
+  const link = 'zolvara://2026-12-21/zorg/plenaire-zaal/debat/onderwerp';
+
+  it("reports Android's launch link once, to the first subscriber", async () => {
+    const { device } = await loadShellDevice({ launchUrl: link });
+    const first = vi.fn();
+    const second = vi.fn();
+    device.on('appUrlOpen', first);
+    device.on('appUrlOpen', second);
+    await settle();
+    expect(first.mock.calls).toEqual([[{ url: link }]]);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it("opens iOS's launch link once when its event follows", async () => {
+    const { native, device } = await loadShellDevice({ platform: 'ios', launchUrl: link });
     const handler = vi.fn();
-    createShellDevice(shell, window).on('ready', handler);
-    expect(handler).not.toHaveBeenCalled();
-    await Promise.resolve();
-    expect(handler).toHaveBeenCalledTimes(1);
+    device.on('appUrlOpen', handler);
+    await settle();
+    native.emit('App', 'appUrlOpen', { url: link });
+    native.emit('App', 'appUrlOpen', { url: link });
+    expect(handler.mock.calls).toEqual([[{ url: link }], [{ url: link }]]);
+  });
+
+  it("opens iOS's launch link once when its event comes first", async () => {
+    const { native, device } = await loadShellDevice({ platform: 'ios', launchUrl: link });
+    const bridge = nativeBridge();
+    let answerLaunch: (answer: unknown) => void = () => undefined;
+    const launchAnswer = new Promise((resolve) => (answerLaunch = resolve));
+    const passOn = bridge.nativePromise.bind(bridge);
+    vi.spyOn(bridge, 'nativePromise').mockImplementation((plugin, method, options) =>
+      method === 'getLaunchUrl' ? launchAnswer : passOn(plugin, method, options),
+    );
+    const handler = vi.fn();
+    device.on('appUrlOpen', handler);
+    await settle();
+    native.emit('App', 'appUrlOpen', { url: link });
+    answerLaunch({ url: link });
+    await settle();
+    expect(handler.mock.calls).toEqual([[{ url: link }]]);
   });
 });

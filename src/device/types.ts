@@ -2,8 +2,8 @@
  * The one contract between the app and the phone shell. Feature code sees only `Device`; the browser,
  * the phone shell and the unit-test fake each provide it (see browser.ts, shell.ts, fake.ts).
  *
- * A facility the current host lacks is `null` (the keyboard, background mode and picture-in-picture
- * plugins), or does nothing and says so through `offered: false`.
+ * A facility the current host lacks is `null` (the keyboard, background mode, picture-in-picture, native
+ * audio, push and file plugins), or does nothing and says so through `offered: false`.
  */
 
 export type Platform = 'web' | 'android' | 'ios' | 'windows';
@@ -61,12 +61,95 @@ export interface KeyboardFacility {
   setScrollDisabled(disabled: boolean): Promise<void>;
 }
 
+/** The notice the phone shows while background mode keeps the app playing (Android). */
+export interface BackgroundModeNotice {
+  title: string;
+  text: string;
+  icon: string;
+  channelName: string;
+  allowClose: boolean;
+  hidden: boolean;
+  visibility: 'public' | 'private' | 'secret';
+}
+
+/** Android's background mode, which keeps the audio-only player going behind the lock screen. */
 export interface BackgroundModeFacility {
+  isActive(): Promise<boolean>;
+  /** Renews the notice while the mode is on. */
+  configure(notice: BackgroundModeNotice): Promise<void>;
+  /** The notice the mode shows from the next time it is switched on. */
+  setDefaults(notice: BackgroundModeNotice): Promise<void>;
+  enable(): Promise<void>;
+  disable(): Promise<void>;
+  disableBatteryOptimizations(): Promise<void>;
   disableWebViewOptimizations(): Promise<void>;
 }
 
+/** The shell's own picture-in-picture (Android), which takes the whole web view into the small window. */
 export interface PictureInPictureFacility {
   isActive(): Promise<boolean>;
+  enter(): Promise<void>;
+}
+
+/** What the native audio player reports of one media object. */
+export type NativeMediaStatus = 'none' | 'running' | 'paused' | 'stopped';
+
+export interface NativeMediaCallbacks {
+  onStatus(status: NativeMediaStatus): void;
+  onError(message: string): void;
+}
+
+/** One media object of the shell's native audio player (iOS), playing one address. */
+export interface NativeMedia {
+  /** Keeps playing while the screen is locked. */
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Frees the native object; the media is not used afterwards. */
+  release(): Promise<void>;
+  seekTo(milliseconds: number): Promise<void>;
+  /** The position in seconds. */
+  getCurrentPosition(): Promise<number>;
+  /** The duration in seconds; negative while there is none (a live stream, or before loading). */
+  getDuration(): Promise<number>;
+  setRate(rate: number): Promise<void>;
+}
+
+export interface NativeAudioFacility {
+  createMedia(url: string, callbacks: NativeMediaCallbacks): Promise<NativeMedia>;
+}
+
+/** What a push delivers: its texts and the data that carries its deep link. */
+export interface PushNotificationPayload {
+  title?: string;
+  body?: string;
+  data: Record<string, unknown>;
+}
+
+export interface PushEvents {
+  registration: { value: string };
+  registrationError: { error: string };
+  pushNotificationReceived: PushNotificationPayload;
+  pushNotificationActionPerformed: { actionId: string; notification: PushNotificationPayload };
+}
+
+export type PushEventName = keyof PushEvents;
+
+export interface PushFacility {
+  /** `receive` is "granted" when the user allows pushes. */
+  requestPermission(): Promise<{ receive: string }>;
+  register(): Promise<void>;
+  on<K extends PushEventName>(name: K, handler: (payload: PushEvents[K]) => void): () => void;
+}
+
+/** Downloaded files on the device, in the app's own folder. */
+export interface FilesFacility {
+  /** Fetches `url` into a file named after `fileName`; resolves the stored name the other operations take. */
+  download(url: string, fileName: string): Promise<string>;
+  /** Opens a stored file in the device's viewer for its type. */
+  open(storedName: string, mimeType: string): Promise<void>;
+  /** Deletes every file that `download` stored. */
+  removeAll(): Promise<void>;
+  exists(storedName: string): Promise<boolean>;
 }
 
 export interface Device {
@@ -93,107 +176,9 @@ export interface Device {
   keyboard: KeyboardFacility | null;
   backgroundMode: BackgroundModeFacility | null;
   pictureInPicture: PictureInPictureFacility | null;
+  nativeAudio: NativeAudioFacility | null;
+  push: PushFacility | null;
+  files: FilesFacility | null;
   /** Subscribes to a host event; returns the function that removes the handler. */
   on<K extends DeviceEventName>(name: K, handler: DeviceEventHandler<K>): () => void;
-}
-
-/* The phone shell's own surface: the page global `zolvaraShell` that a shell defines before the app loads.
- * Only src/device/shell.ts reads it. A native bridge provides it by implementing these interfaces; the
- * browser tests provide it from e2e/support/shell-init.js. Every method that can fail returns a promise that
- * rejects; an optional plugin that the shell lacks is simply absent from `plugins`. */
-
-export interface ShellDevicePlugin {
-  /** `platform` is the shell's own name for it ("android", "ios", ...); `osVersion` as the system reports it. */
-  getInfo(): Promise<DeviceInfo>;
-}
-
-export interface ShellSplashScreenPlugin {
-  hide(): Promise<void>;
-}
-
-export interface ShellStatusBarPlugin {
-  setStyle(style: 'dark' | 'light'): Promise<void>;
-  /** true lays the bar over the page, false takes it off the page. */
-  setOverlaysWebView(overlay: boolean): Promise<void>;
-  show(): Promise<void>;
-  hide(): Promise<void>;
-}
-
-export interface ShellBrowserPlugin {
-  /** Opens an absolute address in the shell's in-app browser. */
-  open(url: string): Promise<void>;
-}
-
-export interface ShellSharePlugin {
-  /** Shows the system share sheet; resolves once it has been shown. */
-  share(options: { title: string; url: string }): Promise<void>;
-}
-
-export interface ShellAppPlugin {
-  exitApp(): void;
-}
-
-export interface ShellDialogPlugin {
-  /** Resolves when the user has closed the alert. */
-  alert(options: AlertOptions): Promise<void>;
-  /** Resolves true when the user chose the OK button. */
-  confirm(options: ConfirmOptions): Promise<boolean>;
-}
-
-export interface ShellNetworkPlugin {
-  /** "none" while offline; otherwise "wifi", "4g", "unknown", ... */
-  getConnectionType(): Promise<ConnectionType>;
-}
-
-export interface ShellKeyboardPlugin {
-  setScrollDisabled(disabled: boolean): Promise<void>;
-}
-
-export interface ShellBackgroundModePlugin {
-  disableWebViewOptimizations(): Promise<void>;
-}
-
-export interface ShellPictureInPicturePlugin {
-  isActive(): Promise<boolean>;
-}
-
-export interface ShellPlugins {
-  Device: ShellDevicePlugin;
-  SplashScreen: ShellSplashScreenPlugin;
-  Browser: ShellBrowserPlugin;
-  App: ShellAppPlugin;
-  Dialog: ShellDialogPlugin;
-  Network: ShellNetworkPlugin;
-  StatusBar?: ShellStatusBarPlugin;
-  Share?: ShellSharePlugin;
-  Keyboard?: ShellKeyboardPlugin;
-  BackgroundMode?: ShellBackgroundModePlugin;
-  PictureInPicture?: ShellPictureInPicturePlugin;
-}
-
-/** The shell's own events; the page's online and offline events come from the window, not from here. */
-export interface ShellEvents {
-  ready: undefined;
-  pause: undefined;
-  resume: undefined;
-  backButton: { canGoBack: boolean };
-  appUrlOpen: { url: string };
-  pipModeChanged: { active: boolean };
-  backgroundModeActivate: undefined;
-}
-
-export type ShellEventName = keyof ShellEvents;
-
-export interface ShellListenerHandle {
-  remove(): void;
-}
-
-export interface ShellGlobal {
-  readonly plugins: ShellPlugins;
-  /** true once the shell has raised `ready`; lets an app that subscribes late still start. */
-  readonly isReady: boolean;
-  addListener<K extends ShellEventName>(
-    name: K,
-    handler: (payload: ShellEvents[K]) => void,
-  ): ShellListenerHandle;
 }

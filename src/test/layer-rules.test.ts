@@ -41,6 +41,9 @@ describe('the layer rules', () => {
     ['src/core/services/probe.ts', "import { fromJS as imported } from 'immutable';", 'Persistent values'],
     ['src/player/sdk/probe.ts', "import { Map as imported } from 'immutable';", 'Persistent values'],
     ['src/ui/probe.ts', "import imported from '../../simulator/clock';", 'simulator'],
+    ['src/player/probe.ts', "import { registerPlugin as imported } from '@capacitor/core';", 'phone shell'],
+    ['src/app/boot/probe.ts', "import { App as imported } from '@capacitor/app';", 'phone shell'],
+    ['src/core/probe.ts', "import { Capacitor as imported } from '@capacitor/core';", 'phone shell'],
   ])('%s may not have %s', async (filePath, source, reason) => {
     const messages = await restrictedImports(filePath, source);
     expect(messages).toHaveLength(1);
@@ -57,6 +60,8 @@ describe('the layer rules', () => {
     ['src/core/services/probe.ts', "import imported from '../../device/current';"],
     ['src/app/probe.ts', "import imported from '../shell/AppRoot';"],
     ['src/app/probe.ts', "import imported from '../player/services/video';"],
+    ['src/device/probe.ts', "import { Capacitor as imported } from '@capacitor/core';"],
+    ['src/device/probe.test.ts', "import { App as imported } from '@capacitor/app';"],
   ])('%s may have %s', async (filePath, source) => {
     expect(await restrictedImports(filePath, source)).toEqual([]);
   });
