@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, readState } from './support/fixtures';
 import { CHROMIUM_FLAGS, findChromium } from './support/chromium';
+import { setShellOnline } from './support/native-shell';
 
 const SHOTS = '/tmp/zolvara-app-root';
 
@@ -303,11 +304,7 @@ test.describe('inside the phone shell', () => {
   }) => {
     const page = await openStarted(openApp);
     const heading = page.getByRole('heading', { name: 'Netwerkverbinding foutmelding' });
-    await page.evaluate(() =>
-      (
-        window as unknown as { zolvaraShell: { __setOnline(online: boolean): void } }
-      ).zolvaraShell.__setOnline(false),
-    );
+    await setShellOnline(page, false);
     // Shown 300 ms after the first offline event and 2000 ms after that; the expectation waits for it.
     await expect(heading).toBeVisible();
     await expect(page.locator('.Layer--prompt.has-backdrop')).toHaveCount(1);
@@ -316,11 +313,7 @@ test.describe('inside the phone shell', () => {
     await expect(heading).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/no-connection.png`, animations: 'disabled' });
 
-    await page.evaluate(() =>
-      (
-        window as unknown as { zolvaraShell: { __setOnline(online: boolean): void } }
-      ).zolvaraShell.__setOnline(true),
-    );
+    await setShellOnline(page, true);
     await expect(heading).toHaveCount(0);
     await expect(page.locator('.Layer--prompt.has-backdrop')).toHaveCount(0);
   });

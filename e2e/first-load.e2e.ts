@@ -1,18 +1,11 @@
 import { test, expect, readState } from './support/fixtures';
 import type { Page } from '@playwright/test';
+import { countNativeCalls, nativeCalls } from './support/native-shell';
 
 const FIRST_LOAD_FAILED = 'Er heeft zich een fout voorgedaan. Probeer het later opnieuw';
 
-function alertTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (
-      window as unknown as {
-        zolvaraShell: { __calls: Array<{ plugin: string; method: string; args: unknown[] }> };
-      }
-    ).zolvaraShell.__calls
-      .filter((call) => call.plugin === 'Dialog' && call.method === 'alert')
-      .map((call) => JSON.stringify(call.args)),
-  );
+async function alertTexts(page: Page): Promise<unknown[]> {
+  return (await nativeCalls(page, 'Dialog', 'alert')).map((call) => call.options.message);
 }
 
 test('with a healthy simulator the app boots with the week in the state tree', async ({ openApp }) => {
@@ -42,17 +35,8 @@ test.describe('inside the phone shell', () => {
   }) => {
     await control.fault({ path: '/cdn/api/app', status: 500 });
     const page = await openApp('/');
-    await expect.poll(() => alertTexts(page)).toEqual([expect.stringContaining(FIRST_LOAD_FAILED)]);
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            (
-              window as unknown as { zolvaraShell: { __calls: Array<{ method: string }> } }
-            ).zolvaraShell.__calls.filter((call) => call.method === 'exitApp').length,
-        ),
-      )
-      .toBe(1);
+    await expect.poll(() => alertTexts(page)).toEqual([FIRST_LOAD_FAILED]);
+    await expect.poll(() => countNativeCalls(page, 'App', 'exitApp')).toBe(1);
     await expect(page.locator('.AppView')).toBeEmpty();
   });
 

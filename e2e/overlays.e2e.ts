@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { countNativeCalls, pressBack } from './support/native-shell';
 
 interface AgendaDebate {
   slug: string;
@@ -51,11 +52,7 @@ test.describe('the debate options menu, an overlay of the one modal stack', () =
     await expect(openPopover(page)).toBeHidden();
 
     await openOptions(page);
-    await page.evaluate(() =>
-      (
-        window as unknown as { zolvaraShell: { __emit(name: string, payload: unknown): void } }
-      ).zolvaraShell.__emit('backButton', { canGoBack: true }),
-    );
+    await pressBack(page);
     await expect(openPopover(page)).toBeHidden();
     const shown = await page.evaluate(
       () =>
@@ -68,13 +65,7 @@ test.describe('the debate options menu, an overlay of the one modal stack', () =
           .history.getCurrentLocation().pathname,
     );
     expect(shown).toBe(path);
-    const exits = await page.evaluate(
-      () =>
-        (
-          window as unknown as { zolvaraShell: { __calls: Array<{ method: string }> } }
-        ).zolvaraShell.__calls.filter((call) => call.method === 'exitApp').length,
-    );
-    expect(exits).toBe(0);
+    expect(await countNativeCalls(page, 'App', 'exitApp')).toBe(0);
   });
 });
 

@@ -1,24 +1,16 @@
 import { test, expect, readState } from './support/fixtures';
-import type { Page } from '@playwright/test';
+import {
+  closeShellAlert,
+  countNativeCalls,
+  emitNative,
+  nativeCalls,
+  pressBack,
+  setShellOnline,
+  waitForNativeListener,
+} from './support/native-shell';
 
 const OFFLINE_MESSAGE =
   'Uw heeft geen netwerkverbinding. Zodra uw telefoon verbinding met het internet heeft zal Zolvara automatisch worden gestart.';
-
-interface ShellCall {
-  plugin: string;
-  method: string;
-  args: unknown[];
-}
-
-function shellCalls(page: Page, plugin: string, method: string): Promise<ShellCall[]> {
-  return page.evaluate(
-    ([p, m]) =>
-      (window as unknown as { zolvaraShell: { __calls: ShellCall[] } }).zolvaraShell.__calls.filter(
-        (call) => call.plugin === p && call.method === m,
-      ),
-    [plugin, method],
-  );
-}
 
 async function versionChecks(control: { requests(): Promise<Array<{ path: string }>> }) {
   return (await control.requests()).filter((request) => request.path === '/cdn/api/values/version-check')
@@ -78,17 +70,13 @@ test.describe('inside the phone shell', () => {
       control,
     }) => {
       const page = await openApp('/');
-      await expect.poll(async () => (await shellCalls(page, 'Dialog', 'alert')).length).toBe(1);
-      const [alert] = await shellCalls(page, 'Dialog', 'alert');
-      expect(JSON.stringify(alert.args)).toContain(OFFLINE_MESSAGE);
+      await expect.poll(() => countNativeCalls(page, 'Dialog', 'alert')).toBe(1);
+      const [alert] = await nativeCalls(page, 'Dialog', 'alert');
+      expect(alert.options.message).toBe(OFFLINE_MESSAGE);
       expect(await versionChecks(control)).toBe(0);
-      await page.evaluate(() => {
-        const shell = (window as unknown as { zolvaraShell: { __setOnline(online: boolean): void } })
-          .zolvaraShell;
-        shell.__setOnline(true);
-        shell.__setOnline(false);
-        shell.__setOnline(true);
-      });
+      await setShellOnline(page, true);
+      await setShellOnline(page, false);
+      await setShellOnline(page, true);
       await expect(page.getByRole('heading', { name: 'Deze week in de Orvelde' }).first()).toBeVisible();
       await page.waitForTimeout(300);
       expect(await versionChecks(control)).toBe(1);
@@ -107,14 +95,10 @@ test.describe('inside the phone shell', () => {
       record.minimum.versions = ['10.24.0-10.24.9'];
       await control.fault({ path: '/cdn/api/values/version-check', status: 200, body: record });
       const page = await openApp('/');
-      await expect.poll(async () => (await shellCalls(page, 'Dialog', 'alert')).length).toBe(1);
-      for (let round = 0; round < 2; round++) {
-        await page.evaluate(() =>
-          (window as unknown as { zolvaraShell: { __closeAlert(): boolean } }).zolvaraShell.__closeAlert(),
-        );
-      }
-      await expect.poll(async () => (await shellCalls(page, 'Dialog', 'alert')).length).toBe(3);
-      expect((await shellCalls(page, 'Browser', 'open')).length).toBe(2);
+      await expect.poll(() => countNativeCalls(page, 'Dialog', 'alert')).toBe(1);
+      for (let round = 0; round < 2; round++) await closeShellAlert(page);
+      await expect.poll(() => countNativeCalls(page, 'Dialog', 'alert')).toBe(3);
+      expect(await countNativeCalls(page, 'Browser', 'open')).toBe(2);
       await expect(page.getByRole('heading', { name: 'Deze week in de Orvelde' })).toHaveCount(0);
     });
   });
@@ -131,7 +115,7 @@ test.describe('inside the phone shell', () => {
       for (let load = 0; load < 3; load++) {
         if (load > 0) await page.reload();
         await expect(page.getByRole('heading', { name: 'Deze week in de Orvelde' }).first()).toBeVisible();
-        offers.push((await shellCalls(page, 'Dialog', 'confirm')).length);
+        offers.push(await countNativeCalls(page, 'Dialog', 'confirm'));
       }
       expect(offers).toEqual([1, 1, 0]);
     });
@@ -145,13 +129,10 @@ test.describe('inside the phone shell', () => {
     }) => {
       const page = await openApp('/');
       await expect(page.getByRole('heading', { name: 'Deze week in de Orvelde' }).first()).toBeVisible();
-      await page.evaluate(() =>
-        (
-          window as unknown as { zolvaraShell: { __emit(name: string, payload: unknown): void } }
-        ).zolvaraShell.__emit('appUrlOpen', {
-          url: 'zolvara://2026-12-21/zorg/plenaire-zaal/debat-10-30/markeringen?event=speaker2026-12-21T10:31:02+0100',
-        }),
-      );
+      await waitForNativeListener(page, 'App', 'appUrlOpen');
+      await emitNative(page, 'App', 'appUrlOpen', {
+        url: 'zolvara://2026-12-21/zorg/plenaire-zaal/debat-10-30/markeringen?event=speaker2026-12-21T10:31:02+0100',
+      });
       await expect
         .poll(() => readState(page, ['ui', 'seekEvent', 'event']))
         .toBe('speaker2026-12-21T10:31:02+0100');
@@ -160,12 +141,8 @@ test.describe('inside the phone shell', () => {
     test('the back button on the home route asks the shell to exit', async ({ openApp }) => {
       const page = await openApp('/');
       await expect(page.getByRole('heading', { name: 'Deze week in de Orvelde' }).first()).toBeVisible();
-      await page.evaluate(() =>
-        (
-          window as unknown as { zolvaraShell: { __emit(name: string, payload: unknown): void } }
-        ).zolvaraShell.__emit('backButton', { canGoBack: false }),
-      );
-      await expect.poll(async () => (await shellCalls(page, 'App', 'exitApp')).length).toBe(1);
+      await pressBack(page);
+      await expect.poll(() => countNativeCalls(page, 'App', 'exitApp')).toBe(1);
     });
   });
 });

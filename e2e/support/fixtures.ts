@@ -2,9 +2,9 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { startSimulator, type Simulator } from '../../simulator/server';
 
-const SHELL_INIT = fileURLToPath(new URL('./shell-init.js', import.meta.url));
+export const SHELL_INIT = fileURLToPath(new URL('./shell-init.js', import.meta.url));
 
-/** Options of the stand-in phone shell (see shell-init.js); false runs the app as a plain web site. */
+/** Options of the stand-in for the phone's native side (see shell-init.js); false runs the app as a plain web site. */
 export type ShellOptions = false | Record<string, unknown>;
 
 export interface SimulatorControl {

@@ -30,17 +30,36 @@ function setup(options: AudioVideoPlayerOptions = {}) {
   return { audio, video, player };
 }
 
+/** The shell's background mode, answering a little later as a phone does. */
 function fakeBackgroundAudio(active = false) {
   const calls: string[] = [];
+  const later = async (name: string) => {
+    await Promise.resolve();
+    calls.push(name);
+  };
   const backgroundAudio: BackgroundAudio = {
-    isActive: () => active,
-    configure: () => calls.push('configure'),
-    setDefaults: () => calls.push('setDefaults'),
-    enable: () => calls.push('enable'),
-    disable: () => calls.push('disable'),
-    disableBatteryOptimizations: () => calls.push('disableBatteryOptimizations'),
+    isActive: async () => {
+      await Promise.resolve();
+      return active;
+    },
+    configure: () => later('configure'),
+    setDefaults: () => later('setDefaults'),
+    enable: async () => {
+      await later('enable');
+      active = true;
+    },
+    disable: async () => {
+      await later('disable');
+      active = false;
+    },
+    disableBatteryOptimizations: () => later('disableBatteryOptimizations'),
   };
   return { backgroundAudio, calls };
+}
+
+/** Lets the background mode's queued requests run out. */
+async function settle(): Promise<void> {
+  for (let round = 0; round < 20; round++) await Promise.resolve();
 }
 
 function trackerCommands(): unknown[][] {
@@ -163,42 +182,69 @@ describe('relaying events', () => {
 });
 
 describe('background audio in the Android shell', () => {
-  it.each(['pause', 'ended'])('"%s" of the inactive player still switches it off, unheard', (type) => {
+  it.each(['pause', 'ended'])('"%s" of the inactive player still switches it off, unheard', async (type) => {
     const { backgroundAudio, calls } = fakeBackgroundAudio();
     const { audio, player } = setup({ isAndroidPlatform: true, backgroundAudio });
     const heard = vi.fn();
     player.addEventListener(type, heard);
     audio.emit(type);
+    await settle();
     expect(calls).toEqual(['disable']);
     expect(heard).not.toHaveBeenCalled();
   });
 
-  it('"playing" of the audio player switches it on with the notice, or only renews the notice', () => {
+  it('"playing" of the audio player switches it on with the notice, or only renews the notice', async () => {
     const off = fakeBackgroundAudio(false);
     setup({ audioOnly: true, isAndroidPlatform: true, backgroundAudio: off.backgroundAudio }).audio.emit(
       'playing',
     );
+    await settle();
     expect(off.calls).toEqual(['setDefaults', 'enable']);
 
     const on = fakeBackgroundAudio(true);
     setup({ audioOnly: true, isAndroidPlatform: true, backgroundAudio: on.backgroundAudio }).audio.emit(
       'playing',
     );
+    await settle();
     expect(on.calls).toEqual(['configure']);
   });
 
-  it('stays out of it outside Android and while the video plays', () => {
+  it('a pause right after "playing" waits for the switching on, so the mode ends up off', async () => {
+    const { backgroundAudio, calls } = fakeBackgroundAudio(false);
+    const { audio } = setup({ audioOnly: true, isAndroidPlatform: true, backgroundAudio });
+    audio.emit('playing');
+    audio.emit('pause');
+    await settle();
+    expect(calls).toEqual(['setDefaults', 'enable', 'disable']);
+    await expect(backgroundAudio.isActive()).resolves.toBe(false);
+  });
+
+  it('a failed request of the shell leaves the next one to run', async () => {
+    const { backgroundAudio, calls } = fakeBackgroundAudio(false);
+    backgroundAudio.setDefaults = async () => {
+      throw new Error('bridge down');
+    };
+    const { audio } = setup({ audioOnly: true, isAndroidPlatform: true, backgroundAudio });
+    audio.emit('playing');
+    audio.emit('ended');
+    await settle();
+    expect(calls).toEqual(['disable']);
+  });
+
+  it('stays out of it outside Android and while the video plays', async () => {
     const { backgroundAudio, calls } = fakeBackgroundAudio();
     setup({ audioOnly: true, backgroundAudio }).audio.emit('playing');
     setup({ isAndroidPlatform: true, backgroundAudio }).video.emit('playing');
+    await settle();
     expect(calls).toEqual([]);
   });
 
-  it('a switch to audio lifts battery optimisation, a switch back to video ends the mode', () => {
+  it('a switch to audio lifts battery optimisation, a switch back to video ends the mode', async () => {
     const { backgroundAudio, calls } = fakeBackgroundAudio();
     const { player } = setup({ isAndroidPlatform: true, backgroundAudio });
     player.setActivePlayerType('audio');
     player.setActivePlayerType('video');
+    await settle();
     expect(calls).toEqual(['disableBatteryOptimizations', 'disable']);
   });
 });

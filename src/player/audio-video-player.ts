@@ -19,7 +19,7 @@ import {
   type RelayHost,
 } from './player-listeners';
 import { castViewOf, NO_TIME_RANGES, timeRanges, wireCastSession } from './cast-view';
-import { keepAudioInBackground } from './background-audio';
+import { BackgroundAudioQueue } from './background-audio';
 import { SEEK_CORRECTION_DELAY_MS, SWITCH_CORRECTION_DELAY_MS, SeekCorrector } from './seek-correction';
 import { playQuietly } from './play-quietly';
 import { ignoreError } from '../core/util/ignore';
@@ -77,7 +77,7 @@ export class AudioVideoPlayer {
   private readonly _listeners: Record<PlayerType, PlayerListenerTable>;
   private readonly _seeks: SeekCorrector;
   private readonly _externalListeners = new Map<string, PlayerListener[]>();
-  private readonly _backgroundAudio: BackgroundAudio | null;
+  private readonly _backgroundAudio: BackgroundAudioQueue | null;
   private readonly _shellPictureInPicture: ShellPictureInPicture | null;
   private readonly _document: Document;
   private _disposed = false;
@@ -92,7 +92,9 @@ export class AudioVideoPlayer {
     this._isAndroidPlatform = options.isAndroidPlatform === true;
     this._enableBackgroundMode = this._isAndroidPlatform;
     this._castPlayer = options.castSession ?? null;
-    this._backgroundAudio = options.backgroundAudio ?? null;
+    this._backgroundAudio = options.backgroundAudio
+      ? new BackgroundAudioQueue(options.backgroundAudio)
+      : null;
     this._shellPictureInPicture = options.shellPictureInPicture ?? null;
     this._document = options.document ?? document;
     this._seeks = new SeekCorrector(players, () => this._activeType);
@@ -222,8 +224,8 @@ export class AudioVideoPlayer {
       this._seeks.arm(type, target, true, SWITCH_CORRECTION_DELAY_MS);
     }
     if (this._enableBackgroundMode && this._backgroundAudio) {
-      if (type === 'audio') this._backgroundAudio.disableBatteryOptimizations();
-      else this._backgroundAudio.disable();
+      if (type === 'audio') void this._backgroundAudio.disableBatteryOptimizations();
+      else void this._backgroundAudio.disable();
     }
   }
 
@@ -406,7 +408,7 @@ export class AudioVideoPlayer {
       onCanPlay: (type) => this._seeks.afterSwitchReady(type),
       onSeeked: (type) => this._seeks.afterSeeked(type),
       onPauseOrEnded: () => {
-        if (this._enableBackgroundMode) this._backgroundAudio?.disable();
+        if (this._enableBackgroundMode) void this._backgroundAudio?.disable();
       },
       onChromecastConnected: () => {
         if (this._castPlayer && !this.activePlayer.paused) this.activePlayer.pause();
@@ -420,7 +422,7 @@ export class AudioVideoPlayer {
     if (this._disposed || type !== this._activeType) return;
     this._seeks.afterSwitchReady(type);
     if (this._enableBackgroundMode && this._backgroundAudio && this._activeType === 'audio') {
-      keepAudioInBackground(this._backgroundAudio, this._debateName);
+      void this._backgroundAudio.keep(this._debateName);
     }
   }
 

@@ -1,4 +1,6 @@
 import { getService, isServiceRegistered, type ServiceMap } from '../core/registry';
+import { getDevice } from '../device/current';
+import type { BackgroundAudio, ShellPictureInPicture } from './types';
 
 /*
  * The few operations of services built elsewhere that the player layer calls, looked up when they are
@@ -80,4 +82,20 @@ export function isEmbeddedRoute(): boolean {
 /** One of the player's own services when it is registered; null in a test or page that left it out. */
 export function registeredService<K extends 'video' | 'video-sync'>(key: K): ServiceMap[K] | null {
   return isServiceRegistered(key) ? getService(key) : null;
+}
+
+/** The phone shell's own media facilities: background mode and picture-in-picture, each null where absent. */
+export interface ShellMediaFacilities {
+  backgroundAudio: BackgroundAudio | null;
+  pictureInPicture: ShellPictureInPicture | null;
+}
+
+export function shellMediaFacilities(): ShellMediaFacilities {
+  try {
+    const device = getDevice();
+    return { backgroundAudio: device.backgroundMode, pictureInPicture: device.pictureInPicture };
+  } catch {
+    // No page, no device: nothing of the shell's to hand in.
+    return { backgroundAudio: null, pictureInPicture: null };
+  }
 }

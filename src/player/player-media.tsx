@@ -17,6 +17,7 @@ import {
   optionalPeer,
   readPlatformFacts,
   registeredService,
+  shellMediaFacilities,
   type PlayerPlatformFacts,
 } from './peers';
 
@@ -234,9 +235,9 @@ const playerMediaBehaviour = {
       return;
     }
 
-    // Inside the phone shell the device layer will hand in its facilities here: the app-wide Chromecast
-    // session (`castSession`), background audio and the shell's picture-in-picture. Until then the wrapper
-    // runs as in a browser, where the SDK casts itself.
+    // The app-wide Chromecast session of the phone shell (`castSession`) is still to come; until then the
+    // wrapper casts as in a browser, through the SDK.
+    const shell = shellMediaFacilities();
     const player = new AudioVideoPlayer(players, {
       audioOnly: props.audioOnly === true,
       debateName: props.debateName ?? '',
@@ -244,6 +245,8 @@ const playerMediaBehaviour = {
       sources,
       castAppId,
       isAndroidPlatform: facts.androidShell,
+      backgroundAudio: shell.backgroundAudio,
+      shellPictureInPicture: shell.pictureInPicture,
     });
     player.init();
     this.player = player;

@@ -10,6 +10,7 @@ import type {
   SdkTimeRanges,
   SdkTrackList,
 } from './sdk/types';
+import type { BackgroundModeFacility, BackgroundModeNotice, PictureInPictureFacility } from '../device/types';
 
 export type PlayerType = 'audio' | 'video';
 
@@ -102,27 +103,13 @@ export interface CastSession extends SdkEventTarget {
 }
 
 /** The notice shown while the phone shell keeps the audio-only player going in the background (Android). */
-export interface BackgroundAudioNotice {
-  title: string;
-  text: string;
-  icon: string;
-  channelName: string;
-  allowClose: boolean;
-  hidden: boolean;
-  visibility: 'public' | 'private' | 'secret';
-}
+export type BackgroundAudioNotice = BackgroundModeNotice;
 
-/** The phone shell's background-mode plugin, as far as the player uses it. */
-export interface BackgroundAudio {
-  isActive(): boolean;
-  configure(notice: BackgroundAudioNotice): void;
-  setDefaults(notice: BackgroundAudioNotice): void;
-  enable(): void;
-  disable(): void;
-  disableBatteryOptimizations(): void;
-}
+/** The phone shell's background mode, as far as the player uses it. */
+export type BackgroundAudio = Pick<
+  BackgroundModeFacility,
+  'isActive' | 'configure' | 'setDefaults' | 'enable' | 'disable' | 'disableBatteryOptimizations'
+>;
 
 /** The phone shell's own picture-in-picture (Android). */
-export interface ShellPictureInPicture {
-  enter(): Promise<void> | void;
-}
+export type ShellPictureInPicture = Pick<PictureInPictureFacility, 'enter'>;
