@@ -32,7 +32,7 @@ describe("the shell's back button with overlays open", () => {
     (serviceContainer.set as (key: string, value: unknown) => void)('router', {
       getRoute: () => ({ name: 'votings' }),
       getParams: () => ({}),
-      history: { goBack },
+      history: { goBack, canGoBack: () => true },
     });
     // Offline, so the ready handler wires the shell's events without starting the app.
     const device = createFakeDevice({ online: false });

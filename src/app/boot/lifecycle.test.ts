@@ -49,7 +49,7 @@ function fakeServices() {
       },
       navigate: vi.fn(),
       generate: vi.fn((name: string, params?: object) => `/${name}/${JSON.stringify(params ?? {})}`),
-      history: { getCurrentLocation: () => ({ pathname: '/' }), goBack: vi.fn() },
+      history: { getCurrentLocation: () => ({ pathname: '/' }), goBack: vi.fn(), canGoBack: () => false },
     },
     status: { start: vi.fn(), stop: vi.fn() },
     platform: { isAndroid: vi.fn(() => false) },
@@ -504,17 +504,28 @@ describe('shell events', () => {
     return context;
   }
 
-  it('the back button exits on the home route or without history, and goes back elsewhere', async () => {
-    const { device, services } = await booted();
-    const back = vi.fn();
-    (services.router as unknown as { history: { goBack(): void } }).history = { goBack: back };
-    device.emit('backButton', { canGoBack: true });
-    device.emit('backButton', { canGoBack: false });
-    expect(device.calls.filter((call) => call.method === 'exitApp')).toHaveLength(2);
-    services.router.route = 'debate-subject';
-    device.emit('backButton', { canGoBack: true });
-    expect(back).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    // The event's own word is the web view's history, which never moves inside the shell: it counts for nothing.
+    ['home', true, true, 'exits'],
+    ['debate-subject', false, true, 'exits'],
+    ['debate-subject', true, false, 'goes back'],
+  ])(
+    'the back button on route %s with router history to go back to: %s (event says %s) %s',
+    async (route, routerCanGoBack, eventCanGoBack, outcome) => {
+      const { device, services } = await booted();
+      const back = vi.fn();
+      (services.router as unknown as { history: unknown }).history = {
+        goBack: back,
+        canGoBack: () => routerCanGoBack,
+      };
+      services.router.route = route;
+      device.emit('backButton', { canGoBack: eventCanGoBack });
+      const exits = device.calls.filter((call) => call.method === 'exitApp').length;
+      expect({ exits, backs: back.mock.calls.length }).toEqual(
+        outcome === 'exits' ? { exits: 1, backs: 0 } : { exits: 0, backs: 1 },
+      );
+    },
+  );
 
   it('an app link stores its seek request with the plus restored and its raw query, then navigates to its path', async () => {
     const { device, services } = await booted();

@@ -16,9 +16,11 @@ export class NavigationEvents {
   handleBackButton(event: { canGoBack: boolean }): void {
     // With an overlay open, the back button closes only the topmost one.
     if (handleBackButtonForOverlays()) return;
-    if (event.canGoBack && currentRoute().name !== 'home') {
-      // The router's history: inside the shell it is kept in memory, where the page's own history is inert.
-      const router = optionalService('router');
+    // The router's history decides: inside the shell it is kept in memory, so the web view's own history,
+    // which the event speaks of, never moves. Only before the router exists does the event's word count.
+    const router = optionalService('router');
+    const canGoBack = router ? router.history.canGoBack() : event.canGoBack;
+    if (canGoBack && currentRoute().name !== 'home') {
       if (router) router.history.goBack();
       else this.context.win.history.back();
     } else this.context.device.exitApp();

@@ -52,6 +52,17 @@ describe.each<[string, () => AppHistory, (history: AppHistory) => Promise<void>]
     expect(seen).toHaveLength(4);
   });
 
+  it('can go back only from an entry it pushed, whatever came before the app', async () => {
+    window.history.pushState(null, '', '/elders');
+    const history = create();
+    expect(history.canGoBack()).toBe(false);
+    history.push('/a');
+    history.replace('/b');
+    expect(history.canGoBack()).toBe(true);
+    await goBack(history);
+    expect(history.canGoBack()).toBe(false);
+  });
+
   it('keeps the same location object until the location changes, and tells visits apart by key', () => {
     const history = create();
     const first = history.getCurrentLocation();

@@ -14,6 +14,8 @@ export interface AppHistory {
   push(target: LocationTarget, state?: unknown): void;
   replace(target: LocationTarget, state?: unknown): void;
   goBack(): void;
+  /** Whether `goBack` has an entry of this app to go back to. */
+  canGoBack(): boolean;
   /** Called with the new location after every change; returns the function that stops it. */
   listen(listener: LocationListener): () => void;
   /** The same object until the location changes. */
@@ -82,6 +84,8 @@ function createListeners() {
 interface StoredEntry {
   key: string;
   state?: unknown;
+  /** How many of the app's own entries lie before this one. */
+  depth?: number;
 }
 
 /** The browser's own history: the address bar shows every location, and back and forward arrive as popstate. */
@@ -106,12 +110,22 @@ export function createBrowserHistory(win: Window = window): AppHistory {
     return current;
   };
 
+  // An entry the app did not make (the one the page was opened at, say) has nothing of the app before it.
+  const depth = (): number => {
+    const stored = win.history.state as StoredEntry | null;
+    return stored && typeof stored.depth === 'number' ? stored.depth : 0;
+  };
+
   const onPopState = () => listeners.notify(read());
   let popStateListening = false;
 
   const change = (method: 'pushState' | 'replaceState', target: LocationTarget, state?: unknown) => {
     const next = resolveLocation(target, read(), state);
-    const stored: StoredEntry = { key: next.key, state: next.state };
+    const stored: StoredEntry = {
+      key: next.key,
+      state: next.state,
+      depth: method === 'pushState' ? depth() + 1 : depth(),
+    };
     win.history[method](stored, '', hrefOf(next));
     listeners.notify(read());
   };
@@ -120,6 +134,7 @@ export function createBrowserHistory(win: Window = window): AppHistory {
     push: (target, state) => change('pushState', target, state),
     replace: (target, state) => change('replaceState', target, state),
     goBack: () => win.history.back(),
+    canGoBack: () => depth() > 0,
     listen(listener) {
       if (!popStateListening) {
         win.addEventListener('popstate', onPopState);
@@ -166,6 +181,7 @@ export function createMemoryHistory(initial: LocationTarget = '/'): AppHistory {
       index -= 1;
       listeners.notify(current());
     },
+    canGoBack: () => index > 0,
     listen: (listener) => listeners.add(listener),
     getCurrentLocation: current,
   };
