@@ -278,3 +278,30 @@ test.describe('on an iPhone', () => {
     ).toBe('ios');
   });
 });
+
+test.describe('on a phone whose native side refuses what start-up asks of it', () => {
+  // The splash screen's hiding stays: the status bar is styled only once it has gone.
+  const refused = ['Device.getInfo', 'Network.getStatus', 'StatusBar.setStyle', 'Keyboard.setScroll'];
+  test.use({ shell: { platform: 'ios', fail: refused } });
+
+  test('the app still starts, and each refusal is logged', async ({ page, openApp }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await openStarted(openApp);
+    await expect.poll(() => countNativeCalls(page, 'StatusBar', 'setStyle')).toBe(1);
+    const reached = (await nativeCalls(page)).map((call) => `${call.plugin}.${call.method}`);
+    expect(refused.filter((call) => !reached.includes(call))).toEqual([]);
+    // Without the device information the platform comes from Capacitor itself.
+    expect(
+      await page.evaluate(() => (window as unknown as { device: { platform: string } }).device.platform),
+    ).toBe('ios');
+    for (const call of refused) {
+      expect(
+        warnings.some((text) => text.startsWith(`Phone shell: ${call} failed`)),
+        call,
+      ).toBe(true);
+    }
+  });
+});
