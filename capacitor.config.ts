@@ -1,6 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-/** The scheme of the app's own links ("zolvara://2026-12-21/..."), which the phone opens in the app. */
+/**
+ * The scheme of the app's own links ("zolvara://2026-12-21/..."), which the phone opens in the app. Capacitor's
+ * configuration has no place for it: scripts/app-link-scheme.ts registers it in each phone project.
+ */
 export const APP_LINK_SCHEME = 'zolvara';
 
 // The phone projects copy `npm run build`'s app folder as it is; they are made with `npx cap add android` and
