@@ -1,19 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, readState } from './support/fixtures';
-
-interface AgendaDebate {
-  slug: string;
-  debateDate: string;
-  locationId: string;
-  categoryIds?: string[];
-  startedAt?: string;
-  endedAt?: string;
-}
+import { PLAYING, pressPlay, type AgendaDebate } from './support/debates';
 
 type Kind = 'running' | 'ended';
-
-// Playback needs the network and the player's own start-up: room for both.
-const PLAYING = { timeout: 20_000 };
 
 /** The subject page of the week's running or of an ended debate, found as the home screen lists them. */
 async function openDebate(openApp: (path?: string) => Promise<Page>, kind: Kind): Promise<Page> {
@@ -46,14 +35,7 @@ const bar = (page: Page) => page.locator('.Controlbar');
 const barButton = (page: Page, name: string) => bar(page).getByRole('button', { name, exact: true });
 
 async function startPlaying(page: Page): Promise<void> {
-  // A press before the player exists only records the wish to play; a person waits for the picture.
-  await page.waitForFunction(
-    () => Boolean((window as unknown as { player?: unknown }).player),
-    null,
-    PLAYING,
-  );
-  await page.locator('#largePlayButton').click();
-  await expect.poll(() => isPlaying(page), PLAYING).toBe(true);
+  await pressPlay(page);
   await expect.poll(() => pdt(page), PLAYING).not.toBeNull();
   // The time slider takes presses once the stream has really played a little.
   await expect(page.locator('.TimeSlider')).not.toHaveClass(/\bTimeSlider--disabled\b/, PLAYING);

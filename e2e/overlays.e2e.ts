@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import type { AgendaDebate } from './support/debates';
 import { countNativeCalls, pressBack } from './support/native-shell';
-
-interface AgendaDebate {
-  slug: string;
-  debateDate: string;
-  locationId: string;
-  categoryIds?: string[];
-  startedAt?: string;
-  endedAt?: string;
-}
 
 async function runningDebatePath(base: string): Promise<string> {
   const agenda = (await (await fetch(new URL('/cdn/api/agenda', base))).json()) as {

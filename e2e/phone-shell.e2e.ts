@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SHELL_INIT, test, expect, readState } from './support/fixtures';
+import { PLAYING, pressPlay, type AgendaDebate } from './support/debates';
 import {
   closeShellAlert,
   countNativeCalls,
@@ -11,16 +12,6 @@ import {
 } from './support/native-shell';
 
 // The app as a phone runs it: Capacitor's own core and plugins over the stand-in for the native side.
-
-interface AgendaDebate {
-  name: string;
-  slug: string;
-  debateDate: string;
-  locationId: string;
-  categoryIds?: string[];
-  startedAt?: string;
-  endedAt?: string;
-}
 
 interface AppWindow {
   getService(key: string): {
@@ -37,9 +28,6 @@ interface AppWindow {
 const ANDROID_WEB_VIEW =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/UQ1A.240105.004; wv) AppleWebKit/537.36 (KHTML, like Gecko) ' +
   'Version/4.0 Chrome/156.0.0.0 Mobile Safari/537.36';
-
-// Playback needs the network and the player's own start-up: room for both.
-const PLAYING = { timeout: 20_000 };
 
 const home = (page: Page) => page.getByRole('heading', { name: 'Deze week in de Orvelde' }).first();
 const optionsButton = (page: Page) => page.getByRole('button', { name: 'Debat opties' });
@@ -73,16 +61,6 @@ async function tapRunningDebate(page: Page): Promise<AgendaDebate> {
   await page.locator('section[data-time-type="now"]').getByRole('link', { name }).first().click();
   await expect(optionsButton(page)).toBeVisible();
   return debate;
-}
-
-async function startPlaying(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => Boolean((window as unknown as { player?: unknown }).player),
-    null,
-    PLAYING,
-  );
-  await page.locator('#largePlayButton').click();
-  await expect.poll(() => readState(page, ['ui', 'video', 'isPlaying']), PLAYING).toBe(true);
 }
 
 /** Flips to audio-only as the settings menu does. */
@@ -148,7 +126,7 @@ test.describe('on an Android phone', () => {
   test('pause stops the playing video and resume checks the version again', async ({ openApp, control }) => {
     const page = await openStarted(openApp);
     await tapRunningDebate(page);
-    await startPlaying(page);
+    await pressPlay(page);
     const versionChecks = async () =>
       (await control.requests()).filter((request) => request.path === '/cdn/api/values/version-check').length;
     const before = await versionChecks();
@@ -164,7 +142,7 @@ test.describe('on an Android phone', () => {
   }) => {
     const page = await openStarted(openApp);
     const debate = await tapRunningDebate(page);
-    await startPlaying(page);
+    await pressPlay(page);
     await switchToAudioOnly(page);
 
     await expect.poll(async () => (await nativeState(page)).backgroundModeActive, PLAYING).toBe(true);
@@ -189,7 +167,7 @@ test.describe('on an Android phone', () => {
   }) => {
     const page = await openStarted(openApp);
     await tapRunningDebate(page);
-    await startPlaying(page);
+    await pressPlay(page);
     await page.getByRole('button', { name: 'Minispeler' }).click();
 
     await expect.poll(() => countNativeCalls(page, 'ZolvaraPictureInPicture', 'enter')).toBe(1);

@@ -1,18 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, readState } from './support/fixtures';
+import type { AgendaDebate as AgendaEntry } from './support/debates';
 import { SEGMENT_MS } from '../simulator/streams/fixture';
 import type { VideoService } from '../src/player/services/video';
 import type { ContinueWatchingService } from '../src/player/services/continue-watching';
 import type { AudioVideoPlayer } from '../src/player/audio-video-player';
 
-interface AgendaDebate {
+interface AgendaDebate extends AgendaEntry {
   id: string;
-  slug: string;
-  debateDate: string;
-  locationId: string;
-  categoryIds?: string[];
-  startedAt?: string;
-  endedAt?: string;
   video?: { catchup?: { url?: string; vodUrl?: string } };
 }
 

@@ -1,0 +1,28 @@
+import type { Page } from '@playwright/test';
+import { expect, readState } from './fixtures';
+
+/** What the browser tests read of a debate of the agenda. */
+export interface AgendaDebate {
+  name: string;
+  slug: string;
+  debateDate: string;
+  locationId: string;
+  categoryIds?: string[];
+  startedAt?: string;
+  endedAt?: string;
+}
+
+// Playback needs the network and the player's own start-up: room for both.
+export const PLAYING = { timeout: 20_000 };
+
+/** Presses the large play button once the player exists, and waits until it plays. */
+export async function pressPlay(page: Page): Promise<void> {
+  // A press before the player exists only records the wish to play; a person waits for the picture.
+  await page.waitForFunction(
+    () => Boolean((window as unknown as { player?: unknown }).player),
+    null,
+    PLAYING,
+  );
+  await page.locator('#largePlayButton').click();
+  await expect.poll(() => readState(page, ['ui', 'video', 'isPlaying']), PLAYING).toBe(true);
+}
