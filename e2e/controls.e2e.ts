@@ -1,18 +1,17 @@
 import type { Page } from '@playwright/test';
 import { test, expect, readState } from './support/fixtures';
-import { PLAYING, pressPlay, type AgendaDebate } from './support/debates';
+import { PLAYING, loadedDebates, pressPlay } from './support/debates';
 
 type Kind = 'running' | 'ended';
 
 /** The subject page of the week's running or of an ended debate, found as the home screen lists them. */
 async function openDebate(openApp: (path?: string) => Promise<Page>, kind: Kind): Promise<Page> {
   const page = await openApp('/');
-  await expect.poll(() => readState(page, ['data', 'debates']), PLAYING).not.toEqual([]);
-  const [debates, categories, locations] = (await Promise.all([
-    readState(page, ['data', 'debates']),
+  const debates = await loadedDebates(page);
+  const [categories, locations] = (await Promise.all([
     readState(page, ['data', 'categories']),
     readState(page, ['data', 'locations']),
-  ])) as [AgendaDebate[], Array<{ id: string; slug: string }>, Array<{ id: string; slug: string }>];
+  ])) as [Array<{ id: string; slug: string }>, Array<{ id: string; slug: string }>];
   const debate = debates.find((one) =>
     kind === 'running' ? one.startedAt && !one.endedAt : one.startedAt && one.endedAt,
   );

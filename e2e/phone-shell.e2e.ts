@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SHELL_INIT, test, expect, readState } from './support/fixtures';
-import { PLAYING, pressPlay, type AgendaDebate } from './support/debates';
+import { PLAYING, loadedDebates, pressPlay, type AgendaDebate } from './support/debates';
 import {
   closeShellAlert,
   countNativeCalls,
@@ -47,8 +47,7 @@ async function openStarted(openApp: (path?: string) => Promise<Page>): Promise<P
 }
 
 async function runningDebate(page: Page): Promise<AgendaDebate> {
-  await expect.poll(() => readState(page, ['data', 'debates'])).not.toEqual([]);
-  const debates = (await readState(page, ['data', 'debates'])) as AgendaDebate[];
+  const debates = await loadedDebates(page);
   const debate = debates.find((one) => one.startedAt && !one.endedAt);
   if (!debate) throw new Error('The simulated week has no running debate');
   return debate;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, readState } from './support/fixtures';
-import type { AgendaDebate as AgendaEntry } from './support/debates';
+import { loadedDebates, type AgendaDebate as AgendaEntry } from './support/debates';
 import { SEGMENT_MS } from '../simulator/streams/fixture';
 import type { VideoService } from '../src/player/services/video';
 import type { ContinueWatchingService } from '../src/player/services/continue-watching';
@@ -50,7 +50,7 @@ const TICK_WAIT_MS = 10_000;
 
 async function bootApp(openApp: (path?: string) => Promise<Page>): Promise<Page> {
   const page = await openApp('/');
-  await expect.poll(() => readState(page, ['data', 'debates']), PLAYING).not.toEqual([]);
+  await loadedDebates(page);
   return page;
 }
 
@@ -328,7 +328,7 @@ test('continue watching stores the position of the debate it was told about, als
     .toBeGreaterThan(Date.parse(String(saved)) + 250_000);
   const beforeUnload = await readState(page, ['ui', 'sync', 'pdt']);
   await page.reload();
-  await expect.poll(() => readState(page, ['data', 'debates']), PLAYING).not.toEqual([]);
+  await loadedDebates(page);
   const afterReload = (await stored()) as Array<{ pdt: string; debateId: string }>;
   expect(afterReload).toHaveLength(1);
   expect(afterReload[0].debateId).toBe(debate.id);

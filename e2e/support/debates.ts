@@ -26,3 +26,16 @@ export async function pressPlay(page: Page): Promise<void> {
   await page.locator('#largePlayButton').click();
   await expect.poll(() => readState(page, ['ui', 'video', 'isPlaying']), PLAYING).toBe(true);
 }
+
+/**
+ * The agenda's debates once the first load has written them. Before start-up publishes the state tree a read
+ * gives nothing at all, which is no empty agenda either: wait for a list with debates in it.
+ */
+export async function loadedDebates<T extends AgendaDebate = AgendaDebate>(page: Page): Promise<T[]> {
+  const debates = async () => {
+    const value = await readState(page, ['data', 'debates']);
+    return Array.isArray(value) ? (value as T[]) : [];
+  };
+  await expect.poll(async () => (await debates()).length, PLAYING).toBeGreaterThan(0);
+  return debates();
+}
