@@ -38,9 +38,10 @@ const ms = (text: string) => Date.parse(text.replace(/([+-]\d{2})(\d{2})$/, '$1:
 /** The debates of the day the app shows, as the state tree holds them. */
 function debatesOf(page: Page): Promise<DebateEntry[]> {
   return page.evaluate(() => {
-    const reference = (window as unknown as { reference: { cursor(path: unknown[]): { toJS(): unknown } } })
+    // Before start-up publishes the state tree there is nothing to read yet: no debates.
+    const reference = (window as unknown as { reference?: { cursor(path: unknown[]): { toJS(): unknown } } })
       .reference;
-    return (reference.cursor(['data', 'debates']).toJS() ?? []) as DebateEntry[];
+    return (reference?.cursor(['data', 'debates']).toJS() ?? []) as DebateEntry[];
   });
 }
 
