@@ -15,6 +15,7 @@ import { createShareService } from '../core/services/share';
 import { createStatusService } from '../core/services/status';
 import { createRouterService } from '../core/services/router';
 import { createAuthService } from '../core/services/auth';
+import { createSearchService } from '../search/search-service';
 import { createDeviceOrientationService } from '../core/services/device-orientation';
 
 /**
@@ -72,6 +73,12 @@ export const services: readonly ServiceEntry[] = [
   }),
   serviceEntry({ name: 'video-sync', keyPath: [], factory: createVideoSyncService }),
   serviceEntry({ name: 'auth', keyPath: [], props: [], factory: createAuthService }),
+  serviceEntry({
+    name: 'search',
+    keyPath: [],
+    props: [{ source: 'config', keyPath: ['search'] }],
+    factory: createSearchService,
+  }),
   serviceEntry({ name: 'device-orientation', keyPath: [], factory: createDeviceOrientationService }),
   serviceEntry({ name: 'continue-watching', keyPath: [], factory: createContinueWatchingService }),
 ];

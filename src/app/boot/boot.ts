@@ -154,7 +154,8 @@ export class Boot {
   }
 
   private navigateToStartPath(baseUrl: string): void {
-    optionalService('router')?.navigate(startPath(this.context.win.location.pathname, baseUrl));
+    const { pathname, search } = this.context.win.location;
+    optionalService('router')?.navigate(startLocation(pathname, search, baseUrl));
   }
 }
 
@@ -176,6 +177,14 @@ export function startPath(pathname: string, baseUrl: string): string {
   if (!basePath) return path || '/';
   const pattern = new RegExp(`^/?${basePath.replace(/^\//, '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
   return path.replace(pattern, '/').replace(/^\/\//, '/') || '/';
+}
+
+/**
+ * Where start-up goes: the start path with the page's query, so a shared or bookmarked address (a search
+ * with its filters, a debate with its event) keeps what it asks for.
+ */
+export function startLocation(pathname: string, search: string, baseUrl: string): string {
+  return startPath(pathname, baseUrl) + search;
 }
 
 function basePathOf(baseUrl: string): string {

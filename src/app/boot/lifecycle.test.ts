@@ -8,7 +8,7 @@ import { serviceContainer, serviceEntry, type ServiceEntry } from '../../core/re
 import { services as allServices } from '../service-list';
 import { setUnbuiltForTests } from './optional-services';
 import { AppLifecycle, OFFLINE_AT_START_MESSAGE } from './lifecycle';
-import { FIRST_LOAD_FAILED_MESSAGE, startPath } from './boot';
+import { FIRST_LOAD_FAILED_MESSAGE, startLocation, startPath } from './boot';
 import { UPDATE_MESSAGE_KEY } from './version-check';
 
 const EMPTY_VERSIONS = {
@@ -643,5 +643,16 @@ describe('startPath', () => {
     ['/zolvara/agenda', 'https://zolvara.example/zolvara', '/agenda'],
   ])('%s with base %j starts at %s', (pathname, base, expected) => {
     expect(startPath(pathname, base)).toBe(expected);
+  });
+});
+
+describe('startLocation', () => {
+  it.each([
+    ['/search', '?q=motie&categorie%5B0%5D=Zorg', '', '/search?q=motie&categorie%5B0%5D=Zorg'],
+    ['/index.html', '?q=a', '', '/?q=a'],
+    ['/zolvara/search', '?q=a', 'https://zolvara.example/zolvara', '/search?q=a'],
+    ['/agenda', '', '', '/agenda'],
+  ])('%s%s with base %j keeps its query: %s', (pathname, search, base, expected) => {
+    expect(startLocation(pathname, search, base)).toBe(expected);
   });
 });

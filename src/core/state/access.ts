@@ -21,3 +21,6 @@ export const mergeDeep = Immutable.mergeDeep as unknown as (
   ...sources: unknown[]
 ) => unknown;
 export const { is, isImmutable } = Immutable;
+
+/** A plain value as the persistent maps and lists that the tree stores, for writers outside this folder. */
+export const toPersistent = Immutable.fromJS as (value: unknown) => unknown;

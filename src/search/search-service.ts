@@ -1,0 +1,228 @@
+import { queueTrackerCommand } from '../core/analytics';
+import { requestJson } from '../core/http';
+import type { ServiceContext } from '../core/registry';
+import { toPersistent } from '../core/state/access';
+import type { Cursor } from '../core/state/cursor';
+import type { Reference } from '../core/state/structure';
+import { hasFacet, withDate, withFacet, withoutFilters, type DateInput } from './search-filters';
+import {
+  addressQuery,
+  requestQuery,
+  type FacetKey,
+  type SearchFilters,
+  type SearchRequestState,
+} from './search-query';
+import { readResults, type SearchResults } from './search-records';
+
+export interface SearchOptions {
+  /** The endpoint's address; the query is appended after "?". */
+  url: string;
+  debateIndex?: string;
+  eventIndex?: string;
+}
+
+export interface SearchService {
+  search(query: string): Promise<void>;
+  loadMore(): Promise<void>;
+  getSuggestions(text: string): Promise<void>;
+  resetSuggestions(): void;
+  setSorting(value: string): void;
+  getFacet(key: FacetKey, value: string): boolean;
+  setFacet(key: FacetKey, value: string, on: boolean): void;
+  toggleFacet(key: FacetKey, value: string): void;
+  resetFacets(): void;
+  setFromDate(date?: DateInput): void;
+  setToDate(date?: DateInput): void;
+  resetSearchFrom(): void;
+}
+
+declare module '../core/registry' {
+  interface ServiceMap {
+    search: SearchService;
+  }
+}
+
+export const SEARCH_PATH = '/search';
+const SEARCH_ROUTE = 'search';
+
+/** The search failed: the answer had no hits to read. */
+export class SearchAnswerError extends Error {
+  constructor() {
+    super('The search answer holds no hits');
+    this.name = 'SearchAnswerError';
+  }
+}
+
+function textOf(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+function textList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
+function readFilters(cursor: Cursor): SearchFilters {
+  const plain = cursor.toJS() as Partial<Record<keyof SearchFilters, unknown>> | undefined;
+  const date = (value: unknown) => (typeof value === 'string' ? value : null);
+  return {
+    categoryNames: textList(plain?.categoryNames),
+    fromDate: date(plain?.fromDate),
+    toDate: date(plain?.toDate),
+    partyShorthands: textList(plain?.partyShorthands),
+    politicianNames: textList(plain?.politicianNames),
+    dossierIds: textList(plain?.dossierIds),
+    status: textList(plain?.status),
+  };
+}
+
+/**
+ * The client of the search endpoint. The user's search lives in `ui.search`; answers go to `data.search` as
+ * plain records.
+ *
+ * Answers are numbered: only the latest search may write, and a page belongs to the search it was asked for,
+ * so a slow answer never replaces a newer one nor lands in another search's list. The offset moves on only
+ * once a page has arrived, so a page that failed is asked for again next time.
+ */
+export function createSearchService(
+  this: ServiceContext,
+  root: Reference,
+  options: SearchOptions,
+): SearchService {
+  const { getService } = this;
+  const ui = () => root.cursor(['ui', 'search']);
+  const data = () => root.cursor(['data', 'search']);
+  let searchNumber = 0;
+  let suggestionNumber = 0;
+  let pendingPage: Promise<void> | null = null;
+
+  const requestState = (): SearchRequestState => {
+    const cursor = ui();
+    const searchFrom = cursor.get('searchFrom');
+    return {
+      query: textOf(cursor.get('query'), ''),
+      activeFilters: readFilters(cursor.cursor('activeFilters')),
+      sorting: textOf(cursor.get('sorting'), 'relevant'),
+      searchFrom: typeof searchFrom === 'number' ? searchFrom : 0,
+    };
+  };
+
+  const writeFilters = (filters: SearchFilters) => {
+    ui().set('activeFilters', toPersistent(filters));
+  };
+  const updateFilters = (change: (filters: SearchFilters) => SearchFilters) => {
+    const before = readFilters(ui().cursor('activeFilters'));
+    const after = change(before);
+    if (after !== before) writeFilters(after);
+  };
+
+  const fetchAnswer = (state: SearchRequestState) =>
+    requestJson('GET', `${options.url}?${requestQuery(state)}&totalFormat=new`);
+
+  // The nav bar searches from other screens before it opens this one; the address there is not ours.
+  const replaceAddress = (state: SearchRequestState) => {
+    const router = getService('router');
+    const route = router.getRoute() as { name?: unknown };
+    if (route.name !== SEARCH_ROUTE) return;
+    const query = addressQuery(state);
+    router.replace(query ? `${SEARCH_PATH}?${query}` : SEARCH_PATH);
+  };
+
+  return {
+    async search(query) {
+      const number = ++searchNumber;
+      ui().set('searchFrom', 0);
+      const state = requestState();
+      replaceAddress(state);
+      const answer = await fetchAnswer(state);
+      if (number !== searchNumber) return;
+      const results = readResults(answer);
+      if (!results) {
+        data().set('results', null);
+        throw new SearchAnswerError();
+      }
+      const aggregations = (answer as { aggregations?: unknown }).aggregations;
+      const target = data();
+      target.set('results', results);
+      target.set('hasMore', results.hits.length < results.total.value);
+      target.set('pageSize', results.hits.length);
+      target.set('aggregations', aggregations);
+      if (query !== '') queueTrackerCommand(['trackSiteSearch', query, false, results.total.value]);
+    },
+
+    loadMore() {
+      if (pendingPage) return pendingPage;
+      const number = searchNumber;
+      const held = data().get('results') as SearchResults | null | undefined;
+      const pageSize = data().get('pageSize');
+      const state = requestState();
+      const nextFrom = state.searchFrom + (typeof pageSize === 'number' ? pageSize : 0);
+      const page = (async () => {
+        const answer = await fetchAnswer({ ...state, searchFrom: nextFrom });
+        if (number !== searchNumber) return;
+        const results = readResults(answer);
+        if (!results) throw new SearchAnswerError();
+        const current = (data().get('results') as SearchResults | null | undefined) ?? held;
+        const hits = [...(current?.hits ?? []), ...results.hits];
+        const total = current?.total ?? results.total;
+        ui().set('searchFrom', nextFrom);
+        const target = data();
+        target.set('results', { ...current, hits, total });
+        target.set('aggregations', (answer as { aggregations?: unknown }).aggregations);
+        target.set('hasMore', hits.length < total.value);
+      })();
+      pendingPage = page;
+      const release = () => {
+        if (pendingPage === page) pendingPage = null;
+      };
+      page.then(release, release);
+      return page;
+    },
+
+    async getSuggestions(text) {
+      const number = ++suggestionNumber;
+      const answer = await requestJson('GET', `${options.url}?q=${encodeURIComponent(text)}&suggesties=1`);
+      if (number !== suggestionNumber) return;
+      const suggestions = Array.isArray(answer)
+        ? answer.map((entry: unknown) => textOf((entry as { text?: unknown } | null)?.text, ''))
+        : [];
+      data().set('suggestions', suggestions);
+    },
+
+    resetSuggestions() {
+      // An answer still on its way belongs to a text that is gone.
+      suggestionNumber += 1;
+      data().set('suggestions', []);
+    },
+
+    setSorting(value) {
+      ui().set('sorting', value);
+    },
+
+    getFacet: (key, value) => hasFacet(readFilters(ui().cursor('activeFilters')), key, value),
+
+    setFacet(key, value, on) {
+      updateFilters((filters) => withFacet(filters, key, value, on));
+    },
+
+    toggleFacet(key, value) {
+      updateFilters((filters) => withFacet(filters, key, value, !hasFacet(filters, key, value)));
+      ui().set('searchFrom', 0);
+    },
+
+    resetFacets() {
+      writeFilters(withoutFilters());
+    },
+
+    setFromDate(date) {
+      updateFilters((filters) => withDate(filters, 'fromDate', date));
+    },
+
+    setToDate(date) {
+      updateFilters((filters) => withDate(filters, 'toDate', date));
+    },
+
+    resetSearchFrom() {
+      ui().set('searchFrom', 0);
+    },
+  };
+}
