@@ -29,6 +29,7 @@ import { registerStats, type AnalyticsHit } from './routes/stats';
 import { registerWeekControl } from './routes/week-control';
 import { registerStreams } from './routes/streams';
 import { registerStaticImages } from './routes/static-images';
+import { registerSearch, SearchControls } from './routes/search';
 
 export interface SimulatorOptions {
   /** 0 takes a free port. Default 8080. */
@@ -83,6 +84,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const weeks = new WeekSource(clock, options.seed ?? DEFAULT_SEED);
   const pushStore = new PushStore();
   const incidents = new IncidentStore();
+  const searchControls = new SearchControls();
 
   // Each server family keeps its own state; reset returns all of it to the start.
   const live = createLiveEvents({ clock, weeks });
@@ -94,6 +96,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     () => weeks.reset(),
     () => pushStore.clear(),
     () => incidents.clear(),
+    () => searchControls.reset(),
   ];
 
   const router = new Router();
@@ -110,6 +113,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   const control = new Router();
   registerIncidents(router, control, incidents);
+  registerSearch(router, control, weeks, searchControls);
   registerWeekControl(control, weeks);
   registerLiveControl(control, live);
   registerControl(control, {
