@@ -74,6 +74,21 @@ describe('who speaks', () => {
       { speaking: 'speaker', speaker: 'A', suspended: false },
     ],
     ['no events at all', [], { speaking: null, chairman: null, ended: false, suspended: false }],
+    [
+      'a speaker nobody knows has the floor: no older speaker stands in',
+      [ev('speaker', '10:05'), ev('speaker', '10:03', 'A'), ev('debate_start', '10:00')],
+      { speaking: 'speaker', speaker: null },
+    ],
+    [
+      'an interruption older than an unknown speaker does not count',
+      [ev('speaker', '10:06'), ev('interrupter', '10:04', 'B')],
+      { speaking: 'speaker', speaker: null, interrupter: null },
+    ],
+    [
+      'a chair nobody knows is the chair found: an older chair does not stand in',
+      [ev('chairman', '10:05'), ev('chairman', '10:03', 'C')],
+      { speaking: 'chairman', chairman: null },
+    ],
   ])('%s', (_case, events, expected) => {
     expect(getSpeakingState(events)).toMatchObject(expected);
   });

@@ -50,16 +50,24 @@ export function getSpeakingState(pastEvents: readonly unknown[]): SpeakingState 
   let speaker: ObjectId | null = null;
   let interrupter: ObjectId | null = null;
   let speaking: Speaking = null;
+  // An event without a person still names the turn: someone nobody knows has the floor, so an older name
+  // must not stand in for theirs.
+  let speakerFound = false;
+  let chairmanFound = false;
+  let interrupterFound = false;
   for (const event of pastEvents) {
     const type = eventTypeOf(event);
     if (SPEAKER_TYPES.has(type)) {
-      speaker ??= objectIdOf(event);
+      if (!speakerFound) speaker = objectIdOf(event);
+      speakerFound = true;
       speaking ??= 'speaker';
     } else if (CHAIR_TYPES.has(type)) {
-      chairman ??= objectIdOf(event);
+      if (!chairmanFound) chairman = objectIdOf(event);
+      chairmanFound = true;
       speaking ??= 'chairman';
-    } else if (type === 'interrupter' && speaker === null) {
-      interrupter ??= objectIdOf(event);
+    } else if (type === 'interrupter' && !speakerFound) {
+      if (!interrupterFound) interrupter = objectIdOf(event);
+      interrupterFound = true;
       speaking ??= 'interrupter';
     }
     if (type === 'debate_start') break;
