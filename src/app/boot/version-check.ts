@@ -123,17 +123,13 @@ export class UpgradeDialogs {
     let versions: AppVersions | undefined;
     try {
       versions = await api.getAppVersions();
-      if (
-        !versions ||
-        !isVersionList(versions.minimum?.versions) ||
-        !isVersionList(versions.upgrade?.versions)
-      ) {
-        return true;
-      }
+      // The forced upgrade is judged on its own section: an answer without an optional offer still blocks.
+      if (!versions || !isVersionList(versions.minimum?.versions)) return true;
       if (matchesVersionList(APP_VERSION, versions.minimum.versions)) {
         this.showUpdatePrompt(true, versions.minimum).catch(() => {});
         return false;
       }
+      if (!isVersionList(versions.upgrade?.versions)) return true;
       if (matchesVersionList(APP_VERSION, versions.upgrade.versions)) {
         this.showUpdatePrompt(false, versions.upgrade).catch(() => {});
       }
