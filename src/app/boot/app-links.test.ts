@@ -42,6 +42,9 @@ describe('parseAppUrl', () => {
   it.each([
     ['/zaal-embedded/plenaire-zaal', 'plenaire-zaal'],
     ['/zaal-embedded/commissie_zaal-2/', 'commissie_zaal-2'],
+    ['/zaal-embedded/plenaire-zaal/audio', 'plenaire-zaal'],
+    ['/zaal-embedded/plenaire-zaal/audio/', 'plenaire-zaal'],
+    ['/zaal-embedded/plenaire.zaal', null],
     ['/zaal-embedded/../etc', null],
     ['/zaal-embedded/', null],
     ['/agenda/zaal-embedded/x', null],

@@ -42,9 +42,10 @@ export function parseAppUrl(url: string): AppUrl {
   return { path: path.startsWith('/') ? path : `/${path}`, query };
 }
 
-const ROOM_EMBED_PATH = /^\/zaal-embedded\/([A-Za-z0-9_-]+)\/?$/;
+// The slug may be followed by more of a path ("/zaal-embedded/plenaire-zaal/audio"), never by more of a name.
+const ROOM_EMBED_PATH = /^\/zaal-embedded\/([A-Za-z0-9_-]+)(?:\/|$)/;
 
-/** The room slug of a link to a room's embed page, or null. */
+/** The room slug of a link to a room's embed page or anything below it, or null. */
 export function roomOfEmbedPath(path: string): string | null {
   return ROOM_EMBED_PATH.exec(path)?.[1] ?? null;
 }
