@@ -41,7 +41,9 @@ describe('matching the route table', () => {
     ['/notificaties', ['(root)', 'notifications'], {}],
     ['/search', ['(root)', 'search'], {}],
     ['/vistrabank', ['(root)', 'error'], { splat: 'vistrabank' }],
-    ['/agenda', ['(root)', 'error'], { splat: 'agenda' }],
+    ['/agenda', ['(root)', 'index-for-date'], {}],
+    ['/support', ['(root)', 'support'], {}],
+    ['/agendas', ['(root)', 'error'], { splat: 'agendas' }],
     ['/a/b/c/d/e/f', ['(root)', 'error'], { splat: 'a/b/c/d/e/f' }],
     ['/2024-03-05/zorg/plenaire-zaal/debat/onbekend-tabblad', ['(root)', 'error'], expect.any(Object)],
   ])('%s shows %j', (pathname, expectedNames, params) => {

@@ -53,7 +53,22 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** A pattern that ends in "/" and an optional part, as "support/(:faq)" does. */
+function endsInOptionalAfterSlash(nodes: PatternNode[]): boolean {
+  const last = nodes.at(-1);
+  const before = nodes.at(-2);
+  return last?.type === 'optional' && before?.type === 'text' && before.text.endsWith('/');
+}
+
 function sourceOf(nodes: PatternNode[], paramNames: string[]): string {
+  // "/support" is the page "/support/" is: a last part left out may take its slash with it.
+  if (endsInOptionalAfterSlash(nodes)) {
+    const text = nodes.at(-2) as { type: 'text'; text: string };
+    const optional = nodes.at(-1) as { type: 'optional'; nodes: PatternNode[] };
+    const head = sourceOf(nodes.slice(0, -2), paramNames);
+    const inner = sourceOf(optional.nodes, paramNames);
+    return `${head}${escapeRegExp(text.text.slice(0, -1))}(?:/(?:${inner})?)?`;
+  }
   let source = '';
   for (const node of nodes) {
     if (node.type === 'text') source += escapeRegExp(node.text);
