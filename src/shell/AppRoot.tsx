@@ -98,7 +98,8 @@ const appRootBehaviour = {
   UNSAFE_componentWillMount(this: AppRootInstance) {
     const { route, name, params } = shownRoute(this.props);
     // Honoured only here, so only the route the app starts on is redirected.
-    if (route.indexRedirect) this.context.navigate(this.pathWithFor(params)(route.indexRedirect));
+    const redirect = route.indexRedirect ? this.pathWithFor(params)(route.indexRedirect) : undefined;
+    if (redirect !== undefined) this.context.navigate(redirect);
     this.setState({ routeHistory: startRouteHistory(name, params) });
     this.router()?.setRouteAndParams(route, params);
     this.stopWatchingKeyboard = watchKeyboardFocus(window, document.body);

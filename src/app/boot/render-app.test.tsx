@@ -35,12 +35,12 @@ describe('the first render', () => {
     await expect(createRenderRoot(routes)()).rejects.toThrow(/AppView/);
   });
 
-  it('binds navigate and pathTo to the router, with "/" for a route name that has no route', () => {
+  it('binds navigate and pathTo to the router, with nothing for a route name that has no route', () => {
     const stable = createStableContext();
     expect(stable.pathTo('category', { date: '2024-03-05', category: 'zorg' })).toBe(
       '/agenda/2024-03-05/zorg',
     );
-    expect(stable.pathTo('vistrabank')).toBe('/');
+    expect(stable.pathTo('vistrabank')).toBeUndefined();
     stable.navigate('/about');
     expect(serviceContainer.get('router').getRoute()).toMatchObject({ name: 'about' });
   });

@@ -18,7 +18,7 @@ export function createStableContext(): StableAppContext {
     navigate: (path) => router?.navigate(path),
     getCursor,
     getService,
-    pathTo: (routeName, params) => router?.generate(routeName, params) ?? '/',
+    pathTo: (routeName, params) => router?.generate(routeName, params),
   };
 }
 

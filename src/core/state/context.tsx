@@ -18,7 +18,8 @@ export interface StableAppContext {
   navigate: (path: string) => void;
   getCursor: (path?: StatePath) => Cursor;
   getService: <K extends ServiceKey>(key: K) => ServiceMap[K];
-  pathTo: (routeName: string, params?: RouteParams) => string;
+  /** The path of a route; nothing for a name that has no route. */
+  pathTo: (routeName: string, params?: RouteParams) => string | undefined;
 }
 
 /** The part that follows the route; its value changes only when the route or its parameters change. */
@@ -27,7 +28,7 @@ export interface RouteAppContext {
   route: unknown;
   params: RouteParams;
   routeHistory: ReadonlyArray<readonly [string, RouteParams]>;
-  pathWith: (routeName: string, params?: RouteParams) => string;
+  pathWith: (routeName: string, params?: RouteParams) => string | undefined;
   embedded: boolean;
 }
 

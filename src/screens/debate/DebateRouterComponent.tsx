@@ -205,14 +205,16 @@ const debateRouterBehaviour = {
     if (shownRouteOf(this)?.name !== PAGE_ROUTE) return;
     const router = this.context.getService('router');
     const target = pathWithOf(this, DEFAULT_TAB_ROUTE, routeParamsOf(this));
-    if (router.history.getCurrentLocation().pathname !== target) router.replace(target);
+    if (target !== undefined && router.history.getCurrentLocation().pathname !== target)
+      router.replace(target);
   },
 
   /** A deep link opens on the timeline (or the votes), except on the embedded player. */
   moveToMarkersOnSeek(this: DebateRouterInstance) {
     const name = shownRouteOf(this)?.name;
     if (name === EMBEDDED_ROUTE || name === MARKERS_ROUTE || this.getSeekEvent() === null) return;
-    this.context.getService('router').navigate(pathWithOf(this, MARKERS_ROUTE, routeParamsOf(this)));
+    const target = pathWithOf(this, MARKERS_ROUTE, routeParamsOf(this));
+    if (target !== undefined) this.context.getService('router').navigate(target);
   },
 
   getSeekEvent(this: DebateRouterInstance): string | null {

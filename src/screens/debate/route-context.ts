@@ -31,7 +31,11 @@ export function shownRouteNameOf(owner: RouteOwner): string | undefined {
 }
 
 /** The address of a route with the current parameters, `params` overriding some of them. */
-export function pathWithOf(owner: RouteOwner, routeName: string, params: RouteParams = {}): string {
+export function pathWithOf(
+  owner: RouteOwner,
+  routeName: string,
+  params: RouteParams = {},
+): string | undefined {
   const { pathWith, pathTo } = owner.context;
   if (typeof pathWith === 'function') return pathWith(routeName, params);
   return pathTo(routeName, { ...routeParamsOf(owner), ...params });

@@ -148,8 +148,8 @@ const daySelectorBehaviour = {
       agendaDate,
       direction,
     );
-    if (target)
-      this.context.getService('router').replace(this.context.pathTo('index-for-date', { date: target }));
+    const path = target ? this.context.pathTo('index-for-date', { date: target }) : undefined;
+    if (path !== undefined) this.context.getService('router').replace(path);
   },
 
   setLoadingDate(this: DaySelectorInstance, date: string | null, afterRender?: () => void) {
@@ -160,7 +160,7 @@ const daySelectorBehaviour = {
   carryOut(this: DaySelectorInstance, plan: DatePlan) {
     switch (plan.action) {
       case 'redirect-home':
-        this.context.getService('router').replace(this.context.pathTo('home'));
+        this.context.getService('router').replace(this.context.pathTo('home') ?? '/');
         return;
       case 'fetch':
         this.fetchDate(plan.date);

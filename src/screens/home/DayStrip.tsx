@@ -5,7 +5,7 @@ import type { PathTo } from './debate-path';
 import type { StripDay } from './day-selection';
 
 /** Where a day of the strip leads: the same category on that day, else the day (today being home). */
-export function dayLinkPath(pathTo: PathTo, day: StripDay, params: RouteParams): string {
+export function dayLinkPath(pathTo: PathTo, day: StripDay, params: RouteParams): string | undefined {
   if (params.category) return pathTo('category', { date: day.date, category: params.category });
   return day.today ? pathTo('home') : pathTo('index-for-date', { date: day.date });
 }

@@ -5,7 +5,8 @@ import type { AgendaRecord, RecordList } from './split-debates';
 /** The category in the address of a debate that has none. */
 export const NO_CATEGORY_SLUG = 'overig';
 
-export type PathTo = (routeName: string, params?: RouteParams) => string;
+/** The path of a route, or nothing for a name without a route. */
+export type PathTo = (routeName: string, params?: RouteParams) => string | undefined;
 
 function nonEmpty(text: string | undefined): string | undefined {
   return text !== undefined && text.trim() !== '' ? text : undefined;
@@ -48,11 +49,13 @@ export function createDebatePath(
     const slug = nonEmpty(readText(debate, 'slug'));
     const location = locationPart(debate, locations);
     if (date === undefined || slug === undefined || location === undefined) return null;
-    return pathTo('debate-subject', {
-      date,
-      category: categoryPart(debate, categories),
-      location,
-      debate: slug,
-    });
+    return (
+      pathTo('debate-subject', {
+        date,
+        category: categoryPart(debate, categories),
+        location,
+        debate: slug,
+      }) ?? null
+    );
   };
 }

@@ -162,6 +162,22 @@ describe('InternalLink', () => {
     expect(screen.getByText('Zonder adres').className).not.toContain('is-active');
   });
 
+  it('without an address, as for a route name that has no route, is plain text that leads nowhere', () => {
+    const navigate = vi.fn();
+    render(
+      <WithRoute pathname="/" navigate={navigate}>
+        <InternalLink href={undefined} className="Menu-link">
+          Vistrabank
+        </InternalLink>
+      </WithRoute>,
+    );
+    const text = screen.getByText('Vistrabank');
+    expect(text.hasAttribute('href')).toBe(false);
+    expect(screen.queryByRole('link')).toBeNull();
+    fireEvent.click(text);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it('asks the router when it offers its own active test, and keeps router props off the anchor', () => {
     const isActive = vi.fn(() => true);
     render(
