@@ -160,6 +160,20 @@ describe('seekToMoment', () => {
     expect(video.positionWrites).toEqual([195]);
   });
 
+  it.each([
+    ['an event a minute on', () => '2024-03-05T14:04:23.800+01:00', 160],
+    ['the programme time on show, as a resume does', () => syncPdt() as string, 100],
+  ])('with an offset, lands on %s instead of early by the offset', (_case, moment, position) => {
+    const { video, player, sync } = setup();
+    sync.setInstance(player);
+    playingAt(video, 100, PDT);
+    sync.start('pdt', 4000);
+    expect(syncPdt()).toBe('2024-03-05T14:03:23+01:00');
+    sync.seekToMoment(moment());
+    vi.advanceTimersByTime(SYNC_TICK_MS);
+    expect(video.positionWrites).toEqual([position]);
+  });
+
   it('with play, plays at once, records the request and seeks 200 ms later with correction', () => {
     const { video, player, sync } = setup();
     sync.setInstance(player);

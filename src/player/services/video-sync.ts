@@ -182,7 +182,9 @@ export function createVideoSyncService(
         return false;
       }
       pendingSeek = null;
-      const target = positionOf(player) + Math.trunc((instant.getTime() - pdt.getTime()) / 1000);
+      // The instant is a programme time, which the tick writes as the stream's time minus the offset.
+      const streamTime = instant.getTime() + offset;
+      const target = positionOf(player) + Math.trunc((streamTime - pdt.getTime()) / 1000);
       if (!play) {
         pendingPosition = target;
         return true;
