@@ -86,29 +86,18 @@ describe('browser device visibility', () => {
     vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
   });
 
-  it.each([
-    ['hidden', 'pause'],
-    ['visible', 'resume'],
-  ] as const)('turning %s raises only %s', (state, expected) => {
+  it('hiding or showing the page is no pause and no resume, so playback in a background tab goes on', () => {
     const device = createBrowserDevice(window);
     const pause = vi.fn();
     const resume = vi.fn();
     device.on('pause', pause);
     device.on('resume', resume);
-
-    visibility = state;
-    document.dispatchEvent(new Event('visibilitychange'));
-
-    expect(pause).toHaveBeenCalledTimes(expected === 'pause' ? 1 : 0);
-    expect(resume).toHaveBeenCalledTimes(expected === 'resume' ? 1 : 0);
-  });
-
-  it('stops after unsubscribing', () => {
-    const pause = vi.fn();
-    createBrowserDevice(window).on('pause', pause)();
-    visibility = 'hidden';
-    document.dispatchEvent(new Event('visibilitychange'));
+    for (const state of ['hidden', 'visible'] as const) {
+      visibility = state;
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
     expect(pause).not.toHaveBeenCalled();
+    expect(resume).not.toHaveBeenCalled();
   });
 });
 

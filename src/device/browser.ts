@@ -55,14 +55,6 @@ export function createBrowserDevice(win: Window): Device {
     };
   }
 
-  function listenToVisibility(state: DocumentVisibilityState, notify: () => void): () => void {
-    const listener = () => {
-      if (document.visibilityState === state) notify();
-    };
-    document.addEventListener('visibilitychange', listener);
-    return () => document.removeEventListener('visibilitychange', listener);
-  }
-
   const device = {
     kind: 'browser',
     getInfo: async () => ({ platform: 'web', osVersion: '' }),
@@ -118,14 +110,11 @@ export function createBrowserDevice(win: Window): Device {
         case 'online':
         case 'offline':
           return listenToWindow(name, notify);
-        case 'pause':
-          return listenToVisibility('hidden', notify);
-        case 'resume':
-          return listenToVisibility('visible', notify);
         case 'appUrlOpen':
           return reportOpeningLink(handler as DeviceEventHandler<'appUrlOpen'>);
         default:
-          // A browser has no back button, picture-in-picture or background mode events.
+          // A browser has no back button, picture-in-picture or background mode events, and no pause or
+          // resume: people listen to a debate in a background tab, so hiding the page must not stop it.
           return () => undefined;
       }
     },
