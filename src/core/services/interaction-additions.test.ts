@@ -17,7 +17,14 @@ describe('interaction additions', () => {
     ['unset', undefined, '/api', null, false],
     ['"0"', '0', '/api', null, false],
     ['"true" (only "1" counts)', 'true', '/api', null, false],
-    ['"1"', '1', '/api', { RSS: '/api/feeds/rss' }, true],
+    ['"1", read against the page', '1', '/api', { RSS: `${window.location.origin}/api/feeds/rss` }, true],
+    [
+      '"1" with an API elsewhere',
+      '1',
+      'https://api.zolvara.example/v2',
+      { RSS: 'https://api.zolvara.example/v2/feeds/rss' },
+      true,
+    ],
     ['"1" without an API address', '1', '', null, true],
   ])('with the option %s', (_case, option, baseUrl, feeds, marked) => {
     const additions = create(option, baseUrl);

@@ -24,6 +24,19 @@ declare module '../registry' {
 export const ADDITIONS_OPTION = 'APP_ENABLE_PLUS';
 export const ADDITIONS_BODY_CLASS = 'InteractionAdditions';
 
+/**
+ * The feed is opened outside the app, where an address relative to the same-origin API means nothing, so a
+ * relative base is read against the page's own address.
+ */
+function againstPage(address: string): string {
+  const page = typeof location === 'undefined' ? undefined : location.href;
+  try {
+    return new URL(address, page).href;
+  } catch {
+    return address;
+  }
+}
+
 /** Optional extras, switched on for the life of the page when the host page sets the option to "1". */
 export function createInteractionAdditionsService(
   _root: Reference,
@@ -35,7 +48,9 @@ export function createInteractionAdditionsService(
 
   return {
     getFeedUrls: () =>
-      enabled && typeof apiBase === 'string' && apiBase !== '' ? { RSS: `${apiBase}/feeds/rss` } : null,
+      enabled && typeof apiBase === 'string' && apiBase !== ''
+        ? { RSS: againstPage(`${apiBase}/feeds/rss`) }
+        : null,
     getEmbedLocationButton: () => null,
   };
 }
