@@ -33,6 +33,17 @@ function uris(text: string): string[] {
   return text.split('\n').filter((line) => line !== '' && !line.startsWith('#'));
 }
 
+function firstProgramDateTime(text: string): number {
+  const line = text.split('\n').find((candidate) => candidate.startsWith('#EXT-X-PROGRAM-DATE-TIME:'));
+  return Date.parse(line?.slice('#EXT-X-PROGRAM-DATE-TIME:'.length) ?? '');
+}
+
+// The segment that holds 09:00:00 starts at most one segment (of up to 2.021 s) before it.
+function startsAtNine(text: string): boolean {
+  const before = Date.parse('2026-12-21T08:00:00.000Z') - firstProgramDateTime(text);
+  return before >= 0 && before < 2100;
+}
+
 describe('stream addresses', () => {
   it('answers a master playlist whose media playlists keep the time range and play the fixture', async () => {
     const master = await get(
@@ -51,10 +62,11 @@ describe('stream addresses', () => {
     const media = await (
       await get(simulator, `/cdn/streams/rooms/zaal_a/2026-12-21/${uris(text)[0]}`)
     ).text();
-    expect(media).toContain('#EXT-X-PROGRAM-DATE-TIME:2026-12-21T08:00:00.000Z');
+    expect(startsAtNine(media)).toBe(true);
     expect(media.trimEnd().endsWith('#EXT-X-ENDLIST')).toBe(true);
-    // 30 s from 09:00:00 is fifteen whole segments.
-    expect(uris(media)).toHaveLength(15);
+    // 30 s from 09:00:00 is fifteen segments, or sixteen when the range starts and ends inside one.
+    expect(uris(media).length).toBeGreaterThanOrEqual(15);
+    expect(uris(media).length).toBeLessThanOrEqual(16);
 
     const segment = await get(simulator, uris(media)[0]);
     expect(segment.status).toBe(200);
@@ -97,7 +109,8 @@ describe('stream addresses', () => {
   ])('%s', async (_name, stream, complete) => {
     const text = await (await get(simulator, `/cdn/streams/${stream}/video-360p.m3u8?start=${START}`)).text();
     expect(text.includes('#EXT-X-ENDLIST')).toBe(complete);
-    expect(uris(text)[0]).toBe('/cdn/streams/fixture/video-360p/segment-0.ts');
+    expect(startsAtNine(text)).toBe(true);
+    expect(uris(text)[0]).toMatch(/^\/cdn\/streams\/fixture\/video-360p\/segment-\d\.ts$/);
   });
 
   it('refuses at once a start two years back, naming why, and goes on serving', async () => {
@@ -117,8 +130,16 @@ describe('stream addresses', () => {
       const text = await (
         await get(simulator, `/cdn/streams/rooms/zaal_a/2026-12-20/video-360p.m3u8?${query}`)
       ).text();
-      // From 23:00 to 06:00, the end of the night after the day: seven hours of two-second segments.
-      expect(uris(text)).toHaveLength((7 * 3600) / 2);
+      // From 23:00 to 06:00, the end of the night after the day: seven hours of segments of about 2 s.
+      const dates = text
+        .split('\n')
+        .filter((line) => line.startsWith('#EXT-X-PROGRAM-DATE-TIME:'))
+        .map((line) => Date.parse(line.slice('#EXT-X-PROGRAM-DATE-TIME:'.length)));
+      const [eleven, six] = [Date.parse('2026-12-20T22:00:00Z'), Date.parse('2026-12-21T05:00:00Z')];
+      expect(eleven - dates[0]).toBeGreaterThanOrEqual(0);
+      expect(eleven - dates[0]).toBeLessThan(2100);
+      expect(six - dates.at(-1)!).toBeGreaterThan(0);
+      expect(six - dates.at(-1)!).toBeLessThanOrEqual(2100);
       expect(text.trimEnd().endsWith('#EXT-X-ENDLIST')).toBe(true);
     }
   });

@@ -6,9 +6,35 @@ export const FIXTURE_DIR = fileURLToPath(new URL('./fixture', import.meta.url));
 /** Where the fixture's segments are served; playlists name them by this absolute path. */
 export const FIXTURE_PATH = `${STREAMS_PREFIX}/fixture`;
 
+/** The length make-fixture.sh asks of a segment, and the playlists' target duration. */
 export const SEGMENT_MS = 2000;
 /** Segments in one pass of the fixture; the streams restart it, with a discontinuity, after the last. */
 export const LOOP_SEGMENTS = 6;
+
+/**
+ * The real length of each fixture segment in milliseconds, as ffprobe shows it (-show_entries
+ * packet=pts_time,duration_time): the video segments part at their key frames, the first starting with the
+ * tone's first sample, which leads the picture, and the last ending with its last, which trails it. So one pass
+ * of the video lasts 12.032 s and one of the tone alone 12.011 s, not 12 s. A player plays exactly this much
+ * media per pass, so the playlists' date-times step by these lengths, or the live edge falls behind the clock
+ * with every pass. Remade segments are measured again.
+ */
+export const VIDEO_SEGMENT_LENGTHS_MS: readonly number[] = [
+  2000 + 64 / 3,
+  2000,
+  2000,
+  2000,
+  2000,
+  2000 + 32 / 3,
+];
+export const AUDIO_SEGMENT_LENGTHS_MS: readonly number[] = [
+  2000 + 16 / 3,
+  2000 + 16 / 3,
+  2000 + 16 / 3,
+  1984,
+  2000 + 16 / 3,
+  2000 + 16 / 3,
+];
 
 export interface VideoQuality {
   /** The media playlist's file name without ".m3u8". */

@@ -1,11 +1,27 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { LOOP_SEGMENTS, SEGMENT_MS, VIDEO_QUALITIES } from './fixture';
-import { LIVE_WINDOW_SEGMENTS, liveRange, masterPlaylist, mediaPlaylist, timeRange } from './playlists';
+import {
+  AUDIO_TIMELINE,
+  LIVE_WINDOW_SEGMENTS,
+  liveRange as liveRangeOn,
+  masterPlaylist,
+  mediaPlaylist,
+  segmentAt,
+  segmentStartMs,
+  timeRange as timeRangeOn,
+  VIDEO_TIMELINE,
+} from './playlists';
+
+const liveRange = (nowMs: number) => liveRangeOn(VIDEO_TIMELINE, nowMs);
+const timeRange = (nowMs: number, startMs: number, endMs?: number) =>
+  timeRangeOn(VIDEO_TIMELINE, nowMs, startMs, endMs);
 
 interface ListedSegment {
   sequence: number;
   pdt: number;
+  /** The listed length, in milliseconds. */
+  duration: number;
   uri: string;
   discontinuity: boolean;
   discontinuitySequence: number;
@@ -23,12 +39,15 @@ function readPlaylist(text: string) {
     if (line === '#EXT-X-DISCONTINUITY') {
       pending.discontinuity = true;
       discontinuitySequence++;
+    } else if (line.startsWith('#EXTINF:')) {
+      pending.duration = Number.parseFloat(line.slice('#EXTINF:'.length)) * 1000;
     } else if (line.startsWith('#EXT-X-PROGRAM-DATE-TIME:')) {
       pending.pdt = Date.parse(line.slice('#EXT-X-PROGRAM-DATE-TIME:'.length));
     } else if (!line.startsWith('#')) {
       segments.push({
         sequence: sequence++,
         pdt: pending.pdt ?? NaN,
+        duration: pending.duration ?? NaN,
         uri: line,
         discontinuity: pending.discontinuity ?? false,
         discontinuitySequence,
@@ -47,15 +66,16 @@ describe('the live window', () => {
     const { segments, ended, type } = readPlaylist(mediaPlaylist(liveRange(NOW), uri));
     expect(segments).toHaveLength(LIVE_WINDOW_SEGMENTS);
     const newest = segments.at(-1)!;
-    expect(newest.pdt + SEGMENT_MS).toBeLessThanOrEqual(NOW);
-    expect(NOW - (newest.pdt + SEGMENT_MS)).toBeLessThan(SEGMENT_MS);
+    expect(newest.pdt + newest.duration).toBeLessThanOrEqual(NOW + 1);
+    expect(NOW - (newest.pdt + newest.duration)).toBeLessThan(SEGMENT_MS + 25);
     expect(ended).toBe(false);
     expect(type).toBeUndefined();
   });
 
   it('slides with the clock: one segment later, the sequence and the date-times move by one segment', () => {
     const before = readPlaylist(mediaPlaylist(liveRange(NOW), uri)).segments;
-    const after = readPlaylist(mediaPlaylist(liveRange(NOW + SEGMENT_MS), uri)).segments;
+    const oneLater = segmentStartMs(VIDEO_TIMELINE, segmentAt(VIDEO_TIMELINE, NOW) + 1);
+    const after = readPlaylist(mediaPlaylist(liveRange(oneLater), uri)).segments;
     expect(after[0].sequence).toBe(before[0].sequence + 1);
     expect(after[0].pdt).toBe(before[1].pdt);
     expect(after.slice(0, -1)).toEqual(
@@ -67,14 +87,36 @@ describe('the live window', () => {
     );
   });
 
-  it('steps the programme date-time by the segment duration and names the fixture segment of each position', () => {
+  it('steps the programme date-time by the listed length and names the fixture segment of each position', () => {
     const { segments } = readPlaylist(mediaPlaylist(liveRange(NOW), uri));
     segments.forEach((segment, index) => {
-      if (index > 0) expect(segment.pdt - segments[index - 1].pdt).toBe(SEGMENT_MS);
-      expect(segment.pdt).toBe(segment.sequence * SEGMENT_MS);
+      if (index > 0) {
+        const previous = segments[index - 1];
+        expect(Math.abs(segment.pdt - (previous.pdt + previous.duration))).toBeLessThanOrEqual(1);
+      }
+      expect(segment.pdt).toBe(Math.round(segmentStartMs(VIDEO_TIMELINE, segment.sequence)));
       expect(segment.uri).toBe(uri(segment.sequence % LOOP_SEGMENTS));
     });
   });
+
+  it.each([
+    ['the video', VIDEO_TIMELINE, 12_032],
+    ['the tone alone', AUDIO_TIMELINE, 12_011],
+  ])(
+    "follows the real length of %s's pass, so the live edge keeps up with the clock",
+    (_name, timeline, passMs) => {
+      const { segments } = readPlaylist(mediaPlaylist(timeRangeOn(timeline, NOW, NOW - 60_000), uri));
+      const restart = segments.findIndex((segment) => segment.uri === uri(0));
+      const pass = segments.slice(restart, restart + LOOP_SEGMENTS);
+      expect(pass.reduce((sum, segment) => sum + segment.duration, 0)).toBeCloseTo(passMs, -1);
+      expect(Math.abs(segments[restart + LOOP_SEGMENTS].pdt - pass[0].pdt - passMs)).toBeLessThanOrEqual(1);
+      // A day on, the newest segment still ends within one segment of now.
+      const dayLater = NOW + 24 * 3600_000;
+      const newest = readPlaylist(mediaPlaylist(liveRangeOn(timeline, dayLater), uri)).segments.at(-1)!;
+      expect(dayLater - (newest.pdt + newest.duration)).toBeGreaterThanOrEqual(-1);
+      expect(dayLater - (newest.pdt + newest.duration)).toBeLessThan(SEGMENT_MS + 25);
+    },
+  );
 
   it('marks a discontinuity exactly where the loop restarts, and numbers them the same in every window', () => {
     for (let step = 0; step < LOOP_SEGMENTS * 2; step++) {
@@ -94,7 +136,7 @@ describe('catch-up and on-demand ranges', () => {
   it('runs from the segment that holds the start up to now, growing, while the end is unknown', () => {
     const { segments, ended, type } = readPlaylist(mediaPlaylist(timeRange(NOW, start), uri));
     expect(segments[0].pdt).toBeLessThanOrEqual(start);
-    expect(start - segments[0].pdt).toBeLessThan(SEGMENT_MS);
+    expect(start - segments[0].pdt).toBeLessThan(segments[0].duration);
     expect(segments.at(-1)!.sequence).toBe(
       readPlaylist(mediaPlaylist(liveRange(NOW), uri)).segments.at(-1)!.sequence,
     );
@@ -113,16 +155,17 @@ describe('catch-up and on-demand ranges', () => {
     const last = segments.at(-1)!;
     if (closed) {
       expect(last.pdt).toBeLessThan(end);
-      expect(last.pdt + SEGMENT_MS).toBeGreaterThanOrEqual(end);
+      expect(last.pdt + last.duration).toBeGreaterThanOrEqual(end - 1);
     } else {
-      expect(last.pdt + SEGMENT_MS).toBeLessThanOrEqual(NOW);
+      expect(last.pdt + last.duration).toBeLessThanOrEqual(NOW + 1);
     }
   });
 
   it('covers a closed range from start to end whole, with the discontinuities of the loop inside it', () => {
     const end = start + 30_000;
     const { segments } = readPlaylist(mediaPlaylist(timeRange(NOW, start, end), uri));
-    expect(segments[0].pdt + segments.length * SEGMENT_MS).toBeGreaterThanOrEqual(end);
+    const last = segments.at(-1)!;
+    expect(last.pdt + last.duration).toBeGreaterThanOrEqual(end - 1);
     expect(segments.filter((segment) => segment.discontinuity).length).toBeGreaterThanOrEqual(2);
   });
 

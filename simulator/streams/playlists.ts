@@ -1,14 +1,60 @@
-import { LOOP_SEGMENTS, SEGMENT_MS, type VideoQuality } from './fixture';
+import {
+  AUDIO_SEGMENT_LENGTHS_MS,
+  LOOP_SEGMENTS,
+  SEGMENT_MS,
+  VIDEO_SEGMENT_LENGTHS_MS,
+  type VideoQuality,
+} from './fixture';
 
 /** Segments in the live sliding window: 16 s, enough for a player to sit its usual 6 s behind the edge. */
 export const LIVE_WINDOW_SEGMENTS = 8;
 
 /**
- * Which segments a playlist lists. Segment n covers [n × SEGMENT_MS, (n + 1) × SEGMENT_MS) of the Unix time
- * line, so its media sequence number is n, its programme date-time follows from n alone, and every playlist
- * of every stream agrees on both without any state.
+ * Where a stream's segments lie on the Unix time line: the fixture's segments with their real lengths, looped
+ * from the epoch on. Segment n is pass n / LOOP_SEGMENTS, fixture segment n % LOOP_SEGMENTS, so its media
+ * sequence number is n and its programme date-time follows from n alone: every playlist of a rendition agrees
+ * on both without any state.
  */
+export interface SegmentTimeline {
+  lengthsMs: readonly number[];
+  passMs: number;
+  /** Where each fixture segment starts within a pass. */
+  offsetsMs: readonly number[];
+}
+
+export function segmentTimeline(lengthsMs: readonly number[]): SegmentTimeline {
+  const offsetsMs: number[] = [];
+  let passMs = 0;
+  for (const length of lengthsMs) {
+    offsetsMs.push(passMs);
+    passMs += length;
+  }
+  return { lengthsMs, passMs, offsetsMs };
+}
+
+export const VIDEO_TIMELINE = segmentTimeline(VIDEO_SEGMENT_LENGTHS_MS);
+export const AUDIO_TIMELINE = segmentTimeline(AUDIO_SEGMENT_LENGTHS_MS);
+
+export function segmentStartMs(timeline: SegmentTimeline, index: number): number {
+  return Math.floor(index / LOOP_SEGMENTS) * timeline.passMs + timeline.offsetsMs[loopIndexOf(index)];
+}
+
+export function segmentLengthMs(timeline: SegmentTimeline, index: number): number {
+  return timeline.lengthsMs[loopIndexOf(index)];
+}
+
+/** The segment that holds the instant. */
+export function segmentAt(timeline: SegmentTimeline, ms: number): number {
+  const pass = Math.floor(ms / timeline.passMs);
+  const within = ms - pass * timeline.passMs;
+  let loopIndex = 0;
+  while (loopIndex + 1 < LOOP_SEGMENTS && timeline.offsetsMs[loopIndex + 1] <= within) loopIndex++;
+  return pass * LOOP_SEGMENTS + loopIndex;
+}
+
+/** Which segments a playlist lists, on which time line. */
 export interface SegmentRange {
+  timeline: SegmentTimeline;
   first: number;
   last: number;
   /** The range is complete: the playlist ends with "#EXT-X-ENDLIST". */
@@ -18,13 +64,13 @@ export interface SegmentRange {
 }
 
 /** The newest segment that has been fully "recorded" at this instant, so the live edge is now. */
-export function newestSegment(nowMs: number): number {
-  return Math.floor(nowMs / SEGMENT_MS) - 1;
+export function newestSegment(timeline: SegmentTimeline, nowMs: number): number {
+  return segmentAt(timeline, nowMs) - 1;
 }
 
-export function liveRange(nowMs: number): SegmentRange {
-  const last = newestSegment(nowMs);
-  return { first: last - LIVE_WINDOW_SEGMENTS + 1, last, ended: false, growing: false };
+export function liveRange(timeline: SegmentTimeline, nowMs: number): SegmentRange {
+  const last = newestSegment(timeline, nowMs);
+  return { timeline, first: last - LIVE_WINDOW_SEGMENTS + 1, last, ended: false, growing: false };
 }
 
 /**
@@ -32,12 +78,22 @@ export function liveRange(nowMs: number): SegmentRange {
  * still ahead, else up to the segment that holds the end, complete. Never empty: a start that lies ahead of
  * the newest segment (a clock a little ahead of ours) still gets that segment.
  */
-export function timeRange(nowMs: number, startMs: number, endMs?: number): SegmentRange {
-  const newest = newestSegment(nowMs);
+export function timeRange(
+  timeline: SegmentTimeline,
+  nowMs: number,
+  startMs: number,
+  endMs?: number,
+): SegmentRange {
+  const newest = newestSegment(timeline, nowMs);
   const ended = endMs !== undefined && endMs <= nowMs;
-  const last = ended ? Math.ceil(endMs / SEGMENT_MS) - 1 : newest;
-  const first = Math.min(Math.floor(startMs / SEGMENT_MS), last);
-  return { first, last: Math.max(last, first), ended, growing: !ended };
+  let last = newest;
+  if (ended) {
+    // The segment that holds the end; an end exactly on a boundary belongs to the segment before.
+    last = segmentAt(timeline, endMs);
+    if (segmentStartMs(timeline, last) >= endMs) last--;
+  }
+  const first = Math.min(segmentAt(timeline, startMs), last);
+  return { timeline, first, last: Math.max(last, first), ended, growing: !ended };
 }
 
 /** Where the loop restarts: before every first fixture segment but the very first of the time line. */
@@ -65,12 +121,12 @@ export function mediaPlaylist(range: SegmentRange, segmentUri: (loopIndex: numbe
   ];
   if (range.ended) lines.push('#EXT-X-PLAYLIST-TYPE:VOD');
   else if (range.growing) lines.push('#EXT-X-PLAYLIST-TYPE:EVENT');
-  const duration = (SEGMENT_MS / 1000).toFixed(3);
   for (let index = range.first; index <= range.last; index++) {
     // The sequence already counts a restart at the first segment, so the tag would count it twice.
     if (startsLoop(index) && index !== range.first) lines.push('#EXT-X-DISCONTINUITY');
-    lines.push(`#EXT-X-PROGRAM-DATE-TIME:${new Date(index * SEGMENT_MS).toISOString()}`);
-    lines.push(`#EXTINF:${duration},`);
+    const startMs = Math.round(segmentStartMs(range.timeline, index));
+    lines.push(`#EXT-X-PROGRAM-DATE-TIME:${new Date(startMs).toISOString()}`);
+    lines.push(`#EXTINF:${(segmentLengthMs(range.timeline, index) / 1000).toFixed(3)},`);
     lines.push(segmentUri(loopIndexOf(index)));
   }
   if (range.ended) lines.push('#EXT-X-ENDLIST');

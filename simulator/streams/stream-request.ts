@@ -2,7 +2,14 @@ import { parseInstant } from '../clock';
 import { addDays, dateKeyOf, HOUR_MS, isDateKey, startOfDay } from '../data/zone-time';
 import { BadRequest } from '../respond';
 import { AUDIO_FOLDER, SUBTITLES_FOLDER, VIDEO_QUALITIES, type VideoQuality } from './fixture';
-import { liveRange, timeRange, type SegmentRange } from './playlists';
+import {
+  AUDIO_TIMELINE,
+  liveRange,
+  timeRange,
+  VIDEO_TIMELINE,
+  type SegmentRange,
+  type SegmentTimeline,
+} from './playlists';
 
 /** What a stream address asks for, by the file name at its end. */
 export type StreamPlaylist =
@@ -89,6 +96,11 @@ function boundedRange(
   return { endMs };
 }
 
+// The tone alone has lengths of its own; subtitles sit beside the video segments.
+function timelineOf(playlist: StreamPlaylist): SegmentTimeline {
+  return playlist.kind === 'audio' ? AUDIO_TIMELINE : VIDEO_TIMELINE;
+}
+
 /**
  * Reads a stream address: any path below "/cdn/streams/" whose last part names a playlist. The path before
  * it (room, day) only tells streams apart, as every stream plays the same fixture, except for an "ondemand"
@@ -106,15 +118,20 @@ export function parseStreamRequest(
   const startMs = readInstant(query, 'start');
   const endMs = readInstant(query, 'end');
   const onDemand = path.split('/').includes(ON_DEMAND_PART);
+  const timeline = timelineOf(playlist);
   if (startMs === undefined) {
     if (onDemand) throw new BadRequest('An on-demand address needs start (and end)');
     if (endMs !== undefined) throw new BadRequest('end is only read together with start');
-    return { playlist, range: liveRange(nowMs), rangeQuery: '' };
+    return { playlist, range: liveRange(timeline, nowMs), rangeQuery: '' };
   }
   if (endMs !== undefined && endMs < startMs) throw new BadRequest('end lies before start');
   const parts = [`start=${encodeURIComponent(query.get('start') ?? '')}`];
   if (endMs !== undefined) parts.push(`end=${encodeURIComponent(query.get('end') ?? '')}`);
   const bounded = boundedRange(path, nowMs, startMs, endMs).endMs;
   const closedEnd = onDemand ? Math.min(bounded ?? nowMs, nowMs) : bounded;
-  return { playlist, range: timeRange(nowMs, startMs, closedEnd), rangeQuery: `?${parts.join('&')}` };
+  return {
+    playlist,
+    range: timeRange(timeline, nowMs, startMs, closedEnd),
+    rangeQuery: `?${parts.join('&')}`,
+  };
 }
