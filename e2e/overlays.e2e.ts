@@ -83,3 +83,25 @@ test.describe('on a desktop screen', () => {
     expect(Math.hypot(gapX, gapY)).toBeLessThan(40);
   });
 });
+
+test.describe('a prompt raised while the debate options menu is open', () => {
+  test('lies above the menu and its backdrop, and takes the answer', async ({ openApp, simulator }) => {
+    const page = await openApp(await runningDebatePath(simulator.url));
+    await openOptions(page);
+    await page.evaluate(() =>
+      (window as unknown as { getService(key: string): { prompt(options: unknown): unknown } })
+        .getService('prompt')
+        .prompt({ identifier: 'GenericError' }),
+    );
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    const box = (await dialog.boundingBox())!;
+    const onTop = await page.evaluate(
+      ([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('.Prompt')),
+      [box.x + box.width / 2, box.y + 12],
+    );
+    expect(onTop).toBe(true);
+    await dialog.getByRole('button', { name: 'Terug' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+});
