@@ -93,6 +93,68 @@ describe('closing on a press outside', () => {
     expect(onOutside).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [
+      'a tap',
+      (spot: Element) => fireEvent.touchStart(spot, { touches: [{ clientX: 5, clientY: 5 }] }),
+      ['mouseDown', 'mouseUp', 'click'] as const,
+    ],
+    ['a mouse press', (spot: Element) => fireEvent.mouseDown(spot), ['mouseUp', 'click'] as const],
+  ])(
+    'spends %s that closes one prompt: the next prompt and the control under it never get it',
+    (_case, press, rest) => {
+      const first = makePrompt();
+      const next = makePrompt();
+      const underneath = vi.fn();
+      const view = render(
+        <>
+          <first.Prompt />
+          <button onClick={underneath}>under the finger</button>
+        </>,
+      );
+      const spot = screen.getByText('under the finger');
+      press(spot);
+      expect(first.onOutside).toHaveBeenCalledTimes(1);
+      // The prompt queued behind it shows at once, before the browser sends the rest of the press.
+      view.rerender(
+        <>
+          <next.Prompt />
+          <button onClick={underneath}>under the finger</button>
+        </>,
+      );
+      for (const name of rest) fireEvent[name](spot);
+      expect(next.onOutside).not.toHaveBeenCalled();
+      expect(underneath).not.toHaveBeenCalled();
+      // The next press is a press of its own.
+      press(spot);
+      expect(next.onOutside).toHaveBeenCalledTimes(1);
+      for (const name of rest) fireEvent[name](spot);
+      expect(next.onOutside).toHaveBeenCalledTimes(1);
+      expect(underneath).not.toHaveBeenCalled();
+    },
+  );
+
+  it('leaves a press on a link under inert content alone, which the browser hands to the ancestor', () => {
+    const { Prompt, onOutside } = makePrompt();
+    render(
+      <>
+        <Prompt />
+        <main data-testid="screen">
+          <div inert>
+            <Link href="/agenda">under the prompt</Link>
+          </div>
+        </main>
+      </>,
+    );
+    const link = screen.getByText('under the prompt');
+    link.getClientRects = () => [new DOMRect(10, 100, 80, 20)] as unknown as DOMRectList;
+    fireEvent.mouseDown(screen.getByTestId('screen'), { clientX: 30, clientY: 110 });
+    fireEvent.touchStart(screen.getByTestId('screen'), { touches: [{ clientX: 30, clientY: 110 }] });
+    expect(onOutside).not.toHaveBeenCalled();
+    fireEvent.mouseDown(screen.getByTestId('screen'), { clientX: 30, clientY: 300 });
+    expect(onOutside).toHaveBeenCalledTimes(1);
+  });
+
   it('stops listening when unmounted', () => {
     const { Prompt, onOutside } = makePrompt();
     const { unmount } = render(<Prompt />);

@@ -165,7 +165,9 @@ describe('the prompt bodies', () => {
       fireEvent.mouseDown(screen.getByRole('alertdialog').querySelector('.Prompt-description') as Element);
       fireEvent.mouseDown(screen.getByText('a link beside it'));
       expect(dismiss).not.toHaveBeenCalled();
+      // A whole tap: the touch, and the click the browser makes of it, which counts no second time.
       fireEvent.touchStart(screen.getByText('beside the prompt'));
+      fireEvent.click(screen.getByText('beside the prompt'));
       expect(dismiss.mock.calls).toEqual(outside ? [[outside, identifier]] : []);
     },
   );
