@@ -1,11 +1,10 @@
 import type { ComponentType } from 'react';
 import { routeTitle } from '../core/router/route-title';
 import type { RouteComponentProps } from '../core/router/types';
-import { DebateTabPlaceholder } from '../screens/debate/DebateTabPlaceholder';
 
 /*
- * Stand-ins for the screens that are still to come. Each screen replaces its own entry here; the route table
- * keeps pointing at the same names.
+ * Stand-ins for the screens that are still to come, loaded as one chunk of their own. A screen that replaces
+ * its entry here gets a chunk of its own in the route table.
  */
 
 interface PlaceholderOptions {
@@ -34,8 +33,6 @@ export const VotingsComponent = Placeholder('VotingsComponent');
 export const PlenaryLocationComponent = Placeholder('PlenaryLocationComponent');
 export const PoliticiansComponent = Placeholder('PoliticiansComponent');
 export const LocationEmbeddedComponent = Placeholder('LocationEmbeddedComponent');
-export const DebateLocationComponent = DebateTabPlaceholder('DebateLocationComponent');
-export const DebateDocumentsComponent = DebateTabPlaceholder('DebateDocumentsComponent');
 export const DebateEmbeddedComponent = Placeholder('DebateEmbeddedComponent');
 export const AboutComponent = Placeholder('AboutComponent');
 export const DisclaimerComponent = Placeholder('DisclaimerComponent');

@@ -1,30 +1,50 @@
+import type { ComponentType } from 'react';
 import { formatters } from '../core/formatters';
-import {
-  AboutComponent,
-  DebateDocumentsComponent,
-  DebateEmbeddedComponent,
-  DebateLocationComponent,
-  DisclaimerComponent,
-  DownloadsComponent,
-  GenericErrorComponent,
-  LocationEmbeddedComponent,
-  NotificationsComponent,
-  PlenaryLocationComponent,
-  PoliticiansComponent,
-  Search,
-  SupportComponent,
-  VotingsComponent,
-} from './placeholders';
-import type { RouteDefinition } from '../core/router/types';
-import { DebateMarkersComponent } from '../screens/debate/timeline/DebateMarkersComponent';
-import { DebateRouterComponent } from '../screens/debate/DebateRouterComponent';
-import { DebateSubjectComponent } from '../screens/debate/subject/DebateSubjectComponent';
-import { DebateVideoComponent } from '../screens/debate/DebateVideoComponent';
+import type { RouteComponentProps, RouteDefinition } from '../core/router/types';
 import { DaySelectorComponent } from '../screens/home/DaySelectorComponent';
 import { AppRoot } from '../shell/AppRoot';
-import { NotificationsSupport } from '../screens/notifications/NotificationsSupport';
+import { chunk, lazyPart, type Chunk, type LazyPart } from '../shell/lazy-part';
 
 const { formatNavBarTitle } = formatters;
+
+type DebateScreens = typeof import('./screens/debate-screens');
+type LaterScreens = typeof import('./placeholders');
+type NotificationsSupportScreen = typeof import('../screens/notifications/NotificationsSupport');
+
+const debateScreens: Chunk<DebateScreens> = chunk(() => import('./screens/debate-screens'));
+const laterScreens: Chunk<LaterScreens> = chunk(() => import('./placeholders'));
+const notificationsSupport: Chunk<NotificationsSupportScreen> = chunk(
+  () => import('../screens/notifications/NotificationsSupport'),
+);
+
+/** A screen of `from`, under its own name, showing the app's loader while its chunk is on its way. */
+function screen<M, K extends keyof M & string>(from: Chunk<M>, name: K): LazyPart<RouteComponentProps> {
+  return lazyPart(from, (module) => module[name] as ComponentType<RouteComponentProps>, name, 'loader');
+}
+
+// The home screen and the app root come with the first load; every other screen when its route is entered.
+const DebateRouterComponent = screen(debateScreens, 'DebateRouterComponent');
+const DebateSubjectComponent = screen(debateScreens, 'DebateSubjectComponent');
+const DebateVideoComponent = screen(debateScreens, 'DebateVideoComponent');
+const DebateMarkersComponent = screen(debateScreens, 'DebateMarkersComponent');
+const DebateLocationComponent = screen(debateScreens, 'DebateLocationComponent');
+const DebateDocumentsComponent = screen(debateScreens, 'DebateDocumentsComponent');
+const DebateEmbeddedComponent = screen(laterScreens, 'DebateEmbeddedComponent');
+const VotingsComponent = screen(laterScreens, 'VotingsComponent');
+const PlenaryLocationComponent = screen(laterScreens, 'PlenaryLocationComponent');
+const PoliticiansComponent = screen(laterScreens, 'PoliticiansComponent');
+const LocationEmbeddedComponent = screen(laterScreens, 'LocationEmbeddedComponent');
+const AboutComponent = screen(laterScreens, 'AboutComponent');
+const DisclaimerComponent = screen(laterScreens, 'DisclaimerComponent');
+const SupportComponent = screen(laterScreens, 'SupportComponent');
+const NotificationsComponent = screen(laterScreens, 'NotificationsComponent');
+const DownloadsComponent = screen(laterScreens, 'DownloadsComponent');
+const Search = screen(laterScreens, 'Search');
+const GenericErrorComponent = screen(laterScreens, 'GenericErrorComponent');
+const NotificationsSupport = screen(notificationsSupport, 'NotificationsSupport');
+
+/** Fetched once the first render is done and the browser is idle, so that opening a debate does not wait. */
+export const preloadedWhenIdle: readonly LazyPart<RouteComponentProps>[] = [DebateRouterComponent];
 
 /**
  * Every screen's route, as one tree under "/". Children are matched in this order, so "*" must stay last.

@@ -4,7 +4,8 @@ import { chooseAppHistory } from '../core/router/app-history';
 import { reportPageViews } from '../core/router/page-views';
 import { AppLifecycle } from './boot/lifecycle';
 import { createRenderRoot } from './boot/render-app';
-import { routes } from './routes';
+import { VideoControls } from '../shell/video-controls-part';
+import { preloadedWhenIdle, routes } from './routes';
 
 /** Wires the app together and waits for the host's ready event. */
 export function startZolvara(): void {
@@ -15,7 +16,7 @@ export function startZolvara(): void {
     win: window,
     structure: AppState,
     routes,
-    renderRoot: createRenderRoot(routes),
+    renderRoot: createRenderRoot(routes, [...preloadedWhenIdle, VideoControls]),
   });
   lifecycle.registerOnLoad();
 }

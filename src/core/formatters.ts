@@ -1,5 +1,6 @@
-import { endOfWeek, format, isSameMonth, isSameWeek, isValid, parse, startOfWeek } from 'date-fns';
+import { endOfWeek, format, isSameMonth, isSameWeek, isValid, startOfWeek } from 'date-fns';
 import { nl } from 'date-fns/locale';
+import { parseDayText } from './util/date-utils';
 import type { RouteParams } from './state/context';
 
 export interface TimeParts {
@@ -53,7 +54,7 @@ function formatSize(bytes: number): string {
 /** The agenda screens' title: this week, or the Monday-to-Sunday span of the week shown. */
 function formatNavBarTitle(_route?: unknown, params?: RouteParams | null): string {
   const today = new Date();
-  const parsed = params?.date ? parse(params.date, 'yyyy-MM-dd', today) : today;
+  const parsed = params?.date ? parseDayText(params.date) : today;
   // An unreadable date is titled as this week, where the agenda then opens.
   const date = isValid(parsed) ? parsed : today;
   if (isSameWeek(date, today, WEEK)) return CURRENT_WEEK_TITLE;

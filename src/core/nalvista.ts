@@ -1,4 +1,5 @@
-import { format, isValid, parse, set } from 'date-fns';
+import { format, isValid, set } from 'date-fns';
+import { parseDayText } from './util/date-utils';
 import type { RouteParams } from './state/context';
 import { RecordShapeError } from './records/shape';
 import type { ApiService } from './services/api';
@@ -20,7 +21,7 @@ export function nalvistaQuery(params: RouteParams): string | null {
   const words = debate.split('-');
   const minutes = Number.parseInt(words.pop() ?? '', 10);
   const hours = Number.parseInt(words.pop() ?? '', 10);
-  const day = parse(date, 'yyyy-MM-dd', new Date());
+  const day = parseDayText(date);
   const start = set(day, { hours, minutes, seconds: 0, milliseconds: 0 });
   if (!isValid(start)) return null;
   return [

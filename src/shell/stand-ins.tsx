@@ -61,7 +61,7 @@ export function buildMarker(_getCursor: StableAppContext['getCursor'], _politici
   return null;
 }
 
-export { VideoControls } from '../player/controls/VideoControls';
+export { VideoControls } from './video-controls-part';
 
 export function InfoPanelLayer() {
   return null;

@@ -7,6 +7,8 @@ import { getService } from '../../core/registry';
 import { optionalService } from './optional-services';
 import { AppRouter } from '../../core/router/AppRouter';
 import type { RouteDefinition } from '../../core/router/types';
+import type { Preloadable } from '../../shell/lazy-part';
+import { preloadOnPress, preloadWhenIdle } from '../preload';
 
 /**
  * The stable part of the context, made once: navigation and paths are bound to the router as it is when the
@@ -35,8 +37,12 @@ export function provideAppContext<P extends object>(Component: ComponentType<P>,
   return WithAppContext;
 }
 
-/** Renders the app router over `routes` into the page's "AppView" element once, through a render loop. */
-export function createRenderRoot(routes: readonly RouteDefinition[]) {
+/**
+ * Renders the app router over `routes` into the page's "AppView" element once, through a render loop, then
+ * fetches the chunks of `preloaded` when the browser is idle and a linked screen's chunks when a link is
+ * pressed.
+ */
+export function createRenderRoot(routes: readonly RouteDefinition[], preloaded: readonly Preloadable[] = []) {
   return async () => {
     const element = document.querySelector('.AppView');
     if (!element) throw new Error('The page has no AppView element');
@@ -44,5 +50,7 @@ export function createRenderRoot(routes: readonly RouteDefinition[]) {
     const root = createRoot(element);
     const loop = createRenderLoop(() => root.render(<Wrapped routes={routes} />));
     loop.render();
+    preloadOnPress(document, routes);
+    preloadWhenIdle(window, preloaded);
   };
 }

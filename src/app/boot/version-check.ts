@@ -1,4 +1,7 @@
-import semver from 'semver';
+// One module each, so the first load holds only the comparisons made, not the whole library.
+import eq from 'semver/functions/eq';
+import gte from 'semver/functions/gte';
+import lte from 'semver/functions/lte';
 import { APP_VERSION } from '../../core/build-values';
 import type { AppVersions, UpdateTexts, UpgradeSettings } from '../../core/records/app-versions';
 import type { ApiService } from '../../core/services/api';
@@ -18,12 +21,12 @@ export interface UpdateMessageRecord {
  */
 export function matchesVersionList(version: string, list: readonly string[]): boolean {
   for (const entry of list) {
-    if (semver.eq(entry, version)) return true;
+    if (eq(entry, version)) return true;
     const hyphen = entry.indexOf('-');
     if (hyphen < 0) continue;
     const low = entry.slice(0, hyphen).trim();
     const high = entry.slice(hyphen + 1).trim();
-    if (semver.gte(version, low) && semver.lte(version, high)) return true;
+    if (gte(version, low) && lte(version, high)) return true;
   }
   return false;
 }

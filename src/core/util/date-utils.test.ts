@@ -1,5 +1,6 @@
+import { parse } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { fromISO } from './date-utils';
+import { fromISO, parseDayText } from './date-utils';
 
 describe('fromISO', () => {
   it.each([
@@ -22,4 +23,33 @@ describe('fromISO', () => {
       expect(Number.isNaN(fromISO(text).getTime())).toBe(true);
     },
   );
+});
+
+describe('parseDayText', () => {
+  // date-fns reads the route's day with the pattern "yyyy-MM-dd"; this reader must agree with it on every case.
+  it.each([
+    '2026-12-21',
+    '2026-1-5',
+    '2026-12-1',
+    '26-01-05',
+    '0026-01-05',
+    '2024-02-29',
+    '2026-02-29',
+    '2026-02-30',
+    '2026-13-01',
+    '2026-00-10',
+    '0000-01-01',
+    '2026-12-21x',
+    ' 2026-12-21',
+    '20261-12-21',
+    '2026-012-21',
+    '+2026-01-01',
+    '2026-10-25',
+    '',
+  ])('reads %j as date-fns does', (text) => {
+    const expected = parse(text, 'yyyy-MM-dd', new Date(2026, 11, 21, 15, 30, 12, 5));
+    const read = parseDayText(text);
+    expect(Number.isNaN(read.getTime())).toBe(Number.isNaN(expected.getTime()));
+    if (!Number.isNaN(expected.getTime())) expect(read.getTime()).toBe(expected.getTime());
+  });
 });

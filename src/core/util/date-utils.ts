@@ -37,4 +37,26 @@ export function fromISO(text: string | null | undefined): Date {
   return new Date(utc - offsetMinutes * 60_000);
 }
 
+// Year, month and day as the route's date parameter holds them; up to four digits for the year.
+const DAY_TEXT = /^(\d{1,4})-(\d{1,2})-(\d{1,2})$/;
+
+/**
+ * Reads a route's day ("2026-12-21") as local midnight of that day, as date-fns reads the pattern
+ * "yyyy-MM-dd" but without its whole parser on the first screen. A text that is no real day (February 30th,
+ * month 13, year 0, anything around the digits) gives an invalid date.
+ */
+export function parseDayText(text: string): Date {
+  const match = DAY_TEXT.exec(text);
+  if (!match) return invalidDate();
+  const [year, month, day] = match.slice(1, 4).map(Number) as [number, number, number];
+  const date = new Date(0);
+  // setFullYear keeps years below 100 as they are, where the Date constructor would add 1900.
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  if (year < 1 || date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+    return invalidDate();
+  }
+  return date;
+}
+
 export const dateUtils = { fromISO };

@@ -9,6 +9,7 @@ import {
   createControlledApi,
   debate,
   overviewDays,
+  preloadScreen,
   plannedDebate,
   renderHome,
   runningDebate,
@@ -129,6 +130,8 @@ describe('loads of other days', () => {
   it('an answer that comes after the screen went is not written, and the loader goes with it', async () => {
     seedAgenda();
     const api = createControlledApi();
+    // With the next screen's code already here, any loader left on would be the day selector's.
+    await preloadScreen('/zalen/plenaire-zaal');
     const home = renderHome(`/agenda/${TOMORROW}`, api.api);
     home.go('/zalen/plenaire-zaal');
     expect(getCursor(['ui', 'isLoading']).deref()).toBe(false);

@@ -5,6 +5,7 @@ import type { FetchedAgenda } from '../../core/records/agenda';
 import { serviceContainer, getService } from '../../core/registry';
 import { AppRouter } from '../../core/router/AppRouter';
 import { createMemoryHistory, type AppHistory } from '../../core/router/history';
+import { preloadRoute } from '../../app/preload';
 import { routes } from '../../app/routes';
 import type { RouteComponentProps, RouteDefinition } from '../../core/router/types';
 import type { ApiService } from '../../core/services/api';
@@ -171,6 +172,11 @@ function TestRoot({ children }: RouteComponentProps) {
 
 // The app's own route table, with a bare root in place of the app root and its layers.
 const testRoutes: RouteDefinition[] = [{ ...routes[0], component: TestRoot }];
+
+/** Fetches the code of the screens at `path`, as a press on a link to it would. */
+export function preloadScreen(path: string): Promise<void> {
+  return preloadRoute(routes, path, window.location.origin);
+}
 
 export interface HomeScreen {
   history: AppHistory;
