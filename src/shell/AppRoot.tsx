@@ -17,7 +17,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { LayerOverlayApp } from './LayerOverlayApp';
 import { OVERLAY_FLAG_PATHS, isOverlayOpen } from './overlay-open';
 import { debateFlags, findDebateShown } from './debate-shown';
-import { posterAddress } from './poster';
+import { placeholderPoster, posterAddress } from './poster';
 import { nextRouteHistory, startRouteHistory, type RouteHistoryList } from './route-history';
 import { watchKeyboardFocus } from './keyboard-focus';
 import {
@@ -165,7 +165,7 @@ function renderAppRoot(self: AppRootInstance, props: AppRootProps): ReactNode {
                 <ErrorBoundary>
                   <VideoSwitcher poster={poster} debate={debate} />
                   <VideoPlaceholder
-                    placeholder={poster}
+                    placeholder={placeholderPoster(name, poster)}
                     className={(isPlaying || playRequested) && !audioOnly ? 'u-opaque' : undefined}
                   />
                 </ErrorBoundary>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fromJS } from 'immutable';
 import { debateFlags, findDebateShown } from './debate-shown';
-import { posterAddress } from './poster';
+import { placeholderPoster, posterAddress } from './poster';
 import { isOverlayOpen, type OverlayState } from './overlay-open';
 
 const STATIC = 'https://static.example';
@@ -94,6 +94,17 @@ describe('the poster address', () => {
     ],
   ])('%s', (_case, routeName, debate, expected) => {
     expect(posterAddress(STATIC, routeName, debate)).toBe(expected);
+  });
+
+  it.each([
+    ['home', undefined],
+    ['index-for-date', undefined],
+    ['category', undefined],
+    ['debate-subject', 'poster.jpg'],
+    ['location-plenary', 'poster.jpg'],
+    [undefined, 'poster.jpg'],
+  ])('behind the screen of %s is loaded: %s', (routeName, loaded) => {
+    expect(placeholderPoster(routeName, 'poster.jpg')).toBe(loaded);
   });
 });
 
