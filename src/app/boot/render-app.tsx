@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { type ComponentType } from 'react';
+import { startTransition, type ComponentType } from 'react';
 import { createRenderLoop } from '../../core/util/render-loop';
 import { AppContext, type StableAppContext } from '../../core/state/context';
 import { getCursor } from '../../core/state/app-state';
@@ -48,7 +48,9 @@ export function createRenderRoot(routes: readonly RouteDefinition[], preloaded: 
     if (!element) throw new Error('The page has no AppView element');
     const Wrapped = provideAppContext(AppRouter, createStableContext());
     const root = createRoot(element);
-    const loop = createRenderLoop(() => root.render(<Wrapped routes={routes} />));
+    // As a transition React renders the whole first screen in slices, yielding to the browser between them, so
+    // the page stays responsive while the agenda is built; nothing shows before all of it is ready.
+    const loop = createRenderLoop(() => startTransition(() => root.render(<Wrapped routes={routes} />)));
     loop.render();
     preloadOnPress(document, routes);
     preloadWhenIdle(window, preloaded);
