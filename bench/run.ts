@@ -1,3 +1,4 @@
+import { loadavg, cpus } from 'node:os';
 import { missedBudgets } from './budget';
 import { runDebateOpenBenchmark } from './debate-open';
 import { runHomeRouteBenchmark } from './home-route';
@@ -8,14 +9,22 @@ import { runStateWriteBenchmark } from './state-writes';
 import { runTimelineBenchmark } from './timeline';
 
 // In order, one at a time: the browser benchmarks must not share the machine with the others. The home-route
-// benchmark builds the app that the later ones load.
-await runStateWriteBenchmark();
-await runLiveEventBenchmark();
-await runHomeRouteBenchmark();
-await runLighthouseBenchmark();
-await runDebateOpenBenchmark();
-await runLiveTimelineBenchmark();
-await runTimelineBenchmark();
+// benchmark builds the app that the later ones load. Other work on the machine slows every figure, the
+// browser ones most, so each benchmark is preceded by the machine's load.
+const benchmarks = [
+  runStateWriteBenchmark,
+  runLiveEventBenchmark,
+  runHomeRouteBenchmark,
+  runLighthouseBenchmark,
+  runDebateOpenBenchmark,
+  runLiveTimelineBenchmark,
+  runTimelineBenchmark,
+];
+for (const benchmark of benchmarks) {
+  const [lastMinute = 0] = loadavg();
+  console.log(`\n(machine load: ${lastMinute.toFixed(1)} over the last minute, on ${cpus().length} cores)`);
+  await benchmark();
+}
 
 const missed = missedBudgets();
 console.log(

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCursor, resetAppStateForTests } from '../core/state/app-state';
 import { ERROR_FALLBACK_TEXT, ErrorBoundary } from './ErrorBoundary';
@@ -36,7 +36,7 @@ async function settle(step: () => void) {
 }
 
 /** The part inside a boundary that is reset, as the screen's is by a new path, through the "next" button. */
-function Shown({ Part }: { Part: typeof Greeting }) {
+function Shown({ Part }: { Part: ComponentType<{ name: string }> }) {
   const [visit, setVisit] = useState(0);
   return (
     <>
