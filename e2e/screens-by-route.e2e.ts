@@ -1,15 +1,9 @@
 import type { Page, Route } from '@playwright/test';
+import type { AgendaDebate } from './support/debates';
 import { test, expect, readState } from './support/fixtures';
 
-interface AgendaDebate {
-  slug: string;
-  name: string;
-  debateDate: string;
-  locationId: string;
+interface ListedDebate extends AgendaDebate {
   debateType?: string;
-  categoryIds?: string[];
-  startedAt?: string;
-  endedAt?: string;
   video?: unknown;
 }
 
@@ -22,9 +16,9 @@ const LOADER = '.Layer--loader.is-visible';
 // Slow 4G, as Lighthouse's mobile audit takes it: 150 ms round trips, about 1.6 Mbit/s down.
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 204_800, uploadThroughput: 96_000 };
 
-async function runningDebate(base: string): Promise<AgendaDebate> {
+async function runningDebate(base: string): Promise<ListedDebate> {
   const agenda = (await (await fetch(new URL('/cdn/api/agenda', base))).json()) as {
-    debates: AgendaDebate[];
+    debates: ListedDebate[];
   };
   const running = agenda.debates.find(
     (debate) => debate.startedAt && !debate.endedAt && debate.video && debate.debateType !== 'Stemmingen',
