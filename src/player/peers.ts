@@ -1,6 +1,9 @@
 import { getService, isServiceRegistered, type ServiceMap } from '../core/registry';
 import { getDevice } from '../device/current';
 import type { BackgroundAudio, ShellPictureInPicture } from './types';
+import type { PlatformService } from '../core/services/platform';
+import type { PromptService } from '../core/services/prompt';
+import type { RouterService } from '../core/services/router';
 
 /*
  * The few operations of services built elsewhere that the player layer calls, looked up when they are
@@ -8,27 +11,11 @@ import type { BackgroundAudio, ShellPictureInPicture } from './types';
  * browser page would: no route, no shell, no platform quirks.
  */
 
-export interface RouterPeer {
-  getRoute(): unknown;
-  isEmbedded(route?: unknown): boolean;
-}
+export type RouterPeer = Pick<RouterService, 'getRoute' | 'isEmbedded'>;
 
-export interface PlatformPeer {
-  getPlatform(): string | undefined;
-  isIOS(): boolean;
-  isAndroid(): boolean;
-  isSafari(): boolean;
-}
+export type PlatformPeer = Pick<PlatformService, 'getPlatform' | 'isIOS' | 'isAndroid' | 'isSafari'>;
 
-export interface PromptRequest {
-  identifier: string;
-  dismissable?: boolean;
-  error?: unknown;
-}
-
-export interface PromptPeer {
-  prompt(request: PromptRequest): unknown;
-}
+export type PromptPeer = Pick<PromptService, 'prompt'>;
 
 interface PeerShapes {
   router: RouterPeer;
@@ -38,8 +25,8 @@ interface PeerShapes {
 
 export function optionalPeer<K extends keyof PeerShapes>(key: K): PeerShapes[K] | null {
   if (!isServiceRegistered(key)) return null;
-  const lookUp = getService as unknown as (name: string) => unknown;
-  return (lookUp(key) as PeerShapes[K] | undefined) ?? null;
+  const service: PeerShapes[K] | undefined = getService(key);
+  return service ?? null;
 }
 
 /** The platform facts the player layer depends on, read at the moment of asking. */

@@ -2,7 +2,8 @@ import { fromJS } from 'immutable';
 import { createCancellableOperation, type CancellableOperation } from '../cancellable-operation';
 import { isNotFound, isRequestFailure } from '../http';
 import { keepNewerHeldEvents } from '../live/debate-operations';
-import { peer, type AgendaAnswer } from '../peer-services';
+import { peer } from '../peer-services';
+import type { FetchedAgenda } from '../records/agenda';
 import type { ServiceContext } from '../registry';
 import type { Reference } from '../state/structure';
 
@@ -39,8 +40,12 @@ function optional<T>(request: Promise<T>): Promise<T | undefined> {
   return request.catch(() => undefined);
 }
 
-function fieldsOf(answer: unknown): AgendaAnswer {
-  return answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as AgendaAnswer) : {};
+/** What a reload writes under `data`, one member at a time; the debates may be persistent already. */
+type DataFields = Omit<Partial<FetchedAgenda>, 'debates'> & { debates?: unknown; votings?: unknown };
+
+// An agenda answer that is no record (an empty body, say) writes nothing of its own.
+function fieldsOf(answer: FetchedAgenda | undefined): Partial<FetchedAgenda> {
+  return answer && typeof answer === 'object' && !Array.isArray(answer) ? answer : {};
 }
 
 function sameId(left: unknown, right: unknown): boolean {
@@ -53,7 +58,7 @@ export function createRefreshService(this: ServiceContext, data: Reference): Ref
 
   // One write per field, in order, so that the watchers of each path under `data` hear of it. A field the
   // answer lacks is left as it is rather than written as nothing.
-  const write = (record: AgendaAnswer) => {
+  const write = (record: DataFields) => {
     for (const [name, value] of Object.entries(record)) {
       if (value !== undefined) data.cursor().set(name, fromJS(value));
     }
@@ -90,7 +95,7 @@ export function createRefreshService(this: ServiceContext, data: Reference): Ref
           // The server's day moved on (or the shown day may not be shown): show the new today.
           write({ votings, ...agenda });
           const router = peer(context, 'router');
-          const path = router.generate('index-for-date', { date: agenda.currentDate as string });
+          const path = router.generate('index-for-date', { date: agenda.currentDate });
           if (path) router.navigate(path);
         })
         .then(() => resolve(), reject);
@@ -110,15 +115,12 @@ export function createRefreshService(this: ServiceContext, data: Reference): Ref
           }
           const [datedAnswer, detail, votings] = await Promise.all([
             api.getDatedAgenda(date),
-            api.getDebate(date, debateId),
+            api.getDebate(date, String(debateId)),
             optional(api.getVotingsOverview()),
           ]);
           const dated = fieldsOf(datedAnswer);
-          const detailId = fieldsOf(detail).id;
           if (Array.isArray(dated.debates) && detail) {
-            dated.debates = dated.debates.map((debate) =>
-              sameId(fieldsOf(debate).id, detailId) ? detail : debate,
-            );
+            dated.debates = dated.debates.map((debate) => (sameId(debate?.id, detail.id) ? detail : debate));
           }
           if (isCancelled()) return;
           const debates =

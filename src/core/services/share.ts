@@ -1,4 +1,6 @@
-import { optionalPeer, peer, type RouteParams } from '../peer-services';
+import { optionalPeer, peer } from '../peer-services';
+import type { PathParams } from '../router/generate';
+import type { RouteParams } from '../state/context';
 import type { ServiceContext } from '../registry';
 import type { Reference } from '../state/structure';
 import { escapeHtml } from '../util/escape-html';
@@ -75,7 +77,7 @@ export function createShareService(
   const origin = domain.replace(/\/+$/, '');
 
   // The router percent-encodes every value it puts into a path, so a slug stays one path segment.
-  const pathOf = (route: string, params: RouteParams): string =>
+  const pathOf = (route: string, params: PathParams): string =>
     peer(context, 'router').generate(route, params) ?? '';
 
   const debatePath = (debate: ShareableDebate, event: unknown, embed: boolean): string => {
