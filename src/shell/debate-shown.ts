@@ -1,6 +1,7 @@
 import { isImmutable } from 'immutable';
 import type { RouteParams } from '../core/state/context';
 import { readField, readText } from '../core/util/read-field';
+import { isPresent } from '../core/util/presence';
 
 // The room embed page plays whatever the room streams, which need not be a debate of the loaded agenda.
 const PLAYING_DEBATE_ROUTE = 'location-embedded';
@@ -37,10 +38,6 @@ export function findDebateShown(
 export interface DebateFlags {
   started: boolean;
   hasVideo: boolean;
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '';
 }
 
 export function debateFlags(debate: unknown): DebateFlags {

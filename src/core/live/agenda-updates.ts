@@ -2,7 +2,8 @@ import { fromJS, List, Map as ImmutableMap } from 'immutable';
 import type { Reference } from '../state/structure';
 import { fromISO } from '../util/date-utils';
 import type { LiveEventPayload } from '../worker/messages';
-import { sameId } from './event-fields';
+import { sameId } from '../util/ids';
+import { isPresent } from '../util/presence';
 
 type DebateRecord = ImmutableMap<string, unknown>;
 
@@ -16,8 +17,6 @@ function agendaDebates(message: LiveEventPayload): Record<string, unknown>[] | n
   if (!isRecord(agenda) || !Array.isArray(agenda.debates)) return null;
   return agenda.debates.filter(isRecord);
 }
-
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 // The actual start where there is one, else the planned one; a debate with neither goes last.
 function startOf(debate: unknown): number {
@@ -46,8 +45,8 @@ export function mergeAgendaUpdate(state: Reference, message: LiveEventPayload): 
       if (debate.debateDate !== shownDate || debate.id === undefined || debate.id === null) continue;
       const { id, startedAt, endedAt, ...rest } = debate;
       const fields: Record<string, unknown> = { ...rest };
-      if (isSet(startedAt)) fields.startedAt = startedAt;
-      if (isSet(endedAt)) fields.endedAt = endedAt;
+      if (isPresent(startedAt)) fields.startedAt = startedAt;
+      if (isPresent(endedAt)) fields.endedAt = endedAt;
       const index = list.findIndex((entry) => ImmutableMap.isMap(entry) && sameId(entry.get('id'), id));
       if (index < 0) {
         list = list.push(fromJS({ id, ...fields }));
@@ -55,8 +54,8 @@ export function mergeAgendaUpdate(state: Reference, message: LiveEventPayload): 
         continue;
       }
       let record = list.get(index) as DebateRecord;
-      if (!isSet(endedAt)) record = record.delete('endedAt');
-      if (!isSet(startedAt)) {
+      if (!isPresent(endedAt)) record = record.delete('endedAt');
+      if (!isPresent(startedAt)) {
         record = record.delete('startedAt');
         unsorted = true;
       }

@@ -3,7 +3,8 @@ import type { Reference } from '../state/structure';
 import { isDebateId, type DebateId, type LiveEventPayload } from '../worker/messages';
 import { mergeAgendaUpdate, removeAgendaDebates } from './agenda-updates';
 import { applyOperationsToDebate, resolveEvent } from './debate-operations';
-import { eventTypeOf, sameId } from './event-fields';
+import { eventTypeOf } from './event-fields';
+import { findById, sameId } from '../util/ids';
 import { upsertLiveNotification } from './live-notifications';
 import { NotApplicableError, replaceVotingRound, startVoting } from './votings';
 
@@ -45,9 +46,7 @@ function hasStart(message: LiveEventPayload): boolean {
 
 function isAlreadyThere(state: Reference, debateId: DebateId | null, message: LiveEventPayload): boolean {
   const debates = state.cursor(['data', 'debates']);
-  const debate = debates.find<DebateRecord>(
-    (entry) => ImmutableMap.isMap(entry) && sameId(entry.get('id'), debateId),
-  );
+  const debate = findById<DebateRecord>(debates.deref(), debateId);
   const events = debate?.get('events');
   if (!List.isList(events)) return false;
   return (events as List<unknown>).some(

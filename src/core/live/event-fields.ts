@@ -36,14 +36,3 @@ export function asObjectId(value: unknown): ObjectId | null {
 export function objectIdOf(event: unknown): ObjectId | null {
   return asObjectId(readField(event, 'objectId'));
 }
-
-/** Ids are opaque texts, though some arrive as numbers; both forms name the same record. */
-export function sameId(left: unknown, right: unknown): boolean {
-  return (
-    left !== undefined &&
-    left !== null &&
-    right !== undefined &&
-    right !== null &&
-    String(left) === String(right)
-  );
-}

@@ -1,7 +1,7 @@
 import { fromJS, List, Map as ImmutableMap } from 'immutable';
 import type { Reference } from '../state/structure';
 import { isDebateId, type LiveEventPayload } from '../worker/messages';
-import { sameId } from './event-fields';
+import { sameId } from '../util/ids';
 
 /**
  * Adds, updates or (when its message is empty) removes the live notice with the message's id in

@@ -1,5 +1,5 @@
 import { readField, readList, readText } from '../util/read-field';
-import { sameId } from './event-fields';
+import { sameId } from '../util/ids';
 
 /** A link without a category of its own goes under this one. */
 export const DEFAULT_CATEGORY_SLUG = 'overig';

@@ -1,6 +1,6 @@
 import { fromJS, List, Map as ImmutableMap } from 'immutable';
 import type { LiveEventPayload } from '../worker/messages';
-import { sameId } from './event-fields';
+import { sameId } from '../util/ids';
 
 type Record = ImmutableMap<string, unknown>;
 

@@ -1,8 +1,11 @@
-import { fromJS, List, Map as ImmutableMap } from 'immutable';
+import { fromJS, List, type Map as ImmutableMap } from 'immutable';
 import { activeSeekEvent, readSeekEvent, type EventKey } from '../event-keys';
 import { applyLiveEvent } from '../live/apply-live-event';
 import { delayTypeOf, DelayType } from '../live/delay-type';
-import { asObjectId, sameId } from '../live/event-fields';
+import { asObjectId } from '../live/event-fields';
+import { isVotingSession } from '../records/debate-facts';
+import { findById, sameId } from '../util/ids';
+import { isPresent } from '../util/presence';
 import { debateRouteParams, findNextDebate } from '../live/next-debate';
 import { computeSyncState, INITIAL_SYNC_STATE } from '../live/sync-state';
 import { isServiceRegistered, type ServiceContext } from '../registry';
@@ -70,14 +73,11 @@ export interface LiveDependencies {
 
 type DebateRecord = ImmutableMap<string, unknown>;
 
-const VOTING_SESSION_TYPE = 'Stemmingen';
 const NEXT_DEBATE_PROMPT_PRIORITY = 30;
 
 function listOf(value: unknown): Iterable<unknown> {
   return List.isList(value) ? (value as List<unknown>) : [];
 }
-
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 export function createLiveService(
   this: ServiceContext,
@@ -95,9 +95,7 @@ export function createLiveService(
   let startedBefore = false;
 
   const findDebate = (debateId: DebateId): DebateRecord | undefined =>
-    root
-      .cursor(['data', 'debates'])
-      .find<DebateRecord>((entry) => ImmutableMap.isMap(entry) && sameId(entry.get('id'), debateId));
+    findById<DebateRecord>(root.cursor(['data', 'debates']).deref(), debateId);
 
   // Without the player layer's video service (or without a player) the duration is 0.
   const videoDuration = (): number => {
@@ -163,7 +161,7 @@ export function createLiveService(
       service.unsubscribeFromDebate();
       subscribed = debateId;
       // An ended debate, or one of another day, has no live events to come.
-      if (!isSet(debate?.get('endedAt')) && context.getService('date').isToday()) {
+      if (!isPresent(debate?.get('endedAt')) && context.getService('date').isToday()) {
         service.post('joinDebateRoom', { debateId });
       }
       service.updateCurrentTime();
@@ -201,14 +199,14 @@ export function createLiveService(
         present,
         {
           chairmanId: asObjectId(debate.getIn(['current', 'chairmanId'])),
-          isVotingSession: debate.get('debateType') === VOTING_SESSION_TYPE,
+          isVotingSession: isVotingSession(debate),
         },
       );
       if (result.seekLapsed) root.cursor(['ui']).set('seekEvent', null);
       if (result.marker !== undefined) root.cursor(['ui']).set('marker', result.marker);
       if (
         result.endReached &&
-        isSet(previousActiveEvent) &&
+        isPresent(previousActiveEvent) &&
         previousActiveEvent !== result.current.activeEvent
       ) {
         service.showDebateEndPrompt(debate);

@@ -6,6 +6,7 @@ import { peer } from '../peer-services';
 import type { FetchedAgenda } from '../records/agenda';
 import type { ServiceContext } from '../registry';
 import type { Reference } from '../state/structure';
+import { sameId } from '../util/ids';
 
 export interface RefreshService {
   /**
@@ -46,10 +47,6 @@ type DataFields = Omit<Partial<FetchedAgenda>, 'debates'> & { debates?: unknown;
 // An agenda answer that is no record (an empty body, say) writes nothing of its own.
 function fieldsOf(answer: FetchedAgenda | undefined): Partial<FetchedAgenda> {
   return answer && typeof answer === 'object' && !Array.isArray(answer) ? answer : {};
-}
-
-function sameId(left: unknown, right: unknown): boolean {
-  return left !== undefined && left !== null && String(left) === String(right);
 }
 
 export function createRefreshService(this: ServiceContext, data: Reference): RefreshService {

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { getIn } from './get-in';
+import { getInPlain } from './get-in';
 import { joinClassNames } from './class-names';
 import { localStore } from './local-store';
 import { createRenderLoop } from './render-loop';
 
-describe('getIn', () => {
+describe('getInPlain', () => {
   it.each([
     [{ a: { b: 0 } }, ['a', 'b', 'c'], 0],
     [{ a: { b: { c: 'x' } } }, ['a', 'b', 'c'], 'x'],
@@ -12,8 +12,8 @@ describe('getIn', () => {
     [{ a: '' }, ['a', 'length'], ''],
     [{}, ['a', 'b'], undefined],
     [{ a: [10, 20] }, ['a', 1], 20],
-  ])('getIn(%j, %j) is %j', (record, path, expected) => {
-    expect(getIn(record, path)).toBe(expected);
+  ])('getInPlain(%j, %j) is %j', (record, path, expected) => {
+    expect(getInPlain(record, path)).toBe(expected);
   });
 });
 

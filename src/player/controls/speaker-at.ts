@@ -1,4 +1,5 @@
-import { eventTimeOf, eventTypeOf, sameId } from '../../core/live/event-fields';
+import { eventTimeOf, eventTypeOf } from '../../core/live/event-fields';
+import { sameId } from '../../core/util/ids';
 import { readField } from '../../core/util/read-field';
 
 // The events that give someone the floor, or take it from everyone.

@@ -1,6 +1,7 @@
 import { isValid, parseISO, subDays } from 'date-fns';
 import type { Reference } from '../../core/state/structure';
 import { localStore } from '../../core/util/local-store';
+import { sameId } from '../../core/util/ids';
 
 export const CONTINUE_WATCHING_STORAGE_KEY = 'zolvara-verderkijken';
 /** Entries older than this are forgotten at start-up. */
@@ -41,8 +42,6 @@ export interface ContinueWatchingEnvironment {
 function defaultEnvironment(): ContinueWatchingEnvironment {
   return { now: () => new Date(), storage: localStore, window, document };
 }
-
-const sameId = (a: DebateId, b: DebateId) => String(a) === String(b);
 
 /** Storage is outside input: only well-formed entries of the last 30 days are kept. */
 function readEntries(text: string | null, cutoff: Date): ContinueWatchingEntry[] {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
-import { getService, serviceContainer } from '../../core/registry';
+import { getService } from '../../core/registry';
+import { actInsidePhoneShell } from '../../test/phone-shell';
 import { getCursor } from '../../core/state/app-state';
 import { AppContext, type StableAppContext } from '../../core/state/context';
 import type { DebateRecord } from './debate-of-route';
@@ -105,7 +106,7 @@ describe('the options menu', () => {
   });
 
   it('inside the phone shell shares through the share sheet at once, titled "Zolvara"', () => {
-    serviceContainer.set('platform', { getPlatform: () => 'android' } as never);
+    actInsidePhoneShell();
     const share = vi.fn();
     (window as unknown as { share: unknown }).share = share;
     const onClose = vi.fn();

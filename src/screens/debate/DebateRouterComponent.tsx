@@ -19,7 +19,8 @@ import { ignoreError } from '../../core/util/ignore';
 import { joinClassNames } from '../../core/util/class-names';
 import { Icon } from '../../ui/icons/Icon';
 import { InternalLink } from '../../ui/links/InternalLink';
-import { findRouteDebate, hasDetailRecord, sameDebateId, type DebateRecord } from './debate-of-route';
+import { findRouteDebate, hasDetailRecord, type DebateRecord } from './debate-of-route';
+import { sameId } from '../../core/util/ids';
 import {
   arrivalStep,
   isAllowedDate,
@@ -150,7 +151,7 @@ const debateRouterBehaviour = {
     if (!now) return;
     // A new entry, another debate under the same address, or the details replaced by a bare list entry (an
     // agenda reload): each needs the details fetched, or the page would stay on its loader.
-    const replaced = !before || !sameDebateId(before.get('id'), now.get('id'));
+    const replaced = !before || !sameId(before.get('id'), now.get('id'));
     const lostDetails = Boolean(before) && hasDetailRecord(before) && !hasDetailRecord(now);
     if (replaced || lostDetails) {
       this.getDebateData(params.debate);

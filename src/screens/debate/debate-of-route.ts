@@ -32,26 +32,6 @@ export function hasDetailRecord(debate: DebateRecord | undefined): boolean {
   return current !== undefined && current !== null;
 }
 
-export function sameDebateId(left: unknown, right: unknown): boolean {
-  return (
-    left !== undefined &&
-    left !== null &&
-    right !== undefined &&
-    right !== null &&
-    String(left) === String(right)
-  );
-}
-
-const isPresent = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-export function hasStarted(debate: DebateRecord | undefined): boolean {
-  return isPresent(debate?.get('startedAt'));
-}
-
-export function hasEnded(debate: DebateRecord | undefined): boolean {
-  return isPresent(debate?.get('endedAt'));
-}
-
 /** The start as shown: when it began, else when it was planned to. */
 export function startOf(debate: DebateRecord): string | undefined {
   const value = debate.get('startedAt') ?? debate.get('startsAt');

@@ -3,7 +3,8 @@ import type { ServiceKey, ServiceMap } from '../../core/registry';
 import type { RouteParams, StableAppContext } from '../../core/state/context';
 import { getEventKey, readSeekEvent, type EventKey } from '../../core/event-keys';
 import { ignoreError } from '../../core/util/ignore';
-import { findRouteDebate, sameDebateId, type DebateRecord } from './debate-of-route';
+import { findRouteDebate, type DebateRecord } from './debate-of-route';
+import { sameId } from '../../core/util/ids';
 import { planInitialSeek } from './initial-seek';
 
 type GetService = <K extends ServiceKey>(key: K) => ServiceMap[K];
@@ -71,7 +72,7 @@ export function writeDetailRecord(
   const debates = getCursor(['data', 'debates']);
   const entry = findRouteDebate(debates.deref(), params);
   const index = entry ? debates.findIndex((candidate) => candidate === entry) : -1;
-  if (!entry || index < 0 || !sameDebateId(entry.get('id'), record.get('id'))) {
+  if (!entry || index < 0 || !sameId(entry.get('id'), record.get('id'))) {
     throw new Error('The debate is no longer on the agenda');
   }
   debates.set(index, record);

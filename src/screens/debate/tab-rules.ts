@@ -1,8 +1,7 @@
 import { isImmutable } from 'immutable';
 import { readField, readList } from '../../core/util/read-field';
-import { hasEnded, hasStarted, type DebateRecord } from './debate-of-route';
-
-export const VOTING_SESSION_TYPE = 'Stemmingen';
+import type { DebateRecord } from './debate-of-route';
+import { hasEnded, hasStarted, isVotingSession } from '../../core/records/debate-facts';
 
 export interface DebateTab {
   label: string;
@@ -18,7 +17,7 @@ function isEmptyRecord(value: unknown): boolean {
 
 /** The four tabs of a debate, in order, with the rule that switches each off. */
 export function debateTabs(debate: DebateRecord | undefined): DebateTab[] {
-  const votingSession = debate?.get('debateType') === VOTING_SESSION_TYPE;
+  const votingSession = isVotingSession(debate);
   return [
     { label: 'Algemeen', route: 'debate-subject', disabled: false },
     {

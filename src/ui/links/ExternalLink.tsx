@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import { joinClassNames } from '../../core/util/class-names';
 import { Link, type LinkProps } from './Link';
 import { externalAddressKind } from './external-address';
-import { isInsidePhoneShell } from '../platform-facts';
+import { isInsidePhoneShell } from '../../core/phone-shell';
 
 export interface ExternalLinkProps extends LinkProps {
   onClick?: (event: MouseEvent<HTMLAnchorElement>) => void;

@@ -5,15 +5,9 @@ import { ExternalLink } from './ExternalLink';
 import { InternalLink } from './InternalLink';
 import { isLocationActive } from './active-location';
 import { ContextLayer } from '../../core/state/context';
-import { serviceContainer } from '../../core/registry';
+import { actInsidePhoneShell } from '../../test/phone-shell';
 
 afterEach(cleanup);
-
-function insideShell() {
-  (serviceContainer.set as (key: string, value: unknown) => void)('platform', {
-    getPlatform: () => 'android',
-  });
-}
 
 describe('ExternalLink', () => {
   it.each([
@@ -78,7 +72,7 @@ describe('ExternalLink', () => {
   });
 
   it('targets the shell browser inside the phone shell', () => {
-    insideShell();
+    actInsidePhoneShell();
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     render(<ExternalLink href="https://www.orvelde.example/">Orvelde</ExternalLink>);
     fireEvent.click(screen.getByText('Orvelde'));

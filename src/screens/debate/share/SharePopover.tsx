@@ -14,7 +14,7 @@ import {
 import { MenuItem, MenuList } from '../../../ui/menu/MenuItem';
 import { Popover, type PopoverProps } from '../../../ui/modal/Popover';
 import { Slide, SLIDE_TRANSITION_MS } from '../../../ui/modal/Slide';
-import { isInsidePhoneShell } from '../../../ui/platform-facts';
+import { isInsidePhoneShell } from '../../../core/phone-shell';
 
 /** How long the outcome of a copy stays in place of the copy item. */
 export const COPY_CONFIRMATION_MS = 2000;

@@ -2,6 +2,7 @@ import { Fragment, type KeyboardEvent, type ReactNode } from 'react';
 import { List } from 'immutable';
 import type { InfoPanelName } from '../../../core/services/info-panel';
 import { noWrapLastWord } from '../../../core/util/no-wrap-last-word';
+import { isVotingSession } from '../../../core/records/debate-facts';
 import { readList, readText } from '../../../core/util/read-field';
 import { Icon } from '../../../ui/icons/Icon';
 import { Link } from '../../../ui/links/Link';
@@ -134,7 +135,7 @@ export function renderSubHeader(debate: DebateRecord, sources: MetadataSources):
 
 /** The votings' titles for a voting session; the introduction for any other debate. */
 export function renderSubjectBody(debate: DebateRecord, noIntroduction: string): ReactNode {
-  if (debate.get('debateType') === 'Stemmingen') {
+  if (isVotingSession(debate)) {
     return readList(debate, 'votings').map((voting, index) => (
       <p key={readText(voting, 'id') ?? index} className="Text u-offwhiteText">
         <em className="Em u-bold u-whiteText">{readText(voting, 'title')}</em>

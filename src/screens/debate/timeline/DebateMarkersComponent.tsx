@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import type { RouteComponentProps } from '../../../core/router/types';
-import { readText } from '../../../core/util/read-field';
+import { isVotingSession } from '../../../core/records/debate-facts';
 import type { DebateRecord } from '../debate-of-route';
 import { DebateTabPlaceholder } from '../DebateTabPlaceholder';
 import { DebateSpeakersComponent } from './DebateSpeakersComponent';
 
 /** The debate type of a voting session, whose markers are its votes. */
-export const VOTING_SESSION_TYPE = 'Stemmingen';
 
 export type DebateMarkersProps = RouteComponentProps & { debate?: DebateRecord };
 
@@ -16,7 +15,7 @@ const DebateVotingsPlaceholder = DebateTabPlaceholder('DebateVotingsComponent');
 /** The tab "Sprekers", or "Stemmingen" for a voting session. */
 export function DebateMarkersComponent(props: DebateMarkersProps): ReactNode {
   const { debate } = props;
-  if (readText(debate, 'debateType') === VOTING_SESSION_TYPE) return <DebateVotingsPlaceholder {...props} />;
+  if (isVotingSession(debate)) return <DebateVotingsPlaceholder {...props} />;
   return <DebateSpeakersComponent debate={debate} />;
 }
 DebateMarkersComponent.displayName = 'DebateMarkersComponent';

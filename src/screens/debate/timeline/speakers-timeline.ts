@@ -3,6 +3,7 @@ import type { ServiceKey, ServiceMap } from '../../../core/registry';
 import type { Cursor } from '../../../core/state/cursor';
 import type { StatePath } from '../../../core/state/paths';
 import { readField, readText } from '../../../core/util/read-field';
+import { hasEnded } from '../../../core/records/debate-facts';
 import { isAutomaticPageSwitchAllowed, isAutomaticScrollAllowed, type UserPick } from './auto-movement';
 import { systemClock, type TimelineClock } from './clock';
 import { HourPage, type PageItem } from './hour-page';
@@ -53,11 +54,6 @@ export interface TimelineElements {
 
 function debateIdOf(debate: unknown): string | undefined {
   return readText(debate, 'id');
-}
-
-function hasEnded(debate: unknown): boolean {
-  const endedAt = readField(debate, 'endedAt');
-  return endedAt !== undefined && endedAt !== null && endedAt !== '';
 }
 
 function sameEventContent(first: TimelineEvent, second: TimelineEvent): boolean {
