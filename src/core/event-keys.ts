@@ -36,6 +36,20 @@ export function activeSeekEvent(seekEvent: unknown, now: number = Date.now()): S
   return now > disableTime ? null : (seekEvent as SeekEvent);
 }
 
+/*
+ * `ui.seekEvent` is written here and nowhere else: the page, the timeline and app links ask for a seek with
+ * `setSeekEvent`, and whoever finds the request done or lapsed drops it with `clearSeekEvent`. Each takes the
+ * cursor on `ui`.
+ */
+
+export function setSeekEvent(ui: Cursor, request: SeekEvent | null): void {
+  ui.set('seekEvent', request);
+}
+
+export function clearSeekEvent(ui: Cursor): void {
+  ui.set('seekEvent', null);
+}
+
 /**
  * The request at `ui.seekEvent` while it holds; a lapsed (or malformed) one is cleared on the way, as the first
  * reader to find it so must.
@@ -43,6 +57,6 @@ export function activeSeekEvent(seekEvent: unknown, now: number = Date.now()): S
 export function readSeekEvent(ui: Cursor, now: number = Date.now()): SeekEvent | null {
   const stored = ui.get('seekEvent');
   const active = activeSeekEvent(stored, now);
-  if (!active && stored !== null && stored !== undefined) ui.set('seekEvent', null);
+  if (!active && stored !== null && stored !== undefined) clearSeekEvent(ui);
   return active;
 }

@@ -1,4 +1,5 @@
 import { handleBackButtonForOverlays } from '../../ui/modal/modal-manager';
+import { setSeekEvent } from '../../core/event-keys';
 import { getInitialEvent, parseAppUrl, roomOfEmbedPath, type AppUrl } from './app-links';
 import type { LifecycleContext } from './lifecycle-context';
 import { optionalService } from './optional-services';
@@ -53,7 +54,7 @@ export class NavigationEvents {
       return;
     }
     const ui = this.context.structure.cursor(['ui']);
-    ui.set('seekEvent', getInitialEvent(query, this.context.now()));
+    setSeekEvent(ui, getInitialEvent(query, this.context.now()));
     ui.set('entryParams', query);
     const router = optionalService('router');
     // In a browser the opening link is the page already shown; a second entry would make "back" stay put.

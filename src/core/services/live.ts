@@ -1,5 +1,5 @@
 import { fromJS, List, type Map as ImmutableMap } from 'immutable';
-import { activeSeekEvent, readSeekEvent, type EventKey } from '../event-keys';
+import { activeSeekEvent, clearSeekEvent, readSeekEvent, type EventKey } from '../event-keys';
 import { applyLiveEvent } from '../live/apply-live-event';
 import { delayTypeOf, DelayType } from '../live/delay-type';
 import { asObjectId } from '../live/event-fields';
@@ -202,7 +202,7 @@ export function createLiveService(
           isVotingSession: isVotingSession(debate),
         },
       );
-      if (result.seekLapsed) root.cursor(['ui']).set('seekEvent', null);
+      if (result.seekLapsed) clearSeekEvent(ui);
       if (result.marker !== undefined) root.cursor(['ui']).set('marker', result.marker);
       if (
         result.endReached &&

@@ -13,7 +13,7 @@ import type { RouteParams } from '../../core/state/context';
 import type { Cursor } from '../../core/state/cursor';
 import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
 import type { RouteComponentProps, RouteDefinition } from '../../core/router/types';
-import { readSeekEvent } from '../../core/event-keys';
+import { clearSeekEvent, readSeekEvent } from '../../core/event-keys';
 import { isNotFound } from '../../core/http';
 import { ignoreError } from '../../core/util/ignore';
 import { joinClassNames } from '../../core/util/class-names';
@@ -306,7 +306,7 @@ const debateRouterBehaviour = {
 
   handleDebateError(this: DebateRouterInstance) {
     this.removeLoader();
-    this.context.getCursor(['ui']).set('seekEvent', null);
+    clearSeekEvent(this.context.getCursor(['ui']));
   },
 
   showLoader(this: DebateRouterInstance) {

@@ -1,7 +1,13 @@
 import { fromJS, List, Map as ImmutableMap } from 'immutable';
 import type { ServiceKey, ServiceMap } from '../../core/registry';
 import type { RouteParams, StableAppContext } from '../../core/state/context';
-import { getEventKey, readSeekEvent, type EventKey } from '../../core/event-keys';
+import {
+  clearSeekEvent,
+  getEventKey,
+  readSeekEvent,
+  setSeekEvent,
+  type EventKey,
+} from '../../core/event-keys';
 import { ignoreError } from '../../core/util/ignore';
 import { findRouteDebate, type DebateRecord } from './debate-of-route';
 import { sameId } from '../../core/util/ids';
@@ -95,10 +101,10 @@ export function performInitialSeek({ getService, getCursor }: PageServices, deta
       getService('video-sync').seekToMoment(plan.moment, false);
       return;
     case 'drop':
-      ui.set('seekEvent', null);
+      clearSeekEvent(ui);
       return;
     case 'event':
-      ui.set('seekEvent', plan.seekEvent);
+      setSeekEvent(ui, plan.seekEvent);
       getService('video-sync').seekToMoment(plan.moment, false);
       return;
     default:

@@ -2,6 +2,7 @@ import { fromJS } from 'immutable';
 import type { ServiceKey, ServiceMap } from '../../core/registry';
 import type { StableAppContext } from '../../core/state/context';
 import { ignoreError } from '../../core/util/ignore';
+import { clearSeekEvent as clearSeekRequest } from '../../core/event-keys';
 import { fullScreen as pageFullScreen, type FullScreen } from '../../player/full-screen';
 
 export const CLOSED_DOWNLOAD_MODAL = { open: false, marker: null, fromDate: null, toDate: null };
@@ -52,7 +53,7 @@ export function leaveDebate(environment: LeaveEnvironment, { scope, clearSeekEve
   attempt(() => {
     const ui = getCursor(['ui']);
     ui.set('marker', null);
-    if (clearSeekEvent) ui.set('seekEvent', null);
+    if (clearSeekEvent) clearSeekRequest(ui);
   });
   attempt(() => getCursor(['ui', 'downloadModal']).merge(fromJS(CLOSED_DOWNLOAD_MODAL)));
   if (scope !== 'page') return;

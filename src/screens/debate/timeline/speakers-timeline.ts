@@ -1,4 +1,9 @@
-import { createSeekEvent, TIMELINE_SEEK_LIFETIME_MS, type EventKey } from '../../../core/event-keys';
+import {
+  createSeekEvent,
+  setSeekEvent,
+  TIMELINE_SEEK_LIFETIME_MS,
+  type EventKey,
+} from '../../../core/event-keys';
 import type { ServiceKey, ServiceMap } from '../../../core/registry';
 import type { Cursor } from '../../../core/state/cursor';
 import type { StatePath } from '../../../core/state/paths';
@@ -388,9 +393,7 @@ export class SpeakersTimeline {
       if (!item) return;
       const now = this.clock.now();
       this.lastUserSelectedEvent = { time: now, value: item };
-      this.options
-        .getCursor(['ui'])
-        .set('seekEvent', createSeekEvent(item.id, TIMELINE_SEEK_LIFETIME_MS, now));
+      setSeekEvent(this.options.getCursor(['ui']), createSeekEvent(item.id, TIMELINE_SEEK_LIFETIME_MS, now));
       this.options.getService('video-sync').seekToMoment(new Date(item.startMs), true);
     } else if (action === 'settings') {
       const item = this.uiEventsTable.get(id);
