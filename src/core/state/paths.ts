@@ -73,6 +73,7 @@ export type AppStatePath =
         | 'audioOnly'
         | 'controlsVisible'
         | 'playingDebate'
+        | 'hasSeekableRange'
       ),
     ]
   | ['ui', 'downloads', 'items' | 'openState'];

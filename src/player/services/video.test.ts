@@ -115,6 +115,23 @@ describe('the playback flags in ui.video', () => {
   });
 });
 
+describe('the seekable-range flag', () => {
+  it('follows the player: at setPlayer, with each relayed event, and false once the player is gone', () => {
+    const { player, video } = newPlayer();
+    service.setPlayer(player);
+    expect(videoState().hasSeekableRange).toBe(false);
+    video.seekable = fakeTimeRanges([[0, 600]]);
+    video.emit('durationchange');
+    expect(videoState().hasSeekableRange).toBe(true);
+    service.unsetPlayer();
+    expect(videoState().hasSeekableRange).toBe(false);
+    const next = newPlayer();
+    next.video.seekable = fakeTimeRanges([[0, 60]]);
+    service.setPlayer(next.player);
+    expect(videoState().hasSeekableRange).toBe(true);
+  });
+});
+
 describe('playback operations', () => {
   it('play on a live stream that reads as infinitely far first moves to the live edge', () => {
     const { player, video } = newPlayer();

@@ -73,6 +73,12 @@ declare module '../../core/registry' {
   }
 }
 
+// Readers of the range (the timeline) bind `ui.video.hasSeekableRange` instead of asking the player, so
+// that every change reaches them with the player's own events.
+function hasSeekableRange(player: AudioVideoPlayer): boolean {
+  return player.seekable.length > 0;
+}
+
 /** The one way to the current player, and the keeper of the playback flags in `ui.video`. */
 export function createVideoService(root: Reference): VideoService {
   let player: AudioVideoPlayer | null = null;
@@ -92,7 +98,7 @@ export function createVideoService(root: Reference): VideoService {
       const playing = !current.paused;
       const seeking =
         state.get('isSeeking') === true ? event.type !== 'seeked' : event.type === 'seeking' && playing;
-      state.merge({ isPlaying: playing, isSeeking: seeking });
+      state.merge({ isPlaying: playing, isSeeking: seeking, hasSeekableRange: hasSeekableRange(current) });
     }
     emit(event);
   }
@@ -109,6 +115,7 @@ export function createVideoService(root: Reference): VideoService {
     setPlayer(next) {
       player = next;
       for (const type of playerEventTypes) next.addEventListener(type, relay);
+      videoState().set('hasSeekableRange', hasSeekableRange(next));
       emit({ type: 'player' });
     },
 
@@ -116,7 +123,7 @@ export function createVideoService(root: Reference): VideoService {
 
     unsetPlayer() {
       if (player) for (const type of playerEventTypes) player.removeEventListener(type, relay);
-      videoState().set('isPlaying', false);
+      videoState().merge({ isPlaying: false, hasSeekableRange: false });
       player = null;
     },
 

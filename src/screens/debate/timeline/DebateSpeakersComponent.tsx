@@ -59,7 +59,7 @@ const speakersBehaviour = {
   },
 
   timelineInput(this: SpeakersInstance): TimelineInput {
-    const { debate, seekEvent, activeEvent, pdt, widthReference } = this.props;
+    const { debate, video, seekEvent, activeEvent, pdt, widthReference } = this.props;
     const { settingsOpen, settingsEventId } = this.state;
     return {
       debate,
@@ -67,6 +67,7 @@ const speakersBehaviour = {
       activeEvent: activeEvent?.deref(),
       pdt: pdt?.deref(),
       width: widthReference?.deref(),
+      hasSeekableRange: video?.get('hasSeekableRange') === true,
       menuEventKey: settingsOpen ? settingsEventId : null,
     };
   },

@@ -195,12 +195,8 @@ describe('what the timeline lists', () => {
     expect(listedTexts(frame.pagesContainer)[0]).toBe('*10:31 Cas Cornelis spreekt / Minister van Water');
   });
 
-  it.each([
-    ['there is no player', (p: FakePeers) => (p.player = null)],
-    ['the player has no seekable range yet', (p: FakePeers) => (p.player = { seekable: { length: 0 } })],
-  ])('lists every event while %s', (_case, takeAway) => {
-    takeAway(peers);
-    timeline.show(input(debateAt('10:46:00'), { pdt: at('09:31:30') }));
+  it('lists every event while there is no player or it has no seekable range yet', () => {
+    timeline.show(input(debateAt('10:46:00'), { pdt: at('09:31:30'), hasSeekableRange: false }));
     expect(timeline.pages.flatMap((page) => page.items)).toHaveLength(11);
   });
 

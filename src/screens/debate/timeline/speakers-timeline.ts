@@ -32,6 +32,8 @@ export interface TimelineInput {
   pdt: unknown;
   /** `ui.width`. */
   width: unknown;
+  /** `ui.video.hasSeekableRange`: there is a player and it has a seekable range. */
+  hasSeekableRange: boolean;
   /** The key of the event whose menu is open, or null. */
   menuEventKey: EventKey | null;
 }
@@ -266,16 +268,11 @@ export class SpeakersTimeline {
       events: this.eventsRead,
       ended: hasEnded(input.debate),
       wasLive: this.wasLive,
-      hasSeekableRange: this.hasSeekableRange(),
+      hasSeekableRange: input.hasSeekableRange,
       pdt: input.pdt,
       seekEvent: input.seekEvent,
       now: this.clock.now(),
     });
-  }
-
-  private hasSeekableRange(): boolean {
-    const player = this.options.getService('video').getPlayer();
-    return player !== null && player !== undefined && player.seekable.length > 0;
   }
 
   private activeKey(input: TimelineInput): EventKey | null {

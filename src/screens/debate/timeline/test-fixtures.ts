@@ -1,7 +1,8 @@
 import { fromJS, type Map as ImmutableMap } from 'immutable';
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
 import { AppState } from '../../../core/state/app-state';
 import { serviceContainer, type ServiceKey, type ServiceMap } from '../../../core/registry';
+import { registerFake } from '../../../test/services';
 import { createDomElement } from './dom';
 import type { TimelineElements, TimelineInput } from './speakers-timeline';
 import type { TimelineEvent } from './timeline-event';
@@ -70,18 +71,16 @@ export function installActors(actors: unknown = ACTORS): void {
 }
 
 export interface FakePeers {
-  player: { seekable: { length: number } } | null;
-  seekToMoment: ReturnType<typeof vi.fn>;
-  showPanel: ReturnType<typeof vi.fn>;
+  seekToMoment: Mock<ServiceMap['video-sync']['seekToMoment']>;
+  showPanel: Mock<ServiceMap['info-panel']['show']>;
 }
 
 /** The player has a seekable range unless a test takes it away. */
 export function installPeers(): FakePeers {
-  const peers: FakePeers = { player: { seekable: { length: 1 } }, seekToMoment: vi.fn(), showPanel: vi.fn() };
-  const register = serviceContainer.set.bind(serviceContainer) as (key: string, value: unknown) => void;
-  register('video', { getPlayer: () => peers.player });
-  register('video-sync', { seekToMoment: peers.seekToMoment });
-  register('info-panel', { show: peers.showPanel, hide: vi.fn() });
+  const peers: FakePeers = { seekToMoment: vi.fn(), showPanel: vi.fn() };
+  AppState.cursor(['ui', 'video']).set('hasSeekableRange', true);
+  registerFake('video-sync', { seekToMoment: peers.seekToMoment });
+  registerFake('info-panel', { show: peers.showPanel, hide: vi.fn() });
   return peers;
 }
 
@@ -115,6 +114,7 @@ export function input(debate: unknown, fields: Partial<TimelineInput> = {}): Tim
     activeEvent: null,
     pdt: null,
     width: 390,
+    hasSeekableRange: true,
     menuEventKey: null,
     ...fields,
   };
