@@ -1,7 +1,8 @@
 import { fromJS, List, Map as ImmutableMap } from 'immutable';
 import { getEventKey } from '../event-keys';
 import type { LiveEventPayload } from '../worker/messages';
-import { eventTimeOf, eventTypeOf, sameId } from './event-fields';
+import { eventTimeOf, eventTypeOf } from './event-fields';
+import { sameId } from '../util/ids';
 
 /** One change to the subscribed debate's record. */
 export interface DebateOperation {
