@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, readState } from './support/fixtures';
 import { CHROMIUM_FLAGS, findChromium } from './support/chromium';
 import { setShellOnline } from './support/native-shell';
+import type { AppWindow } from './support/app-window';
+import type { ServiceKey } from '../src/core/registry';
 
 const SHOTS = '/tmp/zolvara-app-root';
 
@@ -30,13 +32,13 @@ function pressAt(page: Page, x: number, y: number): Promise<Hit> {
   );
 }
 
-type Service = Record<string, (...args: unknown[]) => unknown>;
-
-function callService(page: Page, key: string, operation: string, ...args: unknown[]): Promise<void> {
+function callService(page: Page, key: ServiceKey, operation: string, ...args: unknown[]): Promise<void> {
   return page.evaluate(
     ([name, op, rest]) => {
-      const getService = (window as unknown as { getService: (key: string) => Service }).getService;
-      void getService(name as string)[op as string](...(rest as unknown[]));
+      const service = (window as AppWindow).getService(name);
+      const method: unknown = service ? Reflect.get(service, op) : undefined;
+      if (typeof method !== 'function') throw new Error(`The ${name} service has no ${op}`);
+      void Reflect.apply(method, service, rest as unknown[]);
     },
     [key, operation, args] as const,
   );
@@ -45,11 +47,7 @@ function callService(page: Page, key: string, operation: string, ...args: unknow
 function writeState(page: Page, path: string[], value: unknown): Promise<void> {
   return page.evaluate(
     ([keyPath, next]) => {
-      const reference = (
-        window as unknown as {
-          reference: { cursor(p: string[]): { set(key: string, value: unknown): unknown } };
-        }
-      ).reference;
+      const reference = (window as AppWindow).reference;
       reference.cursor((keyPath as string[]).slice(0, -1)).set((keyPath as string[]).at(-1) as string, next);
     },
     [path, value] as const,
@@ -59,9 +57,7 @@ function writeState(page: Page, path: string[], value: unknown): Promise<void> {
 async function openStarted(openApp: (path?: string) => Promise<Page>, path = '/'): Promise<Page> {
   const page = await openApp(path);
   await expect(page.locator('.App')).toBeVisible();
-  await page.waitForFunction(
-    () => typeof (window as unknown as { getService?: unknown }).getService === 'function',
-  );
+  await page.waitForFunction(() => typeof (window as AppWindow).getService === 'function');
   return page;
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, readState } from './support/fixtures';
 import { PLAYING, loadedDebates, pressPlay } from './support/debates';
+import type { AppWindow } from './support/app-window';
 
 type Kind = 'running' | 'ended';
 
@@ -56,16 +57,10 @@ async function nextTick(page: Page): Promise<{ pdt: number; at: number }> {
   return page.evaluate(
     () =>
       new Promise<{ pdt: number; at: number }>((resolve) => {
-        const reference = (
-          window as unknown as {
-            reference: {
-              reference(path: string[]): { observe(handler: (value: string) => void): () => void };
-            };
-          }
-        ).reference;
+        const reference = (window as AppWindow).reference;
         const stop = reference.reference(['ui', 'sync', 'pdt']).observe((value) => {
           stop();
-          resolve({ pdt: Date.parse(value), at: Date.now() });
+          resolve({ pdt: Date.parse(String(value)), at: Date.now() });
         });
       }),
   );
@@ -204,8 +199,7 @@ test.describe('an ended debate', () => {
     await expect.poll(() => isPlaying(page)).toBe(false);
 
     const bounds = await page.evaluate(() => {
-      const getService = (window as unknown as { getService(key: string): Record<string, () => unknown> })
-        .getService;
+      const getService = (window as AppWindow).getService;
       return {
         start: (getService('video-sync').getVideoStartDate() as Date).getTime(),
         duration: getService('video').getDuration() as number,
@@ -251,10 +245,7 @@ test.describe('an ended debate', () => {
     // turns of the simulated debate change every half minute or so, so the moment under the pointer is
     // known to within a few seconds only.
     const candidates = await page.evaluate((share) => {
-      const page = window as unknown as {
-        getService(key: string): Record<string, () => unknown>;
-        reference: { cursor(path: string[]): { toJS(): unknown } };
-      };
+      const page = window as AppWindow;
       const start = (page.getService('video-sync').getVideoStartDate() as Date).getTime();
       const duration = page.getService('video').getDuration() as number;
       const instant = start + Math.round(share * duration) * 1000;

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, readState, type SimulatorControl } from './support/fixtures';
 import { emit, eventsOf, inRoom, keysOf, startBefore, todaysAgenda, type AgendaDebate } from './support/live';
+import type { AppWindow } from './support/app-window';
 
 // The worker waits this long before it reconnects, and the app then reloads: room for both.
 const RECONNECTION_WAIT_MS = 12_000;
@@ -19,9 +20,7 @@ async function followRunningDebate(
   await expect.poll(() => readState(page, ['data', 'date']), { timeout: 10_000 }).toBe(agenda.date);
   await inRoom(control, 'agenda');
   await page.evaluate((id) => {
-    (window as unknown as { getService(key: string): { subscribeToDebate(id: string): void } })
-      .getService('live')
-      .subscribeToDebate(id);
+    (window as AppWindow).getService('live').subscribeToDebate(id);
   }, running.id);
   await inRoom(control, running.id);
   return { page, running, agenda };

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { AgendaDebate } from './support/debates';
 import { countNativeCalls, pressBack } from './support/native-shell';
+import type { AppWindow } from './support/app-window';
 
 async function runningDebatePath(base: string): Promise<string> {
   const agenda = (await (await fetch(new URL('/cdn/api/agenda', base))).json()) as {
@@ -29,16 +30,8 @@ test.describe('the debate options menu, an overlay of the one modal stack', () =
     const path = await runningDebatePath(simulator.url);
     // Inside the shell the app starts at its own start page; it gets to the debate through its router.
     const page = await openApp('/');
-    await page.waitForFunction(
-      () => typeof (window as unknown as { getService?: unknown }).getService === 'function',
-    );
-    await page.evaluate(
-      (target) =>
-        (window as unknown as { getService(key: string): { navigate(path: string): void } })
-          .getService('router')
-          .navigate(target),
-      path,
-    );
+    await page.waitForFunction(() => typeof (window as AppWindow).getService === 'function');
+    await page.evaluate((target) => (window as AppWindow).getService('router').navigate(target), path);
     await openOptions(page);
     await page.keyboard.press('Escape');
     await expect(openPopover(page)).toBeHidden();
@@ -47,14 +40,7 @@ test.describe('the debate options menu, an overlay of the one modal stack', () =
     await pressBack(page);
     await expect(openPopover(page)).toBeHidden();
     const shown = await page.evaluate(
-      () =>
-        (
-          window as unknown as {
-            getService(key: string): { history: { getCurrentLocation(): { pathname: string } } };
-          }
-        )
-          .getService('router')
-          .history.getCurrentLocation().pathname,
+      () => (window as AppWindow).getService('router').history.getCurrentLocation().pathname,
     );
     expect(shown).toBe(path);
     expect(await countNativeCalls(page, 'App', 'exitApp')).toBe(0);
@@ -89,9 +75,7 @@ test.describe('a prompt raised while the debate options menu is open', () => {
     const page = await openApp(await runningDebatePath(simulator.url));
     await openOptions(page);
     await page.evaluate(() =>
-      (window as unknown as { getService(key: string): { prompt(options: unknown): unknown } })
-        .getService('prompt')
-        .prompt({ identifier: 'GenericError' }),
+      (window as AppWindow).getService('prompt').prompt({ identifier: 'GenericError' }),
     );
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toBeVisible();

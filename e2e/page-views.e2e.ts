@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import type { AppWindow } from './support/app-window';
 
 type Command = unknown[];
 interface TrackerHit {
@@ -9,9 +10,7 @@ interface TrackerHit {
 /** Puts a path on the app's history through its router, as the screens do. */
 function navigate(page: Page, path: string): Promise<void> {
   return page.evaluate((target) => {
-    const getService = (
-      window as unknown as { getService: (key: string) => { navigate(path: string): void } }
-    ).getService;
+    const getService = (window as AppWindow).getService;
     getService('router').navigate(target);
   }, path);
 }
@@ -20,7 +19,7 @@ function navigate(page: Page, path: string): Promise<void> {
 function pageViewCommands(page: Page, from: number): Promise<Command[]> {
   return page.evaluate(
     (start) =>
-      (window as unknown as { _paq: Command[] })._paq
+      (window as AppWindow)._paq
         .slice(start)
         .filter((command) => command[0] === 'setCustomUrl' || command[0] === 'trackPageView'),
     from,
@@ -28,15 +27,13 @@ function pageViewCommands(page: Page, from: number): Promise<Command[]> {
 }
 
 function queueLength(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { _paq: Command[] })._paq.length);
+  return page.evaluate(() => (window as AppWindow)._paq.length);
 }
 
 async function openStarted(openApp: (path?: string) => Promise<Page>): Promise<Page> {
   const page = await openApp('/');
   await expect(page.locator('.NavBar-heading', { hasText: 'Deze week in de Orvelde' })).toBeVisible();
-  await page.waitForFunction(
-    () => typeof (window as unknown as { getService?: unknown }).getService === 'function',
-  );
+  await page.waitForFunction(() => typeof (window as AppWindow).getService === 'function');
   return page;
 }
 

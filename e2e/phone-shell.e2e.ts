@@ -10,19 +10,9 @@ import {
   pressBack,
   waitForNativeListener,
 } from './support/native-shell';
+import type { AppWindow } from './support/app-window';
 
 // The app as a phone runs it: Capacitor's own core and plugins over the stand-in for the native side.
-
-interface AppWindow {
-  getService(key: string): {
-    navigate(path: string): void;
-    getRoute(): { name?: string } | null;
-    getParams(): Record<string, string | undefined>;
-    getPlayer(): { setActivePlayerType(type: 'audio' | 'video'): void } | null;
-    canSwitchPlayers(): boolean;
-  };
-  reference: { cursor(path: string[]): { deref(): unknown; set(key: string, value: unknown): void } };
-}
 
 // What an Android phone's web view says of itself: the platform service reads Android from it.
 const ANDROID_WEB_VIEW =
@@ -40,9 +30,7 @@ const routeDebate = (page: Page) =>
 async function openStarted(openApp: (path?: string) => Promise<Page>): Promise<Page> {
   const page = await openApp('/');
   await expect(home(page)).toBeVisible();
-  await page.waitForFunction(
-    () => typeof (window as unknown as { getService?: unknown }).getService === 'function',
-  );
+  await page.waitForFunction(() => typeof (window as AppWindow).getService === 'function');
   return page;
 }
 
@@ -84,7 +72,7 @@ test.describe('on an Android phone', () => {
     expect(calls.indexOf('SplashScreen.hide')).toBeGreaterThan(-1);
     expect(calls.indexOf('SplashScreen.hide')).toBeLessThan(calls.indexOf('StatusBar.setStyle'));
     expect((await nativeCalls(page, 'StatusBar', 'setStyle'))[0].options).toEqual({ style: 'DARK' });
-    expect(await page.evaluate(() => (window as unknown as { device: unknown }).device)).toEqual({
+    expect(await page.evaluate(() => (window as AppWindow).device)).toEqual({
       platform: 'android',
       osVersion: '14',
       version: '14',
@@ -210,10 +198,9 @@ test('a link that starts the app on Android opens its screen once the app is up'
   };
   const debate = agenda.debates.find((one) => one.startedAt && !one.endedAt)!;
   // Android hands the starting link only to getLaunchUrl, never as an app link event.
-  await page.addInitScript(
-    (options) => ((window as unknown as { __shellOptions: unknown }).__shellOptions = options),
-    { launchUrl: `https://zolvara.example/zaal-embedded/${debate.locationId}` },
-  );
+  await page.addInitScript((options) => ((window as AppWindow).__shellOptions = options), {
+    launchUrl: `https://zolvara.example/zaal-embedded/${debate.locationId}`,
+  });
   await page.addInitScript({ path: SHELL_INIT });
   await openApp('/');
   await expect.poll(() => routeName(page), PLAYING).toBe('debate-subject');
@@ -250,9 +237,7 @@ test.describe('on an iPhone', () => {
     const page = await openStarted(openApp);
     await expect.poll(() => countNativeCalls(page, 'Keyboard', 'setScroll')).toBe(1);
     expect((await nativeCalls(page, 'Keyboard', 'setScroll'))[0].options).toEqual({ isDisabled: true });
-    expect(
-      await page.evaluate(() => (window as unknown as { device: { platform: string } }).device.platform),
-    ).toBe('ios');
+    expect(await page.evaluate(() => (window as AppWindow).device.platform)).toBe('ios');
   });
 });
 
@@ -271,9 +256,7 @@ test.describe('on a phone whose native side refuses what start-up asks of it', (
     const reached = (await nativeCalls(page)).map((call) => `${call.plugin}.${call.method}`);
     expect(refused.filter((call) => !reached.includes(call))).toEqual([]);
     // Without the device information the platform comes from Capacitor itself.
-    expect(
-      await page.evaluate(() => (window as unknown as { device: { platform: string } }).device.platform),
-    ).toBe('ios');
+    expect(await page.evaluate(() => (window as AppWindow).device.platform)).toBe('ios');
     for (const call of refused) {
       expect(
         warnings.some((text) => text.startsWith(`Phone shell: ${call} failed`)),

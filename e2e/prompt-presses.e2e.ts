@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, readState } from './support/fixtures';
 import { debatePath, runningDebate } from './support/live';
+import type { AppWindow } from './support/app-window';
 
 function raise(page: Page, identifier: string): Promise<void> {
   return page.evaluate(
-    (name) =>
-      void (window as unknown as { getService(key: string): { prompt(options: unknown): unknown } })
-        .getService('prompt')
-        .prompt({ identifier: name }),
+    (name) => void (window as AppWindow).getService('prompt').prompt({ identifier: name }),
     identifier,
   );
 }

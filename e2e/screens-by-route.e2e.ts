@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import type { AgendaDebate } from './support/debates';
 import { test, expect, readState } from './support/fixtures';
+import type { AppWindow } from './support/app-window';
 
 interface ListedDebate extends AgendaDebate {
   debateType?: string;
@@ -64,7 +65,7 @@ test('the home route fetches no chunk of the debate screens before its first ren
     const observer = new MutationObserver(() => {
       if (!document.querySelector('.DebateList .List-item')) return;
       observer.disconnect();
-      (window as unknown as { __firstRowAt: number }).__firstRowAt = performance.now();
+      (window as AppWindow).__firstRowAt = performance.now();
     });
     observer.observe(document, { childList: true, subtree: true });
   });
@@ -78,7 +79,7 @@ test('the home route fetches no chunk of the debate screens before its first ren
         .map((entry) => entry.startTime),
     );
   await expect.poll(async () => (await chunkStarts()).length).toBe(2);
-  const firstRowAt = await page.evaluate(() => (window as unknown as { __firstRowAt: number }).__firstRowAt);
+  const firstRowAt = await page.evaluate(() => (window as AppWindow).__firstRowAt ?? Infinity);
   for (const start of await chunkStarts()) expect(start).toBeGreaterThan(firstRowAt);
 });
 

@@ -8,6 +8,7 @@ import {
   setShellOnline,
   waitForNativeListener,
 } from './support/native-shell';
+import type { AppWindow } from './support/app-window';
 
 const OFFLINE_MESSAGE =
   'Uw heeft geen netwerkverbinding. Zodra uw telefoon verbinding met het internet heeft zal Zolvara automatisch worden gestart.';
@@ -32,7 +33,7 @@ test.describe('in a plain browser', () => {
     // The host page's title; the home screen then adds " | Zolvara".
     await expect(page).toHaveTitle(/^Deze week in de Orvelde/);
     await expect(page.getByRole('heading', { name: 'Deze week in de Orvelde' }).first()).toBeVisible();
-    const queue = await page.evaluate(() => (window as unknown as { _paq: unknown[][] })._paq.slice(0, 7));
+    const queue = await page.evaluate(() => (window as AppWindow)._paq.slice(0, 7));
     expect(queue).toEqual([
       ['disableCookies'],
       ['setCustomVariable', 1, 'Version', '10.24.4', 'visit'],
@@ -43,7 +44,7 @@ test.describe('in a plain browser', () => {
       ['trackPageView'],
     ]);
     const globals = await page.evaluate(() => {
-      const win = window as unknown as Record<string, unknown>;
+      const win = window as AppWindow;
       return {
         reference: typeof win.reference,
         getService: typeof win.getService,

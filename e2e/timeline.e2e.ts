@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, readState, type SimulatorControl } from './support/fixtures';
+import type { AppWindow } from './support/app-window';
 
 interface DebateEntry {
   id: string;
@@ -39,8 +40,7 @@ const ms = (text: string) => Date.parse(text.replace(/([+-]\d{2})(\d{2})$/, '$1:
 function debatesOf(page: Page): Promise<DebateEntry[]> {
   return page.evaluate(() => {
     // Before start-up publishes the state tree there is nothing to read yet: no debates.
-    const reference = (window as unknown as { reference?: { cursor(path: unknown[]): { toJS(): unknown } } })
-      .reference;
+    const reference = (window as AppWindow).reference;
     return (reference?.cursor(['data', 'debates']).toJS() ?? []) as DebateEntry[];
   });
 }
@@ -55,9 +55,7 @@ async function openMarkers(
   if (!debate) throw new Error('The simulated day has no such debate');
   const path = `/${debate.debateDate}/${debate.categoryIds?.[0] ?? 'onbekend'}/${debate.locationId}/${debate.slug}/markeringen`;
   await page.evaluate((to) => {
-    (window as unknown as { getService(key: string): { navigate(path: string): void } })
-      .getService('router')
-      .navigate(to);
+    (window as AppWindow).getService('router').navigate(to);
   }, path);
   await expect(page.locator('.DebateEventItem').first()).toBeVisible({ timeout: 10_000 });
   return { page, debate };
@@ -70,9 +68,7 @@ async function startVideo(page: Page): Promise<void> {
   const button = page.getByRole('button', { name: 'Video starten' }).first();
   if (await button.isVisible()) await button.click();
   else {
-    await page.evaluate(() =>
-      (window as unknown as { getService(key: string): { play(): void } }).getService('video').play(),
-    );
+    await page.evaluate(() => (window as AppWindow).getService('video').play());
   }
   await expect.poll(() => readState(page, ['ui', 'sync', 'pdt']), PLAYBACK_START).toBeTruthy();
 }
@@ -145,14 +141,14 @@ async function liesInView(page: Page, element: Locator): Promise<boolean> {
 function recordScrolls(page: Page): Promise<void> {
   return page.evaluate(() => {
     const body = document.querySelector('.DebateEvents-main [data-scroll-body]')!;
-    const record = window as unknown as { lastTimelineScroll: number };
+    const record = window as AppWindow;
     record.lastTimelineScroll = Date.now();
     body.addEventListener('scroll', () => (record.lastTimelineScroll = Date.now()), { passive: true });
   });
 }
 
 function lastScrollOf(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { lastTimelineScroll: number }).lastTimelineScroll);
+  return page.evaluate(() => (window as AppWindow).lastTimelineScroll ?? 0);
 }
 
 function scrollTopOf(page: Page): Promise<number> {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, readState } from './fixtures';
+import type { AppWindow } from './app-window';
 
 /** What the browser tests read of a debate of the agenda. */
 export interface AgendaDebate {
@@ -18,11 +19,7 @@ export const PLAYING = { timeout: 20_000 };
 /** Presses the large play button once the player exists, and waits until it plays. */
 export async function pressPlay(page: Page): Promise<void> {
   // A press before the player exists only records the wish to play; a person waits for the picture.
-  await page.waitForFunction(
-    () => Boolean((window as unknown as { player?: unknown }).player),
-    null,
-    PLAYING,
-  );
+  await page.waitForFunction(() => Boolean((window as AppWindow).player), null, PLAYING);
   await page.locator('#largePlayButton').click();
   await expect.poll(() => readState(page, ['ui', 'video', 'isPlaying']), PLAYING).toBe(true);
 }

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { startSimulator, type Simulator } from '../../simulator/server';
+import type { AppWindow } from './app-window';
 
 export const SHELL_INIT = fileURLToPath(new URL('./shell-init.js', import.meta.url));
 
@@ -78,7 +79,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     await use(async (path = '/') => {
       if (shell) {
         await page.addInitScript((options) => {
-          (window as unknown as { __shellOptions: unknown }).__shellOptions = options;
+          (window as AppWindow).__shellOptions = options;
         }, shell);
         await page.addInitScript({ path: SHELL_INIT });
       }
@@ -93,8 +94,7 @@ export { expect };
 /** Reads a path of the state tree through the page global `reference`. */
 export function readState(page: Page, path: (string | number)[]): Promise<unknown> {
   return page.evaluate((keyPath) => {
-    const reference = (window as unknown as { reference?: { cursor(p: unknown[]): { toJS(): unknown } } })
-      .reference;
+    const reference = (window as AppWindow).reference;
     return reference ? reference.cursor(keyPath).toJS() : undefined;
   }, path);
 }

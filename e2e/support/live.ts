@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { eventTypeTexts } from '../../src/core/event-texts';
 import { expect, type SimulatorControl } from './fixtures';
+import type { AppWindow } from './app-window';
 
 /** A debate of the simulator's agenda, with the fields the live tests read. */
 export interface AgendaDebate {
@@ -70,8 +71,7 @@ export async function inRoom(control: SimulatorControl, room: string, timeout = 
 /** The events the app holds for a debate in `data.debates`. */
 export function eventsOf(page: Page, debateId: string): Promise<DebateEvent[]> {
   return page.evaluate((id) => {
-    const reference = (window as unknown as { reference: { cursor(path: unknown[]): { toJS(): unknown } } })
-      .reference;
+    const reference = (window as AppWindow).reference;
     const debates = (reference.cursor(['data', 'debates']).toJS() ?? []) as Array<{
       id: string;
       events?: DebateEvent[];

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import type { AppWindow } from './app-window';
 
 // Playback has to have got going: the stream loads, then the programme-time clock ticks once a second.
 export const PLAYBACK = { timeout: 15_000 };
@@ -13,7 +14,7 @@ export async function playerReady(page: Page): Promise<void> {
   await expect(page.locator('.Controlbar-buttonPlay')).toBeAttached(PLAYBACK);
   await page.waitForFunction(
     () => {
-      const player = (window as unknown as { player?: { duration?: number } | null }).player;
+      const player = (window as AppWindow).player;
       return typeof player?.duration === 'number' && player.duration > 0;
     },
     undefined,

@@ -1,0 +1,23 @@
+import type { PublishedDevice } from '../../src/app/boot/page-globals';
+import type { ServiceKey, ServiceMap } from '../../src/core/registry';
+import type { Reference } from '../../src/core/state/structure';
+
+/**
+ * The page as the browser tests reach it inside `page.evaluate`: what start-up publishes there, typed by the
+ * app's own modules, and the few marks the tests leave on it themselves. Write `(window as AppWindow)`.
+ */
+export type AppWindow = typeof window & {
+  getService<K extends ServiceKey>(key: K): ServiceMap[K];
+  reference: Reference;
+  device: PublishedDevice;
+  /** The tracker's command queue. */
+  _paq: unknown[][];
+  /** Options a test hands the stand-in phone shell before the app starts. */
+  __shellOptions?: unknown;
+  /** When the first agenda row was seen. */
+  __firstRowAt?: number;
+  /** When the timeline last scrolled. */
+  lastTimelineScroll?: number;
+  /** The player wrapper, as far as the tests read it. */
+  player?: { duration?: number } | null;
+};
