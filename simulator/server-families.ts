@@ -1,5 +1,6 @@
 /** Which of the maker's servers a path stands for, as the request log names it. */
-export type ServerName = 'cdn' | 'api' | 'player' | 'static' | 'search' | 'status' | 'stats' | 'live' | 'app';
+export type ServerName =
+  'cdn' | 'api' | 'player' | 'static' | 'search' | 'status' | 'stats' | 'live' | 'fragments' | 'app';
 
 /** What a path of the family gets when no route takes it. */
 export type UnmatchedAnswer = 'json-404' | 'text-404' | 'app';
@@ -25,6 +26,7 @@ const FAMILIES: readonly (ServerFamily & { prefix: string })[] = [
   { prefix: '/api', server: 'api', unmatched: 'json-404' },
   { prefix: '/stats', server: 'stats', unmatched: 'text-404' },
   { prefix: '/socket.io', server: 'live', unmatched: 'text-404' },
+  { prefix: '/fragments', server: 'fragments', unmatched: 'text-404' },
 ];
 
 const APP_FAMILY: ServerFamily = { server: 'app', unmatched: 'app' };

@@ -16,7 +16,9 @@ import { registerPreflight } from './routes/api-answers';
 import { createAppHandler, MISSING_BUILD_MESSAGE } from './routes/app';
 import { registerCdnValues } from './routes/cdn-values';
 import { registerControl } from './routes/control';
+import { createFragmentService, registerFragmentFiles } from './fragments/fragment-service';
 import { createLiveEvents } from './live/live-events-server';
+import { registerFragmentControl } from './routes/fragment-control';
 import { registerLiveControl } from './routes/live-control';
 import { IncidentStore, registerIncidents } from './routes/incidents';
 import { registerMedia } from './routes/media';
@@ -88,8 +90,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   // Each server family keeps its own state; reset returns all of it to the start.
   const live = createLiveEvents({ clock, weeks });
+  const fragments = createFragmentService({ clock });
   const resets: (() => void)[] = [
     () => live.reset(),
+    () => fragments.reset(),
     () => faults.clear(),
     () => requests.clear(),
     () => hits.clear(),
@@ -110,12 +114,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   registerPush(router, pushStore);
   registerMedia(router, weeks);
   registerStaticImages(router, weeks);
+  registerFragmentFiles(router);
 
   const control = new Router();
   registerIncidents(router, control, incidents);
   registerSearch(router, control, weeks, searchControls);
   registerWeekControl(control, weeks);
   registerLiveControl(control, live);
+  registerFragmentControl(control, fragments);
   registerControl(control, {
     clock,
     faults,
@@ -137,6 +143,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   );
 
   live.attach(httpServer);
+  fragments.attach(httpServer);
 
   await new Promise<void>((ready, fail) => {
     httpServer.once('error', fail);
@@ -155,6 +162,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       pendingDelays.forEach((timer) => clearTimeout(timer));
       pendingDelays.clear();
       void live.close();
+      fragments.close();
       httpServer.close(() => closed());
       httpServer.closeAllConnections();
     });

@@ -28,7 +28,7 @@ export interface LiveEvents {
   readonly io: SocketServer | null;
 }
 
-const LIVE_SOCKET_PATH = '/socket.io';
+export const LIVE_SOCKET_PATH = '/socket.io';
 // Often enough that an event goes out well within a second of its time.
 const TICK_MS = 250;
 // After a long stall (or a jump of the clock) only the last stretch is sent; clients reload the rest anyway.
