@@ -17,6 +17,7 @@ import { createRouterService } from '../core/services/router';
 import { createAuthService } from '../core/services/auth';
 import { createSearchService } from '../search/search-service';
 import { createDeviceOrientationService } from '../core/services/device-orientation';
+import { createDownloadService } from '../downloads/download-service';
 
 /**
  * Every service, in the order in which they are created. A factory may look up the ones above it while it
@@ -81,4 +82,10 @@ export const services: readonly ServiceEntry[] = [
   }),
   serviceEntry({ name: 'device-orientation', keyPath: [], factory: createDeviceOrientationService }),
   serviceEntry({ name: 'continue-watching', keyPath: [], factory: createContinueWatchingService }),
+  serviceEntry({
+    name: 'download',
+    keyPath: ['ui', 'downloads'],
+    props: [{ source: 'config', keyPath: ['fragments'] }],
+    factory: createDownloadService,
+  }),
 ];

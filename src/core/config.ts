@@ -54,7 +54,7 @@ export interface PageOrigin {
 
 /**
  * Builds the configuration for a page. With no deployment hosts set, reads go to "/cdn/api" and writes to
- * "/api" on the page's own origin, and the socket and fragment services are the origin itself.
+ * "/api" on the page's own origin, the live-events socket is the origin itself and the fragment service its "/fragments".
  */
 export function createConfig(page: PageOrigin, hosts = DEPLOYMENT_HOSTS): Config {
   const cdnHost = hosts.cdn || '/cdn';
@@ -72,7 +72,8 @@ export function createConfig(page: PageOrigin, hosts = DEPLOYMENT_HOSTS): Config
     },
     social: { facebookAppId: hosts.facebookAppId },
     fragments: {
-      url: hosts.fragments || page.origin,
+      // The fragment service answers below its own path on the page's origin, apart from the live events.
+      url: hosts.fragments || `${page.origin}/fragments`,
       eventAddToEndSeconds: 5,
       eventSubtractFromStartSeconds: 0,
     },

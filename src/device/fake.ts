@@ -223,6 +223,7 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
             return `downloads/${fileName}`;
           },
           open: async (storedName: string, mimeType: string) => record('files.open', storedName, mimeType),
+          remove: async (storedName: string) => record('files.remove', storedName),
           removeAll: async () => record('files.removeAll'),
           async exists(storedName: string) {
             record('files.exists', storedName);

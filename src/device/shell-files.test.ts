@@ -83,4 +83,16 @@ describe('shell files', () => {
     await expect(device.files!.exists(first)).resolves.toBe(false);
     await expect(device.files!.exists(second)).resolves.toBe(false);
   });
+
+  it('removes one stored file, takes a vanished one as removed, and refuses a name from elsewhere', async () => {
+    const { native, device } = await loadShellDevice();
+    serve('clip');
+    const kept = await device.files!.download(CLIP, 'kept.mp4');
+    serve('clip');
+    const gone = await device.files!.download(CLIP, 'gone.mp4');
+    await device.files!.remove(gone);
+    expect([...native.files.keys()]).toEqual([kept]);
+    await expect(device.files!.remove(gone)).resolves.toBeUndefined();
+    await expect(device.files!.remove('downloads/../settings.json')).rejects.toThrow(TypeError);
+  });
 });

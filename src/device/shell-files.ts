@@ -113,6 +113,16 @@ export function shellFiles(fetchPage: typeof fetch): FilesFacility | null {
       );
       await pluginCall('FileOpener.open', () => FileOpener.open({ filePath: uri, contentType: mimeType }));
     },
+    async remove(storedName) {
+      const path = checkedStoredName(storedName);
+      try {
+        await Filesystem.deleteFile({ path, directory: DIRECTORY });
+      } catch (error) {
+        if (isMissingFolder(error)) return;
+        logShellFailure('Filesystem.deleteFile', error);
+        throw error;
+      }
+    },
     async removeAll() {
       let names: string[];
       try {

@@ -147,6 +147,8 @@ export interface FilesFacility {
   download(url: string, fileName: string): Promise<string>;
   /** Opens a stored file in the device's viewer for its type. */
   open(storedName: string, mimeType: string): Promise<void>;
+  /** Deletes one stored file; one that is not there any more counts as deleted. */
+  remove(storedName: string): Promise<void>;
   /** Deletes every file that `download` stored. */
   removeAll(): Promise<void>;
   exists(storedName: string): Promise<boolean>;

@@ -18,7 +18,6 @@ export type StartUpServiceKey = keyof StartUpServiceMap;
  */
 export const UNBUILT_SERVICES: ReadonlySet<string> = new Set<string>([
   'push-notification',
-  'download',
   'notifications',
 ]);
 

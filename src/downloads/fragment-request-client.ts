@@ -1,0 +1,101 @@
+import { io, type Socket } from 'socket.io-client';
+import type { FragmentRequest } from './fragment-names';
+
+/** What the listeners of a conversation hear, by type. */
+export interface FragmentClientEvents {
+  success: { url: unknown; expiresAt: unknown };
+  error: { type: 'Fragment Error' | 'Connect Error' };
+}
+
+export type FragmentClientEventType = keyof FragmentClientEvents;
+export type FragmentClientEvent<K extends FragmentClientEventType> = FragmentClientEvents[K] & {
+  target: FragmentRequestClient;
+};
+type Listener<K extends FragmentClientEventType> = (event: FragmentClientEvent<K>) => void;
+
+/** Makes the socket; tests put in their own. */
+export type FragmentSocketFactory = (origin: string, options: Parameters<typeof io>[1]) => Socket;
+
+export interface FragmentServiceAddress {
+  origin: string;
+  /** The Socket.IO path: the service's own path followed by "/socket.io". */
+  path: string;
+}
+
+/**
+ * The fragment service may live below a path of its host (the simulator's is "/fragments"): its socket then
+ * answers at that path plus "/socket.io", on the default namespace.
+ */
+export function fragmentServiceAddress(
+  url: string,
+  base: string = globalThis.location?.href ?? '',
+): FragmentServiceAddress {
+  const address = new URL(url, base || undefined);
+  const path = address.pathname.replace(/\/+$/, '');
+  return { origin: address.origin, path: `${path}/socket.io` };
+}
+
+const SOCKET_EVENTS = [
+  'connect',
+  'connect_error',
+  'fragment_error',
+  'fragment_request_received',
+  'fragment_status',
+  'fragment_ready',
+] as const;
+
+/** One conversation with the fragment service about one fragment. */
+export class FragmentRequestClient {
+  private socket: Socket | null = null;
+  private listeners: { [K in FragmentClientEventType]: Listener<K>[] } = { success: [], error: [] };
+
+  constructor(
+    private readonly request: FragmentRequest,
+    private readonly options: { url: string; createSocket?: FragmentSocketFactory },
+  ) {}
+
+  init(): void {
+    if (this.socket) return;
+    const { origin, path } = fragmentServiceAddress(this.options.url);
+    const createSocket = this.options.createSocket ?? io;
+    // A connection of its own, so that closing this conversation leaves the others alone.
+    const socket = createSocket(origin, { path, transports: ['websocket'], forceNew: true });
+    this.socket = socket;
+    const handlers: Record<(typeof SOCKET_EVENTS)[number], (payload?: unknown) => void> = {
+      // Also at every automatic reconnection: the service may have lost the request with the connection.
+      connect: () => socket.emit('fragment_request', this.request),
+      connect_error: () => this.dispatch('error', { type: 'Connect Error' }),
+      fragment_error: () => this.dispatch('error', { type: 'Fragment Error' }),
+      fragment_request_received: () => undefined,
+      fragment_status: () => undefined,
+      fragment_ready: (payload) => {
+        const fields =
+          typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : {};
+        if (payload === fields) socket.emit('fragment_received', payload);
+        this.dispatch('success', { url: fields.url, expiresAt: fields.expiresAt });
+      },
+    };
+    for (const name of SOCKET_EVENTS) socket.on(name, handlers[name]);
+  }
+
+  addEventListener<K extends FragmentClientEventType>(type: K, listener: Listener<K>): void {
+    const list = this.listeners[type] as Listener<K>[] | undefined;
+    list?.push(listener);
+  }
+
+  dispose(): void {
+    const socket = this.socket;
+    this.socket = null;
+    this.listeners = { success: [], error: [] };
+    if (socket) {
+      socket.removeAllListeners();
+      socket.disconnect();
+    }
+  }
+
+  private dispatch<K extends FragmentClientEventType>(type: K, fields: FragmentClientEvents[K]): void {
+    // A copy: a listener may dispose the client, which forgets the list while it is walked.
+    for (const listener of [...(this.listeners[type] as Listener<K>[])])
+      listener({ ...fields, target: this });
+  }
+}
