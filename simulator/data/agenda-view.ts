@@ -10,12 +10,15 @@ import type {
   DocumentRecord,
   Voting,
   VotingsOverview,
+  VotingsOverviewDebate,
 } from './records';
+import { stableId } from './random';
+import { UNLISTED_ROOM } from './rooms';
 import { debateVideo } from './stream-addresses';
 import { CATEGORIES, categoryName, VOTINGS_CATEGORY } from './subjects';
 import type { PlannedVoting } from './votings';
 import type { GeneratedWeek } from './week';
-import { formatDateTime, formatEventTime } from './zone-time';
+import { addDays, formatDateTime, formatEventTime, HOUR_MS } from './zone-time';
 
 /**
  * The week as it stands at one instant: what has started, ended and been said by then. Answers are made from
@@ -28,7 +31,7 @@ export interface WeekView {
   recess: boolean;
 }
 
-// Once the day is over, the live registration has been checked; until then the data are the live ones.
+// Once it has been checked (see `checkedAt`), the live registration is no longer "live".
 const CHECKED_QUALITY = 'gecontroleerd';
 const LIVE_QUALITY = 'live';
 
@@ -49,8 +52,17 @@ function happened(instant: number | undefined, now: number): instant is number {
   return instant !== undefined && instant <= now;
 }
 
+function isChecked(view: WeekView, debate: PlannedDebate): boolean {
+  return debate.date < view.week.today || (debate.checkedAt !== undefined && debate.checkedAt <= view.now);
+}
+
+function roomName(view: WeekView, roomId: string): string {
+  const room = view.week.rooms.find((candidate) => candidate.id === roomId);
+  if (room) return room.name;
+  return roomId === UNLISTED_ROOM.id ? UNLISTED_ROOM.name : roomId;
+}
+
 export function debateRecord(view: WeekView, debate: PlannedDebate): Debate {
-  const room = view.week.rooms.find((candidate) => candidate.id === debate.locationId);
   const record: Debate = {
     id: debate.id,
     slug: debate.slug,
@@ -60,12 +72,12 @@ export function debateRecord(view: WeekView, debate: PlannedDebate): Debate {
     startsAt: formatDateTime(debate.startsAt),
     endsAt: formatDateTime(debate.endsAt),
     locationId: debate.locationId,
-    locationName: room?.name ?? debate.locationId,
+    locationName: roomName(view, debate.locationId),
     categoryIds: debate.categoryIds,
     categoryNames: debate.categoryIds.map(categoryName),
     meetingId: debate.meetingId,
     introduction: debate.introduction,
-    dataQuality: debate.date < view.week.today ? CHECKED_QUALITY : LIVE_QUALITY,
+    dataQuality: isChecked(view, debate) ? CHECKED_QUALITY : LIVE_QUALITY,
     politicianIds: debate.politicianIds,
     documentIds: debate.documents.map((document) => document.id),
   };
@@ -75,33 +87,30 @@ export function debateRecord(view: WeekView, debate: PlannedDebate): Debate {
   return record;
 }
 
+/**
+ * A voting as the detail record gives it at an instant. Like the real server, it lists every voting and round
+ * of the session from the start: what has not been held yet has no start, a round no result and no votes, and
+ * the live events fill them in as they happen (the app replaces rounds, it never adds one).
+ */
 function votingRecord(voting: PlannedVoting, now: number): Voting {
-  if (voting.startedAt > now)
-    return { id: voting.id, title: voting.title, subject: voting.subject, votingRounds: [] };
   return {
     id: voting.id,
     title: voting.title,
     subject: voting.subject,
-    startedAt: formatDateTime(voting.startedAt),
-    votingRounds: voting.rounds
-      .filter((round) => round.startedAt <= now)
-      .map((round) => {
-        const common = {
-          id: round.id,
-          title: round.title,
-          subject: round.subject,
-          type: round.type,
-          startedAt: formatDateTime(round.startedAt),
-        };
-        // A round being voted on has no result yet.
-        if (round.endedAt > now) return { ...common, result: 'Onbekend' as const, votes: [] };
-        return {
-          ...common,
-          result: round.result,
-          votes: round.votes,
-          endedAt: formatDateTime(round.endedAt),
-        };
-      }),
+    ...(voting.startedAt > now ? {} : { startedAt: formatDateTime(voting.startedAt) }),
+    votingRounds: voting.rounds.map((round) => {
+      const common = { id: round.id, title: round.title, subject: round.subject, type: round.type };
+      if (round.startedAt > now) return { ...common, result: 'Onbekend' as const, votes: [] };
+      const started = { ...common, startedAt: formatDateTime(round.startedAt) };
+      // A round being voted on has no result yet.
+      if (round.endedAt > now) return { ...started, result: 'Onbekend' as const, votes: [] };
+      return {
+        ...started,
+        result: round.result,
+        votes: round.votes,
+        endedAt: formatDateTime(round.endedAt),
+      };
+    }),
   };
 }
 
@@ -167,29 +176,65 @@ export function agendaFor(view: WeekView, date: string, withOverview: boolean): 
   return agenda;
 }
 
+function overviewDebate(record: Debate, category: VotingsOverviewDebate['category'] | undefined) {
+  const { id, slug, name, debateType, locationId, startsAt, endsAt, startedAt, endedAt } = record;
+  return {
+    id,
+    slug,
+    name,
+    ...(category ? { category } : {}),
+    debateType,
+    locationId,
+    startsAt,
+    endsAt,
+    ...(startedAt === undefined ? {} : { startedAt }),
+    ...(endedAt === undefined ? {} : { endedAt }),
+  };
+}
+
+const WEEK_MS = 7 * 24 * HOUR_MS;
+
+/**
+ * The last voting session of the week before, as the server still lists it beside this week's: same slug and
+ * times a week earlier, with an id of its own. The app shows only the days of the current week.
+ */
+function previousWeekDay(view: WeekView, category: VotingsOverviewDebate['category']) {
+  const sessions = view.week.debates.filter(
+    (debate) => debate.kind === 'votings' && debate.date !== view.week.today,
+  );
+  const last = sessions.at(-1);
+  if (!last) return [];
+  const earlier = (instant: number) => formatDateTime(instant - WEEK_MS);
+  const record = overviewDebate(debateRecord(view, last), category);
+  return [
+    {
+      date: addDays(last.date, -7),
+      debates: [
+        {
+          ...record,
+          id: stableId(view.week.seed, 'previous week', last.id),
+          startsAt: earlier(last.startsAt),
+          endsAt: earlier(last.endsAt),
+          startedAt: earlier(last.startedAt),
+          endedAt: earlier(last.endedAt ?? last.endsAt),
+        },
+      ],
+    },
+  ];
+}
+
 export function votingsOverview(view: WeekView): VotingsOverview {
   const category = { name: categoryName(VOTINGS_CATEGORY), slug: VOTINGS_CATEGORY };
-  return {
-    days: view.week.days.map((date) => ({
-      date,
-      debates: debatesOn(view, date)
-        .filter((debate) => debate.kind === 'votings')
-        .map((debate) => {
-          const { id, slug, name, debateType, locationId, startsAt, endsAt, startedAt, endedAt } =
-            debateRecord(view, debate);
-          return {
-            id,
-            slug,
-            name,
-            category,
-            debateType,
-            locationId,
-            startsAt,
-            endsAt,
-            ...(startedAt === undefined ? {} : { startedAt }),
-            ...(endedAt === undefined ? {} : { endedAt }),
-          };
-        }),
-    })),
-  };
+  const thisWeek = view.week.days.map((date) => ({
+    date,
+    debates: debatesOn(view, date)
+      .filter((debate) => debate.kind === 'votings')
+      .map((debate) =>
+        overviewDebate(
+          debateRecord(view, debate),
+          debate.categoryIds.includes(VOTINGS_CATEGORY) ? category : undefined,
+        ),
+      ),
+  }));
+  return { days: view.recess ? thisWeek : [...previousWeekDay(view, category), ...thisWeek] };
 }

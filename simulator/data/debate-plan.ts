@@ -13,8 +13,8 @@ import {
   VOTINGS_CATEGORY,
 } from './subjects';
 import { slugify } from './text';
-import { planVotings, type PlannedVoting } from './votings';
-import { slugTimeOf } from './zone-time';
+import { planVotings, type PlannedVoting, type VotingRhythm } from './votings';
+import { HOUR_MS, slugTimeOf } from './zone-time';
 
 /** One meeting of the week with every instant as milliseconds; the answers turn it into records. */
 export interface PlannedDebate {
@@ -32,6 +32,8 @@ export interface PlannedDebate {
   startedAt: number;
   /** When it really closes; undefined for the debate that runs on until the week is made anew. */
   endedAt?: number;
+  /** From when its live registration counts as checked; it does in any case once its day is over. */
+  checkedAt?: number;
   meetingId: string;
   introduction: string;
   politicianIds: string[];
@@ -60,7 +62,16 @@ export interface MeetingRequest {
   extraCategories: string[];
   /** Subjects to vote on, in a voting session. */
   votingSubjects: string[];
+  /** How its votings go, when not as in the regular sittings. */
+  votingRhythm?: VotingRhythm;
+  /** The session is on no category of the agenda. */
+  uncategorised?: boolean;
+  /** When its registration was checked, when not two hours after its end. */
+  checkedAt?: number;
 }
+
+// The live registration is checked two hours after a meeting: the app promises results then.
+const CHECK_DELAY_MS = 2 * HOUR_MS;
 
 const TOPICAL_NAMES: Partial<Record<MeetingKind, string>> = {
   plenary: 'Debat over',
@@ -108,7 +119,7 @@ function categoriesOf(request: MeetingRequest): string[] {
   if (TOPICAL_KINDS.has(request.kind)) return [request.category, ...request.extraCategories];
   if (request.kind === 'procedure') return [request.category];
   if (request.kind === 'questions') return request.extraCategories;
-  return request.kind === 'votings' ? [VOTINGS_CATEGORY] : [];
+  return request.kind === 'votings' && !request.uncategorised ? [VOTINGS_CATEGORY] : [];
 }
 
 /** Speakers from different parties, and the cabinet members who answer them. */
@@ -143,6 +154,11 @@ function introductionOf(random: Random, request: MeetingRequest): string {
   return `${opening} ${random.pick(INTRODUCTION_CLOSINGS)}`;
 }
 
+function checkTime(request: MeetingRequest): { checkedAt?: number } {
+  if (request.checkedAt !== undefined) return { checkedAt: request.checkedAt };
+  return request.endedAt === undefined ? {} : { checkedAt: request.endedAt + CHECK_DELAY_MS };
+}
+
 export function planDebate(random: Random, request: MeetingRequest): PlannedDebate {
   const name = nameOf(request);
   const slug = `${slugify(name)}-${slugTimeOf(request.startsAt)}`;
@@ -169,6 +185,7 @@ export function planDebate(random: Random, request: MeetingRequest): PlannedDeba
       end,
       chamber: request.chamber,
       subjects: request.votingSubjects,
+      rhythm: request.votingRhythm,
     });
     events.push(
       ...votings.map((voting) => ({
@@ -198,6 +215,7 @@ export function planDebate(random: Random, request: MeetingRequest): PlannedDeba
     endsAt: request.endsAt,
     startedAt: request.startedAt,
     ...(request.endedAt === undefined ? {} : { endedAt: request.endedAt }),
+    ...checkTime(request),
     meetingId: request.meetingId,
     introduction: introductionOf(random, request),
     politicianIds: [...new Set(politicians.map((politician) => politician.id))],

@@ -93,7 +93,8 @@ export interface DebateEvent {
   objectId?: string;
 }
 
-export type VoteValue = 'Voor' | 'Tegen';
+/** "Onbekend": the registration has no vote of that member, who was away. */
+export type VoteValue = 'Voor' | 'Tegen' | 'Onbekend';
 export type Vote = [actorId: string, value: VoteValue];
 
 export interface VotingRound {
@@ -171,7 +172,8 @@ export interface VotingsOverviewDebate {
   id: string;
   slug: string;
   name: string;
-  category: { name: string; slug: string };
+  /** Absent for a session on no category. */
+  category?: { name: string; slug: string };
   debateType: string;
   locationId: string;
   startsAt: string;

@@ -6,6 +6,12 @@ export const PLENARY_ROOM = 'plenaire-zaal';
 export const SPARE_ROOM = 'cederzaal';
 /** Meets only in the mornings: its afternoons are meetings without minutes, on the room's stream alone. */
 export const MORNING_ROOM = 'duinzaal';
+/**
+ * Where the extra voting sessions of today sit: a hall that the room list does not hold, so the app meets a
+ * debate whose room it cannot find. Its slug sorts after every listed room, which keeps a session that starts
+ * at the same moment as another debate after it in the agenda.
+ */
+export const UNLISTED_ROOM = { id: 'zuilenzaal', name: 'Zuilenzaal' } as const;
 
 export const PLENARY_LEGEND: LegendItem[] = [
   {

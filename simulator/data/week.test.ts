@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { agendaFor, debateDetails, type WeekView } from './agenda-view';
+import { agendaFor, debateDetails, votingsOverview, type WeekView } from './agenda-view';
 import type { PlannedDebate } from './debate-plan';
 import { CHAMBER_SEATS, MEMBER_TITLE } from './parties-and-members';
 import { DEFAULT_SEED } from './random';
-import { MORNING_ROOM, PLENARY_ROOM } from './rooms';
+import { MORNING_ROOM, PLENARY_ROOM, UNLISTED_ROOM } from './rooms';
 import { generateWeek } from './week';
 import { MINUTE_MS, slugTimeOf } from './zone-time';
 
@@ -191,5 +191,76 @@ describe('the records of the week', () => {
       expect(room.videoOffset).toEqual({ stream: 0 });
       expect(room.downloadOptions.length).toBeGreaterThan(0);
     }
+  });
+});
+
+describe('the voting sessions of today', () => {
+  const sessionsOf = (view: WeekView) =>
+    agendaFor(view, view.week.today, false).debates.filter((debate) => debate.debateType === 'Stemmingen');
+
+  it.each([
+    ['a weekday morning', '2026-12-22T10:40:00+01:00'],
+    ['during the regular session', '2026-12-22T15:50:00+01:00'],
+    ['a weekday night at 03:00', '2026-12-23T03:00:00+01:00'],
+    ['a Sunday evening', '2026-12-27T21:30:00+01:00'],
+    ['twenty minutes into a Monday', '2026-12-21T00:20:00+01:00'],
+  ])('on %s: one runs with its rounds ahead listed, one ended and checked', (_, text) => {
+    const view = viewAt(Date.parse(text));
+    const today = agendaFor(view, view.week.today, false).debates;
+    const sessions = sessionsOf(view);
+    const running = sessions.filter((debate) => debate.startedAt && !debate.endedAt);
+    const ended = sessions.find((debate) => debate.endedAt && debate.dataQuality !== 'live')!;
+    expect(running.map((debate) => debate.dataQuality)).toContain('live');
+    expect(ended.video).toBeDefined();
+
+    const roundsOf = (id: string) => {
+      const planned = view.week.debates.find((debate) => debate.id === id)!;
+      const listed = debateDetails(view, planned).votings.flatMap((voting) => voting.votingRounds);
+      expect(listed).toHaveLength(planned.votings.flatMap((voting) => voting.rounds).length);
+      return listed.filter((round) => !round.startedAt);
+    };
+    const ahead = running.map((debate) => roundsOf(debate.id));
+    expect(Math.max(...ahead.map((rounds) => rounds.length))).toBeGreaterThan(10);
+    for (const round of ahead.flat()) expect(round).toMatchObject({ result: 'Onbekend', votes: [] });
+
+    // The tests and screens that take the first running or ended debate of the day find a debate with speakers.
+    const first = (test: (debate: (typeof today)[number]) => unknown) => today.find((debate) => test(debate));
+    expect(first((debate) => debate.startedAt && !debate.endedAt)?.debateType).not.toBe('Stemmingen');
+    expect(first((debate) => debate.endedAt && debate.video)?.debateType).not.toBe('Stemmingen');
+  });
+
+  it('have a round being voted on, a roll call with a member away and a vote of a member the actors lack', () => {
+    const view = viewAt(TUESDAY_MORNING);
+    const running = sessionsOf(view).find((debate) => debate.startedAt && !debate.endedAt)!;
+    const planned = view.week.debates.find((debate) => debate.id === running.id)!;
+    const inProgress = planned.votings
+      .flatMap((voting) => voting.rounds)
+      .find((round) => round.type === 'Hoofd')!;
+    const during = viewAt(inProgress.startedAt + 30_000, DEFAULT_SEED, view.week);
+    const record = debateDetails(during, planned)
+      .votings.flatMap((voting) => voting.votingRounds)
+      .find((round) => round.id === inProgress.id)!;
+    expect(record).toMatchObject({ result: 'Onbekend', votes: [] });
+    expect(record.startedAt).toBeDefined();
+    expect(record.endedAt).toBeUndefined();
+
+    const values = inProgress.votes.map(([, value]) => value);
+    expect(values.filter((value) => value === 'Onbekend')).toHaveLength(1);
+    const unknown = inProgress.votes.filter(([id]) => !view.week.chamber.byId.has(id));
+    expect(unknown).toHaveLength(1);
+  });
+
+  it('are in the week overview with a session of the week before, one on no category and one in an unlisted room', () => {
+    const view = viewAt(TUESDAY_MORNING);
+    const { days } = votingsOverview(view);
+    expect(days.filter((day) => !view.week.days.includes(day.date))).toHaveLength(1);
+    const debates = days.flatMap((day) => day.debates);
+    expect(debates.some((debate) => debate.category === undefined)).toBe(true);
+    expect(debates.some((debate) => debate.category?.slug === 'stemmingen')).toBe(true);
+    const rooms = new Set(view.week.rooms.map((room) => room.id));
+    expect(
+      debates.filter((debate) => !rooms.has(debate.locationId)).map((debate) => debate.locationId),
+    ).toContain(UNLISTED_ROOM.id);
+    expect(debates.some((debate) => debate.locationId === PLENARY_ROOM)).toBe(true);
   });
 });

@@ -3,10 +3,20 @@ import { politicianDocuments } from './documents';
 import { createChamber, type Chamber } from './parties-and-members';
 import { createRandom, stableId, type Random } from './random';
 import type { DocumentRecord, Location } from './records';
-import { createRooms, MORNING_ROOM, PLENARY_ROOM, ROOM_PREFERENCE } from './rooms';
+import { createRooms, MORNING_ROOM, PLENARY_ROOM, ROOM_PREFERENCE, UNLISTED_ROOM } from './rooms';
 import { MORNING_ROOM_FREE, TOPICAL_KINDS, WEEK_SLOTS, type MeetingKind, type Slot } from './schedule';
 import { TOPIC_CATEGORIES } from './subjects';
-import { addDays, dateKeyOf, HOUR_MS, localInstant, MINUTE_MS, mondayOf, startOfDay } from './zone-time';
+import { RUNNING_RHYTHM, SHORT_RHYTHM } from './votings';
+import {
+  addDays,
+  dateKeyOf,
+  HOUR_MS,
+  localInstant,
+  MINUTE_MS,
+  mondayOf,
+  slugTimeOf,
+  startOfDay,
+} from './zone-time';
 
 /** A stretch in which a room's stream runs without a debate record: a meeting without minutes. */
 export interface FreeStretch {
@@ -81,6 +91,7 @@ function meeting(
   random: Random,
   where: { date: string; room: string; meetingId: string; kind: MeetingKind },
   times: Times,
+  extra: Partial<MeetingRequest> = {},
 ): PlannedDebate {
   const topic = deck.draw(random);
   const request: MeetingRequest = {
@@ -97,6 +108,7 @@ function meeting(
           ? deck.others(random, topic.category, 1)
           : [],
     votingSubjects: where.kind === 'votings' ? random.sample(ALL_SUBJECTS, 8) : [],
+    ...extra,
   };
   return planDebate(createRandom(seed, 'debate', where.date, where.room, times.startsAt), request);
 }
@@ -181,7 +193,9 @@ function anchorDebates(
   };
   const added: PlannedDebate[] = [];
 
-  const hadEnded = taken.some((debate) => debate.endedAt !== undefined && debate.endedAt <= instant);
+  const hadEnded = taken.some(
+    (debate) => debate.hasVideo && debate.endedAt !== undefined && debate.endedAt <= instant,
+  );
   const hadPlanned = taken.some((debate) => debate.startedAt > instant);
   const liveStart = Math.max(dayStart, floorTo(instant - LIVE_LEAD_MS, SLOT_STEP_MS));
   const liveRoom = rooms.find((room) => isFree(taken, room, liveStart, Infinity))!;
@@ -228,6 +242,97 @@ function anchorDebates(
   return added;
 }
 
+// The voting session that runs when the week is made opened this long before; it plans votings for this long.
+const RUNNING_VOTINGS_LEAD_MS = 10 * MINUTE_MS;
+const RUNNING_VOTINGS_MS = 3 * HOUR_MS;
+// The ended session closed just before the running one opened, and lasted at most this long.
+const ENDED_VOTINGS_MS = 20 * MINUTE_MS;
+const ENDED_VOTINGS_MIN_MS = 4 * MINUTE_MS;
+const ENDED_VOTINGS_GAP_MS = MINUTE_MS;
+
+/** The planned start of a voting session, moved on by minutes until no session of that day starts then. */
+function freeVotingMinute(taken: readonly PlannedDebate[], startsAt: number, step: number): number {
+  let at = startsAt;
+  while (taken.some((debate) => debate.kind === 'votings' && slugTimeOf(debate.startsAt) === slugTimeOf(at)))
+    at += step;
+  return at;
+}
+
+/**
+ * Today always has a voting session running at the moment the week is made, which goes on voting while it is
+ * followed, and one that has ended and whose registration has been checked, so that its results show. Both
+ * sit in a hall the room list lacks; the ended one is on no category. They start after the debate that runs
+ * now and the ended one before it, so those stay the first of their kind in the agenda.
+ */
+function votingAnchors(
+  seed: string,
+  chamber: Chamber,
+  today: string,
+  instant: number,
+  taken: PlannedDebate[],
+  liveOpened: number,
+): PlannedDebate[] {
+  const random = createRandom(seed, 'voting anchors', today);
+  const deck = createSubjectDeck(createRandom(seed, 'voting anchor subjects', today));
+  const dayStart = startOfDay(today);
+  const where = (label: string) => ({
+    date: today,
+    room: UNLISTED_ROOM.id,
+    meetingId: stableId(seed, 'meeting', today, 'voting anchor', label),
+    kind: 'votings' as const,
+  });
+  const subjects = random.sample(ALL_SUBJECTS, 24);
+  const added: PlannedDebate[] = [];
+
+  const runningStart = freeVotingMinute(
+    taken,
+    Math.max(liveOpened + MINUTE_MS, Math.floor((instant - RUNNING_VOTINGS_LEAD_MS) / MINUTE_MS) * MINUTE_MS),
+    MINUTE_MS,
+  );
+  const running = meeting(
+    seed,
+    chamber,
+    deck,
+    random,
+    where('running'),
+    {
+      startsAt: runningStart,
+      endsAt: runningStart + RUNNING_VOTINGS_MS,
+      startedAt: Math.min(runningStart + random.int(10, 40) * 1000, instant),
+    },
+    { votingSubjects: subjects, votingRhythm: RUNNING_RHYTHM },
+  );
+  added.push(running);
+
+  const endedAt = Math.min(running.startsAt, running.startedAt) - ENDED_VOTINGS_GAP_MS;
+  const startedAt = Math.max(dayStart + 30_000, endedAt - ENDED_VOTINGS_MS);
+  if (endedAt - startedAt >= ENDED_VOTINGS_MIN_MS) {
+    const startsAt = freeVotingMinute(
+      [...taken, running],
+      Math.max(dayStart, Math.floor((startedAt - 30_000) / MINUTE_MS) * MINUTE_MS),
+      -MINUTE_MS,
+    );
+    added.push(
+      meeting(
+        seed,
+        chamber,
+        deck,
+        random,
+        where('ended'),
+        { startsAt, endsAt: startsAt + ENDED_VOTINGS_MS, startedAt, endedAt },
+        // Checked as the session closed, so that a confirmed session is there to look at from early on.
+        {
+          votingSubjects: subjects.slice(0, 8),
+          votingRhythm: SHORT_RHYTHM,
+          uncategorised: true,
+          checkedAt: endedAt,
+        },
+      ),
+    );
+  }
+  return added;
+}
+
 export function generateWeek(seed: string, instant: number): GeneratedWeek {
   const today = dateKeyOf(instant);
   const monday = mondayOf(today);
@@ -237,7 +342,9 @@ export function generateWeek(seed: string, instant: number): GeneratedWeek {
   const debates = days.flatMap((date, weekday) =>
     regularDay(seed, chamber, deck, date, WEEK_SLOTS[weekday] ?? []),
   );
-  debates.push(...anchorDebates(seed, chamber, today, instant, debates));
+  const [live, ...otherAnchors] = anchorDebates(seed, chamber, today, instant, debates);
+  debates.push(live, ...otherAnchors);
+  debates.push(...votingAnchors(seed, chamber, today, instant, [...debates], live.startsAt));
   debates.sort(
     (first, second) => first.startsAt - second.startsAt || first.locationId.localeCompare(second.locationId),
   );

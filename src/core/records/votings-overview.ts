@@ -5,7 +5,8 @@ export interface VotingsOverviewDebate {
   id: Id;
   slug: string;
   name: string;
-  category: { name: string; slug: string };
+  /** Absent for a session on no category; its address then names "overig". */
+  category?: { name: string; slug: string };
   debateType: string;
   locationId: Id;
   startsAt: DateTimeText;
