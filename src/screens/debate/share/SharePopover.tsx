@@ -44,6 +44,8 @@ export interface SharePopoverProps extends Pick<
   mainItems?: ReactNode;
   /** The label of the share row and of the share panel's header; "Delen" by default. */
   shareLabel?: string;
+  /** The share panel's header, when it reads otherwise than the share row. */
+  shareHeader?: string;
 }
 
 interface SharePopoverState {
@@ -199,7 +201,7 @@ export class SharePopover extends Component<SharePopoverProps, SharePopoverState
               <ul className="SharePopover-panel">
                 <MenuItem
                   className="MenuItem--header"
-                  label={this.props.shareLabel ?? 'Delen'}
+                  label={this.props.shareHeader ?? this.props.shareLabel ?? 'Delen'}
                   icon={<IconChevronLeft />}
                   onClick={() => this.goToIndex(MAIN_PANEL)}
                 />

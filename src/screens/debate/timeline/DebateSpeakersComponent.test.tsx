@@ -144,12 +144,12 @@ describe('DebateMarkersComponent', () => {
 
   it.each([
     ['the timeline for a debate', 'Plenair debat', true],
-    ['a stand-in for the votes of a voting session', 'Stemmingen', false],
+    ['the votings tab for a voting session', 'Stemmingen', false],
   ])('shows %s', (_case, debateType, timeline) => {
     const { container } = render(
       inApp(<DebateMarkersComponent {...routeProps} debate={DEBATE.set('debateType', debateType)} />),
     );
     expect(container.querySelector('.DebateEvents-main') !== null).toBe(timeline);
-    expect(container.querySelector('[data-screen="DebateVotingsComponent"]') !== null).toBe(!timeline);
+    expect(container.querySelector('.Main-content[class*="DataQuality-"]') !== null).toBe(!timeline);
   });
 });

@@ -1,0 +1,189 @@
+import type { ComponentType, MouseEvent } from 'react';
+import type { Actors, Party, Politician } from '../../../core/records/actors';
+import { AppState } from '../../../core/state/app-state';
+import { bindState } from '../../../core/state/bind-state';
+import type { Cursor } from '../../../core/state/cursor';
+import {
+  defineComponent,
+  type Behaviour,
+  type ComponentInstance,
+} from '../../../core/state/define-component';
+import { toPlain } from '../../../core/state/plain';
+import { stateChanged } from '../../../core/state/should-update';
+import { readField, readText } from '../../../core/util/read-field';
+import { SmartScrollView } from '../../../ui/scroll/SmartScrollView';
+import type { DebateRecord } from '../debate-of-route';
+import { LiveDataDisclaimer } from '../LiveDataDisclaimer';
+import { DebateVotingRound } from './DebateVotingRound';
+import type { RecordsById } from './DebateVotingRoundVote';
+import { VotingExplanationButton } from './VotingExplanationButton';
+import { VotingRoundMenu, type PlainVotingRound } from './VotingRoundMenu';
+import {
+  createVisibleVotingsSelector,
+  dataQualityOf,
+  LIVE_DATA_QUALITY,
+  type VisibleRound,
+  type VisibleVoting,
+  type VisibleVotingsInput,
+} from './visible-votings';
+
+const MENU_ORIGIN = { horizontal: 'auto', vertical: 'auto' } as const;
+
+export interface DebateVotingsProps {
+  /** The debate's detail record, from the page. */
+  debate?: DebateRecord;
+  /** `ui.sync`: the programme time of the playback. */
+  sync?: Cursor;
+}
+
+interface VotingsState {
+  popoverOpen: boolean;
+  popoverAnchor: Element | null;
+  popoverVotingRound: PlainVotingRound | null;
+}
+
+/** What a render is made of; the tab renders again only when one of these changed. */
+interface Shown {
+  debate: DebateRecord | undefined;
+  visible: VisibleVoting[];
+  actors: Actors | undefined;
+}
+
+type VotingsInstance = ComponentInstance<DebateVotingsProps, Record<string, unknown>> & {
+  props: DebateVotingsProps;
+  state: VotingsState;
+  selectVisible: (input: VisibleVotingsInput) => VisibleVoting[];
+  politicianRecords: (list: Politician[] | undefined) => RecordsById<Politician>;
+  partyRecords: (list: Party[] | undefined) => RecordsById<Party>;
+  shown: Shown | null;
+  shownFor(props: DebateVotingsProps): Shown;
+  openMenu(event: MouseEvent<HTMLButtonElement>, round: VisibleRound): void;
+  closeMenu(): void;
+};
+
+/** Records by id, built again only when the list itself is another. */
+function createRecordsById<T extends { id: string }>(): (list: T[] | undefined) => RecordsById<T> {
+  let last: unknown = Symbol('none');
+  let records: RecordsById<T> = {};
+  return (list) => {
+    if (list === last) return records;
+    last = list;
+    const byId: Record<string, T> = Object.create(null) as Record<string, T>;
+    for (const entry of Array.isArray(list) ? list : []) {
+      const id = readText(entry, 'id');
+      if (id) byId[id] = entry;
+    }
+    records = byId;
+    return records;
+  };
+}
+
+// A failed load leaves null here; the tab then shows no vote rows.
+function readActors(instance: VotingsInstance): Actors | undefined {
+  const actors = toPlain<Actors | null | undefined>(instance.context.getCursor(['data', 'actors']).deref());
+  return typeof actors === 'object' && actors !== null ? actors : undefined;
+}
+
+const votingsBehaviour = {
+  getInitialState(): VotingsState {
+    return { popoverOpen: false, popoverAnchor: null, popoverVotingRound: null };
+  },
+
+  shownFor(this: VotingsInstance, props: DebateVotingsProps): Shown {
+    this.selectVisible ??= createVisibleVotingsSelector();
+    const { debate } = props;
+    return {
+      debate,
+      visible: this.selectVisible({
+        votings: readField(debate, 'votings'),
+        pdt: props.sync?.get('pdt'),
+        dataQuality: dataQualityOf(debate),
+      }),
+      actors: readActors(this),
+    };
+  },
+
+  // The clock ticks every second; a tick that changes no visible round renders nothing.
+  shouldComponentUpdate(this: VotingsInstance, nextProps: DebateVotingsProps, nextState: VotingsState) {
+    if (stateChanged(this.state, nextState)) return true;
+    const previous = this.shown;
+    const next = this.shownFor(nextProps);
+    return (
+      !previous ||
+      previous.debate !== next.debate ||
+      previous.visible !== next.visible ||
+      previous.actors !== next.actors
+    );
+  },
+
+  openMenu(this: VotingsInstance, event: MouseEvent<HTMLButtonElement>, round: VisibleRound) {
+    this.setState({ popoverOpen: true, popoverAnchor: event.currentTarget, popoverVotingRound: round });
+  },
+
+  closeMenu(this: VotingsInstance) {
+    this.setState({ popoverOpen: false });
+  },
+};
+
+/**
+ * The tab "Stemmingen" of a voting session: its votings in step with the programme time of the playback,
+ * newest first, each round with its result as far as it may be shown, its votes and a menu to share it.
+ */
+const DebateVotingsView = defineComponent<DebateVotingsProps>(
+  'DebateVotingsComponent',
+  votingsBehaviour as unknown as Behaviour,
+  function (props) {
+    const self = this as unknown as VotingsInstance;
+    self.politicianRecords ??= createRecordsById();
+    self.partyRecords ??= createRecordsById();
+    const shown = self.shownFor(props);
+    self.shown = shown;
+    const politicians = self.politicianRecords(shown.actors?.politicians);
+    const parties = self.partyRecords(shown.actors?.parties);
+    const dataQuality = dataQualityOf(props.debate);
+    const { popoverOpen, popoverAnchor, popoverVotingRound } = self.state;
+    return (
+      <>
+        <SmartScrollView>
+          <div className={`Main-content Main-content--wide Content DataQuality-${dataQuality}`}>
+            <div className="LiveDataDisclaimer-container">
+              {dataQuality === LIVE_DATA_QUALITY ? (
+                <LiveDataDisclaimer icon={<VotingExplanationButton />} />
+              ) : null}
+            </div>
+            {shown.visible.map((voting) => (
+              <section key={voting.id} className="Votings-collection">
+                <p className="Votings-description u-width600 u-hmc">{readText(voting, 'subject') ?? ''}</p>
+                <ul className="List Votings-list">
+                  {voting.votingRounds.map((round) => (
+                    <DebateVotingRound
+                      key={round.id}
+                      cursor={round}
+                      parties={parties}
+                      politicians={politicians}
+                      onSettings={self.openMenu}
+                    />
+                  ))}
+                </ul>
+              </section>
+            ))}
+          </div>
+        </SmartScrollView>
+        <VotingRoundMenu
+          open={popoverOpen}
+          anchor={popoverAnchor}
+          debate={props.debate}
+          votingRound={popoverVotingRound}
+          transformOrigin={MENU_ORIGIN}
+          onClose={self.closeMenu}
+        />
+      </>
+    );
+  },
+);
+
+export const DebateVotingsComponent = bindState(
+  AppState,
+  { sync: ['ui', 'sync'] },
+  DebateVotingsView,
+) as ComponentType<{ debate?: DebateRecord }>;
