@@ -10,6 +10,7 @@ interface ListedDebate extends AgendaDebate {
 
 const DEBATE_CHUNK = '**/assets/debate-screens-*.js';
 const LATER_CHUNK = '**/assets/placeholders-*.js';
+const VOTINGS_CHUNK = '**/assets/VotingsComponent-*.js';
 const ENGINE = '**/cdn/player/hls-engine-*.js';
 const BOUNDARY_TEXT = 'Er is iets misgegaan met dit onderdeel.';
 const PLAYBACK = { timeout: 20_000 };
@@ -111,7 +112,7 @@ test.describe('a deep link renders its screen, with the loader while its chunk l
     },
     {
       name: '"/stemmingen"',
-      chunk: LATER_CHUNK,
+      chunk: VOTINGS_CHUNK,
       path: () => '/stemmingen',
       shown: (page: Page) => page.getByRole('heading', { name: 'Stemmingen van deze week' }).first(),
     },

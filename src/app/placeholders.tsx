@@ -29,7 +29,6 @@ export function Placeholder(
   return PlaceholderScreen;
 }
 
-export const VotingsComponent = Placeholder('VotingsComponent');
 export const PlenaryLocationComponent = Placeholder('PlenaryLocationComponent');
 export const PoliticiansComponent = Placeholder('PoliticiansComponent');
 export const LocationEmbeddedComponent = Placeholder('LocationEmbeddedComponent');

@@ -10,12 +10,14 @@ const { formatNavBarTitle } = formatters;
 type DebateScreens = typeof import('./screens/debate-screens');
 type LaterScreens = typeof import('./placeholders');
 type NotificationsSupportScreen = typeof import('../screens/notifications/NotificationsSupport');
+type VotingsScreen = typeof import('../screens/votings/VotingsComponent');
 
 const debateScreens: Chunk<DebateScreens> = chunk(() => import('./screens/debate-screens'));
 const laterScreens: Chunk<LaterScreens> = chunk(() => import('./placeholders'));
 const notificationsSupport: Chunk<NotificationsSupportScreen> = chunk(
   () => import('../screens/notifications/NotificationsSupport'),
 );
+const votingsScreen: Chunk<VotingsScreen> = chunk(() => import('../screens/votings/VotingsComponent'));
 
 /** A screen of `from`, under its own name, showing the app's loader while its chunk is on its way. */
 function screen<M, K extends keyof M & string>(from: Chunk<M>, name: K): LazyPart<RouteComponentProps> {
@@ -30,7 +32,7 @@ const DebateMarkersComponent = screen(debateScreens, 'DebateMarkersComponent');
 const DebateLocationComponent = screen(debateScreens, 'DebateLocationComponent');
 const DebateDocumentsComponent = screen(debateScreens, 'DebateDocumentsComponent');
 const DebateEmbeddedComponent = screen(laterScreens, 'DebateEmbeddedComponent');
-const VotingsComponent = screen(laterScreens, 'VotingsComponent');
+const VotingsComponent = screen(votingsScreen, 'VotingsComponent');
 const PlenaryLocationComponent = screen(laterScreens, 'PlenaryLocationComponent');
 const PoliticiansComponent = screen(laterScreens, 'PoliticiansComponent');
 const LocationEmbeddedComponent = screen(laterScreens, 'LocationEmbeddedComponent');

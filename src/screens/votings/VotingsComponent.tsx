@@ -1,0 +1,127 @@
+import type { ComponentType, MouseEvent } from 'react';
+import { format } from 'date-fns';
+import { AppState } from '../../core/state/app-state';
+import { bindState } from '../../core/state/bind-state';
+import type { Location } from '../../core/records/locations';
+import type { VotingsOverview, VotingsOverviewDebate } from '../../core/records/votings-overview';
+import type { Cursor } from '../../core/state/cursor';
+import { defineComponent } from '../../core/state/define-component';
+import { toPlain } from '../../core/state/plain';
+import type { RouteComponentProps } from '../../core/router/types';
+import { joinClassNames } from '../../core/util/class-names';
+import { noWrapLastWord } from '../../core/util/no-wrap-last-word';
+import { readText } from '../../core/util/read-field';
+import { DocumentHead } from '../../ui/head/DocumentHead';
+import { Icon } from '../../ui/icons/Icon';
+import { InternalLink } from '../../ui/links/InternalLink';
+import { SmartScrollView } from '../../ui/scroll/SmartScrollView';
+import { TimeOfDay } from '../../ui/Time';
+import { daysOfWeek, debatesOfDay, overviewDebatePath, overviewMetadata } from './votings-week';
+
+export const VOTINGS_TITLE = 'Stemmingen van deze week | Zolvara';
+export const VOTINGS_DESCRIPTION = 'Volg Orvelde-stemmingen live met extra informatie via Zolvara.';
+
+export interface VotingsProps extends Partial<RouteComponentProps> {
+  locations?: Cursor;
+  votings?: Cursor;
+  /** The server's today, which decides the week shown. */
+  currentDate?: Cursor;
+}
+
+const ARROW_WIDTH = 7;
+const ARROW_HEIGHT = 10;
+
+/** The week of the server's today; before the app knows it, the week of the device's today. */
+function weekKey(currentDate: unknown): string {
+  return typeof currentDate === 'string' && currentDate !== ''
+    ? currentDate
+    : format(new Date(), 'yyyy-MM-dd');
+}
+
+/** The page "Stemmingen van deze week": the voting sessions of the current week, day by day. */
+export const VotingsView = defineComponent<VotingsProps>('VotingsComponent', function (props) {
+  const votings = toPlain<VotingsOverview | null | undefined>(props.votings?.deref());
+  if (typeof votings !== 'object' || votings === null) return null;
+  const { getService, pathTo, navigate } = this.context;
+  const dateService = getService('date');
+  const locations = toPlain<Location[] | null | undefined>(props.locations?.deref());
+  const days = daysOfWeek(votings, dateService.createWeekDates(weekKey(props.currentDate?.deref())));
+
+  const renderDebate = (debate: VotingsOverviewDebate, date: string | undefined) => {
+    const path = overviewDebatePath(pathTo, debate, date, locations);
+    const start = readText(debate, 'startedAt') ?? readText(debate, 'startsAt');
+    const end = readText(debate, 'endedAt') ?? readText(debate, 'endsAt');
+    const name = readText(debate, 'name') ?? '';
+    // The title link navigates itself; a tap elsewhere on the row does the same.
+    const onClick = (event: MouseEvent) => {
+      if (path && !event.defaultPrevented) navigate(path);
+    };
+    return (
+      <li
+        key={readText(debate, 'id') ?? readText(debate, 'slug')}
+        className="List-item DebateList-item u-pointer"
+        onClick={onClick}
+      >
+        <div className={joinClassNames('DebateList-time u-flex', !readText(debate, 'endedAt') && 'u-gray')}>
+          {start ? <TimeOfDay dateTime={start} /> : null}
+          {' - '}
+          {end ? <TimeOfDay dateTime={end} /> : null}
+        </div>
+        <div className="DebateList-description u-shrink">
+          <InternalLink href={path ?? undefined} className="List-itemTitle Link u-bold">
+            {noWrapLastWord(
+              name,
+              <Icon name="arrow" className="DebateList-arrow" width={ARROW_WIDTH} height={ARROW_HEIGHT} />,
+            )}
+          </InternalLink>
+          <span className="List-itemMetadata Metadata">{overviewMetadata(debate, locations)}</span>
+        </div>
+      </li>
+    );
+  };
+
+  return (
+    <div className="Layer ViewStack-layer VotingsPage">
+      <DocumentHead title={VOTINGS_TITLE} description={VOTINGS_DESCRIPTION} />
+      <div className="Main-wrapper is-expanded">
+        <div className="DebateList-overlay" />
+        <SmartScrollView externalWheelHandling>
+          <div className="Main-content Content">
+            {days.length > 0 ? (
+              days.map((day) => {
+                const date = readText(day, 'date');
+                return (
+                  <section key={date} className="Content-section Section">
+                    <h2 className="Main-heading Heading u-bordered u-borderBottom">
+                      {dateService.getUserFriendlyAgendaDate(date)}
+                    </h2>
+                    <ul className="DebateList List">
+                      {debatesOfDay(day).map((debate) => renderDebate(debate, date))}
+                    </ul>
+                  </section>
+                );
+              })
+            ) : (
+              <>
+                <h2 className="Main-heading Heading u-bordered u-borderBottom">Geen stemmingen</h2>
+                <section className="Content-section Section">
+                  <p className="Text">Er zijn geen stemmingen gevonden.</p>
+                </section>
+              </>
+            )}
+          </div>
+        </SmartScrollView>
+      </div>
+    </div>
+  );
+});
+
+export const VotingsComponent = bindState(
+  AppState,
+  {
+    locations: ['data', 'locations'],
+    votings: ['data', 'votings'],
+    currentDate: ['data', 'currentDate'],
+  },
+  VotingsView,
+) as ComponentType<RouteComponentProps>;

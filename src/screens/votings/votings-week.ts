@@ -1,0 +1,78 @@
+import type { Location } from '../../core/records/locations';
+import type {
+  VotingsOverview,
+  VotingsOverviewDay,
+  VotingsOverviewDebate,
+} from '../../core/records/votings-overview';
+import type { RouteParams } from '../../core/state/context';
+import { readField, readText } from '../../core/util/read-field';
+
+/** The category in the address of a debate that has none. */
+export const NO_CATEGORY_SLUG = 'overig';
+
+export type PathTo = (routeName: string, params?: RouteParams) => string | undefined;
+
+function recordsOf<T>(value: unknown): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((entry): entry is T => typeof entry === 'object' && entry !== null);
+}
+
+function nonEmpty(text: string | undefined): string | undefined {
+  return text !== undefined && text.trim() !== '' ? text : undefined;
+}
+
+/** The days of the overview that fall in the given week and have debates, in the overview's order. */
+export function daysOfWeek(
+  votings: VotingsOverview | null | undefined,
+  weekDates: readonly string[],
+): VotingsOverviewDay[] {
+  const week = new Set(weekDates);
+  return recordsOf<VotingsOverviewDay>(readField(votings, 'days')).filter(
+    (day) => week.has(readText(day, 'date') ?? '') && debatesOfDay(day).length > 0,
+  );
+}
+
+export function debatesOfDay(day: VotingsOverviewDay): VotingsOverviewDebate[] {
+  return recordsOf<VotingsOverviewDebate>(day.debates);
+}
+
+function roomOf(debate: VotingsOverviewDebate, locations: unknown): Location | undefined {
+  const id = readText(debate, 'locationId');
+  if (id === undefined) return undefined;
+  return recordsOf<Location>(locations).find((location) => readText(location, 'id') === id);
+}
+
+/** "Stemmingen - Stemmingen in de Plenaire zaal"; without a known room only the debate type. */
+export function overviewMetadata(debate: VotingsOverviewDebate, locations: unknown): string {
+  const debateType = readText(debate, 'debateType') ?? '';
+  const room = roomOf(debate, locations);
+  if (!room) return debateType;
+  const typeInRoom = `${debateType} in de ${readText(room, 'name') ?? ''}`;
+  const category = nonEmpty(readText(readField(debate, 'category'), 'name'));
+  return category ? `${category} - ${typeInRoom}` : typeInRoom;
+}
+
+/**
+ * The address of a debate's subject tab, or null when the debate lacks a slug or a room to name. A debate on
+ * no category goes under "overig"; one whose room the app does not know names its room id, so no address
+ * ever holds an empty part.
+ */
+export function overviewDebatePath(
+  pathTo: PathTo,
+  debate: VotingsOverviewDebate,
+  date: string | undefined,
+  locations: unknown,
+): string | null {
+  const slug = nonEmpty(readText(debate, 'slug'));
+  const day = nonEmpty(date);
+  const location =
+    nonEmpty(readText(roomOf(debate, locations), 'slug')) ?? nonEmpty(readText(debate, 'locationId'));
+  if (!slug || !day || !location) return null;
+  const path = pathTo('debate-subject', {
+    debate: slug,
+    date: day,
+    category: nonEmpty(readText(readField(debate, 'category'), 'slug')) ?? NO_CATEGORY_SLUG,
+    location,
+  });
+  return path ?? null;
+}
