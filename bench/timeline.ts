@@ -1,13 +1,9 @@
-import { createServer, type Server } from 'node:http';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { dirname, extname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { build, type Plugin } from 'vite';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/support/chromium';
 import { checkBudget, median } from './budget';
+import { buildHarness, serveHarness } from './harness';
 
 /**
  * What the speakers timeline costs the UI thread in chromium, for a debate of 300 and of 3,000 events: its
@@ -16,19 +12,12 @@ import { checkBudget, median } from './budget';
  * A small harness page runs the timeline's own list code over the app's stylesheet.
  */
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const HARNESS_ID = 'virtual:timeline-harness';
 const EVENT_COUNTS = [300, 3_000] as const;
 const CPU_SLOWDOWNS = [1, 4] as const;
 const TICKS = 240;
 const WARM_UP_EVENTS = 100;
 const PHONE = { width: 390, height: 844 } as const;
 const TICK_BUDGET = { events: 3_000, slowdown: 4, maxMs: 1 } as const;
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-};
 
 // Runs in the page. The debate has an event every ten seconds; the clock starts ten minutes before the newest,
 // so that about one tick in ten brings an event into the list, as a lively debate does.
@@ -116,58 +105,6 @@ window.runTimeline = async (count) => {
 window.harnessReady = true;
 `;
 
-const harnessPlugin: Plugin = {
-  name: 'timeline-harness',
-  // The library entry comes in as a path under the root.
-  resolveId: (id) => (id.endsWith(HARNESS_ID) ? `\0${HARNESS_ID}` : null),
-  load: (id) => (id === `\0${HARNESS_ID}` ? HARNESS_SOURCE : null),
-};
-
-async function buildHarness(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), 'zolvara-timeline-bench-'));
-  await build({
-    configFile: false,
-    root: ROOT,
-    logLevel: 'silent',
-    plugins: [harnessPlugin],
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      minify: true,
-      cssCodeSplit: false,
-      lib: { entry: HARNESS_ID, formats: ['es'], fileName: () => 'harness.js', cssFileName: 'harness' },
-    },
-  });
-  const styles = readdirSync(outDir).filter((file) => file.endsWith('.css'));
-  const links = styles.map((file) => `<link rel="stylesheet" href="/${file}">`).join('');
-  writeFileSync(
-    join(outDir, 'index.html'),
-    `<!doctype html><html lang="nl"><head><meta charset="utf-8">${links}</head><body></body>` +
-      `<script type="module" src="/harness.js"></script></html>`,
-  );
-  return outDir;
-}
-
-function serve(folder: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const name = (req.url ?? '/').split('?')[0];
-    const file = name === '/' ? 'index.html' : name.slice(1);
-    if (file.includes('..') || file.includes('/')) {
-      res.writeHead(404).end();
-      return;
-    }
-    try {
-      const body = readFileSync(join(folder, file));
-      res.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
-
 interface RunResult {
   showMs: number;
   completeMs: number;
@@ -185,8 +122,8 @@ function percentile95(values: number[]): number {
 const figure = (value: number, width: number) => value.toFixed(2).padStart(width);
 
 export async function runTimelineBenchmark(): Promise<void> {
-  const folder = await buildHarness();
-  const server = await serve(folder);
+  const folder = await buildHarness('timeline-harness', HARNESS_SOURCE);
+  const server = await serveHarness(folder);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   try {
     const { port } = server.address() as AddressInfo;
