@@ -63,6 +63,38 @@ function shownRound(round: VotingRound, running: boolean, dataQuality: string): 
   return shown;
 }
 
+interface PlannedRound {
+  round: VotingRound;
+  startsAt: number;
+  endsAt: number;
+}
+
+interface PlannedVoting {
+  voting: Voting;
+  rounds: PlannedRound[];
+}
+
+// The clock ticks every second over the same votings: their times are read once per list, not at every tick.
+const plans = new WeakMap<object, PlannedVoting[]>();
+
+function planOf(votings: unknown): PlannedVoting[] {
+  const plain = toPlain(votings);
+  if (typeof plain !== 'object' || plain === null) return [];
+  let plan = plans.get(plain);
+  if (!plan) {
+    plan = recordsOf<Voting>(plain).map((voting) => ({
+      voting,
+      rounds: recordsOf<VotingRound>(voting.votingRounds).map((round) => ({
+        round,
+        startsAt: instant(round.startedAt),
+        endsAt: instant(round.endedAt),
+      })),
+    }));
+    plans.set(plain, plan);
+  }
+  return plan;
+}
+
 /**
  * The votings as the programme time `pdt` shows them: only the rounds that have started by then, newest
  * first, a round still being voted on at that time without its result, and only votings that have a round
@@ -73,11 +105,11 @@ export function computeVisibleVotings(votings: unknown, pdt: unknown, dataQualit
   const parsed = instant(pdt);
   const at = Number.isNaN(parsed) ? Date.now() : parsed;
   const visible: VisibleVoting[] = [];
-  for (const voting of recordsOf<Voting>(toPlain(votings))) {
+  for (const { voting, rounds: planned } of planOf(votings)) {
     const rounds: VisibleRound[] = [];
-    for (const round of recordsOf<VotingRound>(voting.votingRounds)) {
-      if (!(instant(round.startedAt) <= at)) continue;
-      rounds.push(shownRound(round, instant(round.endedAt) > at, dataQuality));
+    for (const { round, startsAt, endsAt } of planned) {
+      if (!(startsAt <= at)) continue;
+      rounds.push(shownRound(round, endsAt > at, dataQuality));
     }
     if (rounds.length === 0) continue;
     visible.push({ ...voting, votingRounds: rounds.reverse(), dataQuality });
