@@ -7,6 +7,7 @@ import { runLiveEventBenchmark } from './live-events';
 import { runLiveTimelineBenchmark } from './live-timeline';
 import { runStateWriteBenchmark } from './state-writes';
 import { runTimelineBenchmark } from './timeline';
+import { runVotingsTabBenchmark } from './votings-tab';
 
 // In order, one at a time: the browser benchmarks must not share the machine with the others. The home-route
 // benchmark builds the app that the later ones load. Other work on the machine slows every figure, the
@@ -19,6 +20,7 @@ const benchmarks = [
   runDebateOpenBenchmark,
   runLiveTimelineBenchmark,
   runTimelineBenchmark,
+  runVotingsTabBenchmark,
 ];
 for (const benchmark of benchmarks) {
   const [lastMinute = 0] = loadavg();
