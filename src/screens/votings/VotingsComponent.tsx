@@ -16,7 +16,7 @@ import { Icon } from '../../ui/icons/Icon';
 import { InternalLink } from '../../ui/links/InternalLink';
 import { SmartScrollView } from '../../ui/scroll/SmartScrollView';
 import { TimeOfDay } from '../../ui/Time';
-import { daysOfWeek, debatesOfDay, overviewDebatePath, overviewMetadata } from './votings-week';
+import { daysOfWeek, debatesOfDay, overviewDebatePath, overviewMetadataParts } from './votings-week';
 
 export const VOTINGS_TITLE = 'Stemmingen van deze week | Zolvara';
 export const VOTINGS_DESCRIPTION = 'Volg Orvelde-stemmingen live met extra informatie via Zolvara.';
@@ -74,7 +74,12 @@ export const VotingsView = defineComponent<VotingsProps>('VotingsComponent', fun
               <Icon name="arrow" className="DebateList-arrow" width={ARROW_WIDTH} height={ARROW_HEIGHT} />,
             )}
           </InternalLink>
-          <span className="List-itemMetadata Metadata">{overviewMetadata(debate, locations)}</span>
+          <span className="List-itemMetadata Metadata">
+            {overviewMetadataParts(debate, locations).map((part, index) =>
+              // Each name of the server on its own for direction: a mark in one cannot turn " in de " around.
+              part.fromServer ? <bdi key={index}>{part.text}</bdi> : part.text,
+            )}
+          </span>
         </div>
       </li>
     );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VotingsOverviewDebate } from '../../core/records/votings-overview';
-import { daysOfWeek, overviewDebatePath, overviewMetadata } from './votings-week';
+import { daysOfWeek, overviewDebatePath, overviewMetadata, overviewMetadataParts } from './votings-week';
 
 const LOCATIONS = [{ id: 'plenaire-zaal', slug: 'plenaire-zaal', name: 'Plenaire zaal' }];
 
@@ -59,6 +59,16 @@ describe('a session of the votings overview', () => {
     ['no day', session(), undefined],
   ])('has no address with %s, rather than one with an empty part', (_case, debate, date) => {
     expect(overviewDebatePath(pathTo, debate, date, LOCATIONS)).toBeNull();
+  });
+
+  it('keeps the names of the server apart from the words between them, to be isolated for direction', () => {
+    expect(overviewMetadataParts(session(), LOCATIONS)).toEqual([
+      { text: 'Stemmingen', fromServer: true },
+      { text: ' - ', fromServer: false },
+      { text: 'Stemmingen', fromServer: true },
+      { text: ' in de ', fromServer: false },
+      { text: 'Plenaire zaal', fromServer: true },
+    ]);
   });
 
   it('reads the type alone without the rooms', () => {

@@ -5,6 +5,7 @@ import type {
   VotingsOverviewDebate,
 } from '../../core/records/votings-overview';
 import type { RouteParams } from '../../core/state/context';
+import type { MetadataPart } from '../home/debate-metadata';
 import { readField, readText } from '../../core/util/read-field';
 
 /** The category in the address of a debate that has none. */
@@ -42,14 +43,26 @@ function roomOf(debate: VotingsOverviewDebate, locations: unknown): Location | u
   return recordsOf<Location>(locations).find((location) => readText(location, 'id') === id);
 }
 
-/** "Stemmingen - Stemmingen in de Plenaire zaal"; without a known room only the debate type. */
-export function overviewMetadata(debate: VotingsOverviewDebate, locations: unknown): string {
+const own = (text: string): MetadataPart => ({ text, fromServer: false });
+const server = (text: string): MetadataPart => ({ text, fromServer: true });
+
+/**
+ * "Stemmingen - Stemmingen in de Plenaire zaal" in its pieces, the server's names apart from the app's words;
+ * without a known room only the debate type.
+ */
+export function overviewMetadataParts(debate: VotingsOverviewDebate, locations: unknown): MetadataPart[] {
   const debateType = readText(debate, 'debateType') ?? '';
   const room = roomOf(debate, locations);
-  if (!room) return debateType;
-  const typeInRoom = `${debateType} in de ${readText(room, 'name') ?? ''}`;
+  if (!room) return debateType ? [server(debateType)] : [];
+  const typeInRoom = [server(debateType), own(' in de '), server(readText(room, 'name') ?? '')];
   const category = nonEmpty(readText(readField(debate, 'category'), 'name'));
-  return category ? `${category} - ${typeInRoom}` : typeInRoom;
+  return category ? [server(category), own(' - '), ...typeInRoom] : typeInRoom;
+}
+
+export function overviewMetadata(debate: VotingsOverviewDebate, locations: unknown): string {
+  return overviewMetadataParts(debate, locations)
+    .map((part) => part.text)
+    .join('');
 }
 
 /**

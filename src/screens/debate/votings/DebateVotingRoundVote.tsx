@@ -80,7 +80,7 @@ export const DebateVotingRoundVote = defineComponent<DebateVotingRoundVoteProps>
         <li className="Voting-voter Party">
           <VoteMark vote={vote} />
           <span className="Party-name" role="text">
-            {readText(party, 'shorthand') ?? ''}
+            <bdi>{readText(party, 'shorthand') ?? ''}</bdi>
             {voteLook(vote).spoken ? <span className="srOnly"> {voteLook(vote).spoken}</span> : null}
           </span>
         </li>
@@ -107,10 +107,10 @@ export const DebateVotingRoundVote = defineComponent<DebateVotingRoundVoteProps>
           onKeyDown={activateOnKey(showPanel)}
         >
           <span className="Politician-nameBlock">
-            <span className="Politician-fullName">
+            <bdi className="Politician-fullName">
               {`${readText(politician, 'firstName') ?? ''} ${readText(politician, 'lastName') ?? ''}`}
-            </span>
-            <span className="Politician-party">{shorthand}</span>
+            </bdi>
+            <bdi className="Politician-party">{shorthand}</bdi>
             <Icon
               name="arrow"
               width={ARROW_WIDTH}
