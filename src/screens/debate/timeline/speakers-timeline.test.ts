@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../../core/state/app-state';
 import { RENDER_SLICE_PAUSE_MS } from './hour-page';
 import { ScrollManager } from './scroll-manager';
+import { systemClock } from './clock';
 import { SpeakersTimeline, type TimelineInput } from './speakers-timeline';
 import {
   at,
@@ -406,15 +407,25 @@ describe('the user', () => {
 });
 
 describe('taking the timeline away', () => {
-  it('stops its animation and its scroll and resize listeners', () => {
-    const removed = vi.spyOn(frame.scrollContainer, 'removeEventListener');
-    const windowRemoved = vi.spyOn(window, 'removeEventListener');
-    timeline.show(follow('09:41:10'));
+  it('leaves no timer or element behind, and a scroll, a resize or a tap afterwards reaches nothing', () => {
     timeline.dispose();
-    expect(removed).toHaveBeenCalledWith('scroll', expect.any(Function), expect.anything());
-    expect(windowRemoved).toHaveBeenCalledWith('resize', expect.any(Function), expect.anything());
+    const clock = { ...systemClock, now: vi.fn(() => Date.now()) };
+    timeline = new SpeakersTimeline(frame, { ...testServices(), onOpenMenu, clock });
+    timeline.show(follow('09:41:10'));
+    finishRendering();
+    const item = frame.pagesContainer.querySelector<HTMLElement>('.DebateEventItem')!;
+    timeline.dispose();
     expect(vi.getTimerCount()).toBe(0);
     expect(frame.pagesContainer.children).toHaveLength(0);
     expect(frame.hours.hours.children).toHaveLength(0);
+
+    clock.now.mockClear();
+    frame.pagesContainer.append(item);
+    frame.scrollContainer.dispatchEvent(new Event('scroll'));
+    window.dispatchEvent(new Event('resize'));
+    item.click();
+    expect(clock.now).not.toHaveBeenCalled();
+    expect(peers.seekToMoment).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
