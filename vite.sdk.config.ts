@@ -28,7 +28,7 @@ function playbackEngine(): Plugin {
         },
       })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
       const [first] = Array.isArray(output) ? output : [output];
-      const chunk = first.output.find((item): item is Rolldown.OutputChunk => item.type === 'chunk');
+      const chunk = first?.output.find((item): item is Rolldown.OutputChunk => item.type === 'chunk');
       if (!chunk) throw new Error('The playback engine build gave no script');
       const hash = createHash('sha256').update(chunk.code).digest('base64url').slice(0, 8);
       engine = { fileName: `hls-engine-${hash}.js`, code: chunk.code };

@@ -43,7 +43,8 @@ interface Asset {
 
 function attributes(tag: string): Record<string, string> {
   const found: Record<string, string> = {};
-  for (const match of tag.matchAll(/([\w-]+)\s*=\s*"([^"]*)"/g)) found[match[1].toLowerCase()] = match[2];
+  for (const [, name = '', value = ''] of tag.matchAll(/([\w-]+)\s*=\s*"([^"]*)"/g))
+    found[name.toLowerCase()] = value;
   return found;
 }
 
@@ -65,10 +66,12 @@ function entryAssets(html: string): { scripts: string[]; styles: string[] } {
 function moduleReferences(code: string): { imports: string[]; lazy: string[]; workers: string[] } {
   const imports = [
     ...code.matchAll(/\b(?:import|export)\s*(?:[\w$*{},\s]*?\bfrom\s*)?["'`]([^"'`]+\.js)["'`]/g),
-  ].map((match) => match[1]);
-  const lazy = [...code.matchAll(/\bimport\(\s*["'`]([^"'`]+\.js)["'`]\s*\)/g)].map((match) => match[1]);
+  ].map(([, address = '']) => address);
+  const lazy = [...code.matchAll(/\bimport\(\s*["'`]([^"'`]+\.js)["'`]\s*\)/g)].map(
+    ([, address = '']) => address,
+  );
   const workers = [...code.matchAll(/new URL\(\s*["'`]([^"'`]+\.js)["'`]\s*,[^)]*import\.meta\.url/g)].map(
-    (match) => match[1],
+    ([, address = '']) => address,
   );
   return { imports, lazy, workers };
 }

@@ -93,6 +93,7 @@ export async function runLighthouseBenchmark(): Promise<void> {
       );
     }
     const judged = [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
+    if (!judged) throw new Error('Lighthouse made no run');
     checkBudget('Lighthouse mobile performance on "/" (median run)', judged.score, { min: BUDGETS.score });
     checkBudget(
       'Lighthouse largest contentful paint',

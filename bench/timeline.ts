@@ -116,7 +116,7 @@ interface RunResult {
 function percentile95(values: number[]): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))];
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? NaN;
 }
 
 const figure = (value: number, width: number) => value.toFixed(2).padStart(width);

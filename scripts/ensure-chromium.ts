@@ -29,7 +29,7 @@ export function ensureChromium(log: (line: string) => void = console.log): numbe
   if (chromiumOnMachine()) return 0;
   log(`No chromium found: installing Debian's ${PACKAGE} package for the browser tests.`);
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  for (const [command, ...args] of installCommands(isRoot)) {
+  for (const [command = '', ...args] of installCommands(isRoot)) {
     const run = spawnSync(command, args, { stdio: 'inherit' });
     if (run.error || run.status !== 0) {
       log(
