@@ -1,41 +1,22 @@
+import type { Actors as AppActors, Party, Politician } from '../../src/core/records/actors';
+import type { Document } from '../../src/core/records/agenda';
+import type { DebateEvent, DebateEventType } from '../../src/core/records/debate';
+
 // The records as the REST API sends them. Date-times are texts with their zone offset; absent members are
-// left out rather than sent as null, as the app expects of members that have not happened yet.
+// left out rather than sent as null, as the app expects of members that have not happened yet. Where the
+// app's own record type says all there is to say, it is the one used; the simulator's own types below are
+// stricter (it always sends what the app may do without, and only the values it makes).
 
-export interface Party {
-  id: string;
-  shorthand: string;
-  name: string;
-  position?: number;
-}
-
-export interface Politician {
-  id: string;
-  slug: string;
-  firstName: string;
-  lastName: string;
-  title: string;
-  partyId?: string;
-  seat?: number;
-  profileUrl?: string;
-  slogan: string;
-}
-
-export interface DocumentRecord {
-  id: string;
-  type: string;
-  name: string;
-  description: string;
-  url?: string;
-}
+export type { DebateEvent, Party, Politician };
+export type DocumentRecord = Document;
+export type EventType = DebateEventType;
 
 export interface PoliticianDetails extends Politician {
   documents: DocumentRecord[];
 }
 
-export interface Actors {
-  parties: Party[];
-  politicians: Politician[];
-}
+/** The simulator always sends both lists. */
+export type Actors = Required<AppActors>;
 
 export interface LegendItem {
   slug: string;
@@ -68,29 +49,6 @@ export interface Category {
   slug: string;
   name: string;
   debateIds: string[];
-}
-
-export type EventType =
-  | 'chairman_change'
-  | 'chairman'
-  | 'chairman_selection'
-  | 'debate_end'
-  | 'debate_start'
-  | 'interrupter'
-  | 'speaker'
-  | 'speaker_motion_change'
-  | 'speaker_motion_present'
-  | 'speaker_motion_withdraw'
-  | 'suspended'
-  | 'speaker_nonverbal'
-  | 'debate_part_start'
-  | 'debate_part_end'
-  | 'voting_start';
-
-export interface DebateEvent {
-  eventType: EventType;
-  eventStart: string;
-  objectId?: string;
 }
 
 /** "Onbekend": the registration has no vote of that member, who was away. */
