@@ -1,4 +1,4 @@
-import { fromJS, List, Map as ImmutableMap } from 'immutable';
+import { fromJS, isImmutable, List, Map as ImmutableMap } from 'immutable';
 import { getEventKey } from '../event-keys';
 import type { LiveEventPayload } from '../worker/messages';
 import { eventTimeOf, eventTypeOf } from './event-fields';
@@ -77,14 +77,28 @@ function sortNewestFirst(events: List<unknown>): List<unknown> {
   return events.sortBy(time, (left, right) => right - left);
 }
 
+// A held event's key, worked out once: a live event is checked against every event of a long debate.
+const eventKeys = new WeakMap<object, string>();
+
+function keyOf(event: unknown): string {
+  if (!isImmutable(event)) return getEventKey(event as object);
+  const known = eventKeys.get(event);
+  if (known !== undefined) return known;
+  const key = getEventKey(event as object);
+  eventKeys.set(event, key);
+  return key;
+}
+
 // The server may send an event again (a repeat, a correction, a reconnect replaying its room): an event is
-// one per key, so the one that comes replaces the one held.
+// one per key, so the one that comes replaces the one held. A new event, the usual case, leaves the held list
+// as it is and goes in front of it, which costs little however long the debate.
 function prepend(current: unknown, value: unknown): List<unknown> {
   const added = fromJS(value) as List<unknown>;
-  const addedKeys = new Set(added.map((event) => getEventKey(event as object)));
+  const addedKeys = new Set(added.map(keyOf));
   const held = List.isList(current) ? (current as List<unknown>) : List<unknown>();
-  const old = held.filterNot((event) => addedKeys.has(getEventKey(event as object)));
-  const events = added.concat(old);
+  const repeats = held.some((event) => addedKeys.has(keyOf(event)));
+  const old = repeats ? held.filterNot((event) => addedKeys.has(keyOf(event))) : held;
+  const events = old.unshift(...added);
   if (events.size >= 2 && !(eventTimeOf(events.get(0)) > eventTimeOf(events.get(1))))
     return sortNewestFirst(events);
   return events;
