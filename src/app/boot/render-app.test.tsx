@@ -29,6 +29,9 @@ describe('the first render', () => {
 
     await act(async () => serviceContainer.get('router').navigate('/stemmingen'));
     expect(document.querySelector('.NavBar-heading')?.textContent).toBe('Stemmingen van deze week');
+    // Back on the home screen the votings screen is gone, so its chunk arriving after the test renders nothing.
+    await act(async () => serviceContainer.get('router').navigate('/'));
+    expect(document.querySelector('.NavBar-heading')?.textContent).toBe('Deze week in de Orvelde');
   });
 
   it('fails plainly on a page without its AppView element', async () => {
