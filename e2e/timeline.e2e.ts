@@ -1,6 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, readState, type SimulatorControl } from './support/fixtures';
 import type { AppWindow } from './support/app-window';
+import { TIMELINE_EVENT_TYPES } from './support/live';
+import { TIMELINE_SEEK_LIFETIME_MS } from '../src/core/event-keys';
+import { AUTOMATIC_SCROLL_ECHO_MS, USER_SCROLL_HOLD_MS } from '../src/screens/debate/timeline/auto-movement';
+import { SCROLL_ANIMATION_MAX_MS } from '../src/screens/debate/timeline/scroll-maths';
 
 interface DebateEntry {
   id: string;
@@ -14,24 +18,10 @@ interface DebateEntry {
   events?: Array<{ eventType: string; eventStart: string; objectId?: string }>;
 }
 
-// The types the timeline lists; the others (non-verbal turns, part marks, votes) it leaves out.
-const LISTED_TYPES = new Set([
-  'chairman_change',
-  'chairman',
-  'chairman_selection',
-  'debate_end',
-  'debate_start',
-  'interrupter',
-  'speaker',
-  'speaker_motion_change',
-  'speaker_motion_present',
-  'speaker_motion_withdraw',
-  'suspended',
-]);
-const SEEK_REQUEST_MS = 5000;
-const USER_SCROLL_HOLD_MS = 4000;
-const AUTOMATIC_SCROLL_ECHO_MS = 500;
-const SCROLL_ANIMATION_MAX_MS = 1000;
+// The timeline lists the types that have a text of their own; the others (non-verbal turns, part marks,
+// votes) it leaves out. A seek request made by a tap holds for the timeline's own lifetime.
+const LISTED_TYPES = TIMELINE_EVENT_TYPES;
+const SEEK_REQUEST_MS = TIMELINE_SEEK_LIFETIME_MS;
 const PLAYBACK_START = { timeout: 20_000 };
 
 const ms = (text: string) => Date.parse(text.replace(/([+-]\d{2})(\d{2})$/, '$1:$2'));
