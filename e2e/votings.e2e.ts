@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
+import type { AppWindow } from './support/app-window';
+import { pressPlay } from './support/debates';
 import { test, expect, readState, type SimulatorControl } from './support/fixtures';
+import { debatePath, emit, inRoom, todaysAgenda, type AgendaDebate } from './support/live';
 
 interface Round {
   id: string;
@@ -12,16 +15,9 @@ interface Round {
   endedAt?: string;
 }
 
-interface Session {
-  id: string;
-  slug: string;
-  debateDate: string;
-  debateType: string;
-  locationId: string;
-  categoryIds?: string[];
+interface Session extends AgendaDebate {
+  debateType?: string;
   dataQuality?: string;
-  startedAt?: string;
-  endedAt?: string;
   votings?: Array<{ id: string; votingRounds: Round[] }>;
 }
 
@@ -32,9 +28,8 @@ const ms = (text: string) => Date.parse(text.replace(/([+-]\d{2})(\d{2})$/, '$1:
 const serverTime = (instant: number) => new Date(instant).toISOString().replace(/\.\d{3}Z$/, '+0000');
 
 async function todaysSessions(url: string): Promise<Session[]> {
-  const response = await fetch(new URL('/cdn/api/agenda', url));
-  const agenda = (await response.json()) as { debates: Session[] };
-  return agenda.debates.filter((debate) => debate.debateType === 'Stemmingen');
+  const agenda = await todaysAgenda(url);
+  return (agenda.debates as Session[]).filter((debate) => debate.debateType === 'Stemmingen');
 }
 
 /** The votings tab of today's running session, or of the one that ended and was checked. */
@@ -49,10 +44,7 @@ async function openSession(
       : debate.endedAt && (debate.dataQuality ?? 'live') !== 'live',
   );
   if (!session) throw new Error(`The simulated day has no ${kind} voting session`);
-  const category = session.categoryIds?.[0] ?? 'overig';
-  const page = await openApp(
-    `/${session.debateDate}/${category}/${session.locationId}/${session.slug}/markeringen`,
-  );
+  const page = await openApp(debatePath(session, 'markeringen'));
   await expect(page.getByRole('tab', { name: 'Stemmingen', exact: true })).toBeVisible(SLOW);
   return { page, session };
 }
@@ -64,8 +56,7 @@ async function votingsOf(page: Page, id: string): Promise<NonNullable<Session['v
 }
 
 async function startVideo(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as unknown as { player?: unknown }).player), null, SLOW);
-  await page.locator('#largePlayButton').click();
+  await pressPlay(page);
   await expect.poll(() => readState(page, ['ui', 'sync', 'pdt']), SLOW).toBeTruthy();
 }
 
@@ -73,11 +64,7 @@ const roundTitles = (page: Page) => page.locator('.Voting h2').allTextContents()
 const roundCard = (page: Page, title: string) => page.locator('.Voting').filter({ hasText: title });
 
 function emitRound(control: SimulatorControl, session: Session, round: Partial<Round>) {
-  return control.post('/__sim/live/emit', {
-    room: session.id,
-    event: 'event',
-    payload: { eventType: 'voting_round', debateId: session.id, ...round },
-  }) as Promise<{ sockets: number }>;
+  return emit(control, session.id, { eventType: 'voting_round', debateId: session.id, ...round });
 }
 
 test.describe('a voting session running now', () => {
@@ -114,9 +101,7 @@ test.describe('a voting session running now', () => {
     const rounds = (await votingsOf(page, session.id)).flatMap((voting) => voting.votingRounds);
     const round = rounds[rounds.length - 1]!;
     expect(round.startedAt).toBeUndefined();
-    await expect
-      .poll(async () => (await emitRound(control, session, { id: 'probe' })).sockets, SLOW)
-      .toBeGreaterThan(0);
+    await inRoom(control, session.id, SLOW.timeout);
 
     const pdt = ms(String(await readState(page, ['ui', 'sync', 'pdt'])));
     const startedAt = serverTime(pdt + 6_000);
@@ -197,7 +182,7 @@ test.describe('a voting session that ended and was checked', () => {
     await page.evaluate(() => {
       const loader = document.querySelector('.Layer--loader')!;
       const seen: boolean[] = [];
-      (window as unknown as { loaderSeen: boolean[] }).loaderSeen = seen;
+      (window as AppWindow).loaderSeen = seen;
       new MutationObserver(() => seen.push(loader.classList.contains('is-visible'))).observe(loader, {
         attributes: true,
         attributeFilter: ['class'],
@@ -205,10 +190,7 @@ test.describe('a voting session that ended and was checked', () => {
     });
     await rollCall.locator('.Button--expand').click();
     await expect(rollCall.locator('.Voting-voter.Politician').first()).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { loaderSeen: boolean[] }).loaderSeen)).toEqual([
-      true,
-      false,
-    ]);
+    expect(await page.evaluate(() => (window as AppWindow).loaderSeen)).toEqual([true, false]);
     await expect(page.locator('.Layer--loader')).not.toHaveClass(/\bis-visible\b/);
     // A member who left the chamber this week is in the registration but has no row.
     const rows = await rollCall.locator('.Voting-voter').count();

@@ -16,6 +16,8 @@ export type AppWindow = typeof window & {
   __shellOptions?: unknown;
   /** When the first agenda row was seen. */
   __firstRowAt?: number;
+  /** The loader's visibility at each change of its classes, as a votings test records it. */
+  loaderSeen?: boolean[];
   /** When the timeline last scrolled. */
   lastTimelineScroll?: number;
   /** The player wrapper, as far as the tests read it. */

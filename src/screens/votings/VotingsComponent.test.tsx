@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
-import { serviceContainer } from '../../core/registry';
 import { createDateService } from '../../core/services/date';
 import { AppState } from '../../core/state/app-state';
 import type { RouteComponentProps } from '../../core/router/types';
 import { AppContext, type AppContextValue } from '../../core/state/context';
+import { registerFake } from '../../test/services';
 import { testContext } from '../debate/votings/test-fixtures';
 import { VOTINGS_TITLE, VotingsComponent } from './VotingsComponent';
 
@@ -66,7 +66,7 @@ beforeEach(() => {
     (_name: string, params: Record<string, string | undefined> = {}) =>
       `/${params.date}/${params.category}/${params.location}/${params.debate}/onderwerp`,
   );
-  serviceContainer.set('date', createDateService(AppState.reference(), { fromDate: '2019-09-02' }) as never);
+  registerFake('date', createDateService(AppState.reference(), { fromDate: '2019-09-02' }));
   AppState.cursor(['data']).merge({
     currentDate: TODAY,
     locations: fromJS([{ id: 'plenaire-zaal', slug: 'plenaire-zaal', name: 'Plenaire zaal' }]),

@@ -1,8 +1,10 @@
 import { fromJS } from 'immutable';
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
 import { serviceContainer, type ServiceKey, type ServiceMap } from '../../../core/registry';
 import { AppState } from '../../../core/state/app-state';
 import type { StatePath } from '../../../core/state/paths';
+import { registerFake } from '../../../test/services';
+import type { MediaSources } from '../../../player/types';
 
 /* A voting session on Tuesday 5 March 2024, in winter time. */
 export const DAY = '2024-03-05';
@@ -64,8 +66,8 @@ export function installActors(actors: unknown = ACTORS): void {
 }
 
 export interface VotingPeers {
-  showPanel: ReturnType<typeof vi.fn>;
-  sources: { video?: string; audio?: string } | null;
+  showPanel: Mock<ServiceMap['info-panel']['show']>;
+  sources: MediaSources | null;
   mobileWeb: boolean;
 }
 
@@ -76,11 +78,10 @@ export function installPeers(): VotingPeers {
     sources: { video: 'https://video.example/live.m3u8' },
     mobileWeb: false,
   };
-  const register = serviceContainer.set.bind(serviceContainer) as (key: string, value: unknown) => void;
-  register('info-panel', { show: peers.showPanel, hide: vi.fn() });
-  register('video', { getSources: () => peers.sources });
-  register('platform', { isMobileWeb: () => peers.mobileWeb });
-  register('share', {
+  registerFake('info-panel', { show: peers.showPanel, hide: vi.fn() });
+  registerFake('video', { getSources: () => peers.sources });
+  registerFake('platform', { isMobileWeb: () => peers.mobileWeb });
+  registerFake('share', {
     createShareURL: vi.fn(() => 'https://zolvara.example/debat?event=1'),
     createTwitterURL: vi.fn(() => 'https://twitter.example/intent'),
     createFacebookURL: vi.fn(() => 'https://facebook.example/share'),
