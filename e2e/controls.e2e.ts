@@ -284,3 +284,27 @@ test.describe('an ended debate', () => {
     await expect(page.locator('.Layer--video')).not.toHaveClass(/\btimeSlider-marker\b/);
   });
 });
+
+test.describe('on a touch phone', () => {
+  test.use({ hasTouch: true });
+
+  test('while the controls are hidden a tap on the middle of the video brings them back and leaves it playing', async ({
+    openApp,
+  }) => {
+    const page = await openDebate(openApp, 'running');
+    await startPlaying(page);
+    const controls = page.locator('.VideoControls');
+    await expect(controls).toHaveClass(/\bhidden\b/, { timeout: 10_000 });
+    const box = (await page.locator('#largePlayButton').boundingBox())!;
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+    await page.touchscreen.tap(middle.x, middle.y);
+    await expect(controls).not.toHaveClass(/\bhidden\b/);
+    await page.waitForTimeout(500);
+    expect(await isPlaying(page)).toBe(true);
+
+    // Shown, the play button is the one that takes the tap.
+    await page.touchscreen.tap(middle.x, middle.y);
+    await expect.poll(() => isPlaying(page)).toBe(false);
+  });
+});
