@@ -6,6 +6,7 @@ import { runLighthouseBenchmark } from './lighthouse';
 import { runLiveEventBenchmark } from './live-events';
 import { runLiveTimelineBenchmark } from './live-timeline';
 import { runStateWriteBenchmark } from './state-writes';
+import { runSyncAccuracyBenchmark } from './sync-accuracy';
 import { runTimelineBenchmark } from './timeline';
 import { runVotingsTabBenchmark } from './votings-tab';
 
@@ -21,6 +22,7 @@ const benchmarks = [
   runLiveTimelineBenchmark,
   runTimelineBenchmark,
   runVotingsTabBenchmark,
+  runSyncAccuracyBenchmark,
 ];
 for (const benchmark of benchmarks) {
   const [lastMinute = 0] = loadavg();

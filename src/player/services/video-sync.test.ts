@@ -6,6 +6,7 @@ import { FakeSdkPlayer, fakeTimeRanges } from '../testing/fake-sdk-player';
 import {
   createVideoSyncService,
   SEEK_AFTER_PLAY_DELAY_MS,
+  SYNC_TICK_MARGIN_MS,
   SYNC_TICK_MS,
   type VideoSyncChangeEvent,
   type VideoSyncEnvironment,
@@ -47,17 +48,31 @@ afterEach(() => {
 });
 
 describe('the clock', () => {
-  it('ticks at once and then every second while playing, writing the programme time minus the offset', () => {
+  it('ticks at once, then as the programme time on show turns each second, writing it minus the offset', () => {
     const { video, player, sync } = setup();
     sync.setInstance(player);
-    playingAt(video, 100, PDT);
+    video.paused = false;
+    video.advanceTo(100);
+    // A stream that plays on: its programme time follows the clock.
+    const started = Date.now();
+    const playing = () => PDT.getTime() + Date.now() - started;
+    Object.defineProperty(video, 'currentProgramDateTime', { get: () => new Date(playing()) });
     sync.start('pdt', 1500);
+    // 14:03:27.800 less 1.5 s is 14:03:26.300, which turns to 14:03:27 700 ms on.
     expect(syncPdt()).toBe('2024-03-05T14:03:26+01:00');
-    playingAt(video, 101, seconds(PDT, 1));
-    vi.advanceTimersByTime(SYNC_TICK_MS - 1);
+    vi.advanceTimersByTime(699);
     expect(syncPdt()).toBe('2024-03-05T14:03:26+01:00');
-    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(1 + SYNC_TICK_MARGIN_MS);
     expect(syncPdt()).toBe('2024-03-05T14:03:27+01:00');
+    // From then on it names the second on show, but for the margin after each turn.
+    let off = 0;
+    for (let sample = 0; sample < 500; sample++) {
+      vi.advanceTimersByTime(20);
+      const onShow = playing() - 1500;
+      const named = Date.parse(syncPdt() as string);
+      if (onShow % 1000 > SYNC_TICK_MARGIN_MS && Math.floor(onShow / 1000) * 1000 !== named) off++;
+    }
+    expect(off).toBe(0);
   });
 
   it('writes the offset the summer time has, and nothing without a programme date-time', () => {

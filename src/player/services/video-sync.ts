@@ -8,6 +8,11 @@ import { ignoreError } from '../../core/util/ignore';
 
 /** The clock writes the programme time this often while the player plays. */
 export const SYNC_TICK_MS = 1000;
+/**
+ * Each write is timed to the moment the stream's programme time reaches the next whole second, and this much
+ * after it, so that a timer that fires a little early still writes the second that is on screen.
+ */
+export const SYNC_TICK_MARGIN_MS = 5;
 /** A seek with play waits this long, so that playback has begun before the position is written. */
 export const SEEK_AFTER_PLAY_DELAY_MS = 200;
 
@@ -71,7 +76,7 @@ export function createVideoSyncService(
   root: Reference,
   environment: VideoSyncEnvironment = defaultEnvironment,
 ): VideoSyncService {
-  let timer: ReturnType<typeof setInterval> | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
   let seekTimer: ReturnType<typeof setTimeout> | null = null;
   let player: AudioVideoPlayer | null = null;
   let mode: SyncMode = 'pdt';
@@ -130,8 +135,23 @@ export function createVideoSyncService(
   };
 
   function stopTick(): void {
-    if (timer !== null) clearInterval(timer);
+    if (timer !== null) clearTimeout(timer);
     timer = null;
+  }
+
+  /** Until the programme time on show turns to its next second; a whole tick while nothing plays. */
+  function untilNextSecond(): number {
+    const pdt = player?.currentProgramDateTime;
+    if (mode !== 'pdt' || !player || !pdt || player.paused || player.waiting) return SYNC_TICK_MS;
+    const intoSecond = (((pdt.getTime() - offset) % 1000) + 1000) % 1000;
+    return SYNC_TICK_MS - intoSecond + SYNC_TICK_MARGIN_MS;
+  }
+
+  function scheduleTick(): void {
+    timer = setTimeout(() => {
+      tick();
+      scheduleTick();
+    }, untilNextSecond());
   }
 
   const service: VideoSyncService = {
@@ -163,7 +183,7 @@ export function createVideoSyncService(
       videoStartMoment = null;
       videoEndMoment = null;
       tick();
-      timer = setInterval(tick, SYNC_TICK_MS);
+      scheduleTick();
     },
 
     stop() {
