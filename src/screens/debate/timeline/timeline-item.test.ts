@@ -71,9 +71,13 @@ describe('a timeline item', () => {
     expect(element.tagName).toBe('LI');
     expect(element.className).toBe('List-item DebateEventItem is-playable');
     expect(element.dataset).toMatchObject({ id: `speaker${at('09:31:00')}`, action: 'set-active' });
-    const row = element.querySelector('.List-item-align');
-    expect(row?.getAttribute('role')).toBe('button');
-    expect(row?.getAttribute('tabindex')).toBe('0');
+    // One control per press target: the row's own is its time, beside the link and the options, not around them.
+    const control = element.querySelector('[role="button"]');
+    expect(control?.tagName).toBe('TIME');
+    expect(control?.getAttribute('tabindex')).toBe('0');
+    const active = rendered(['speaker', '09:31:00', 'p1'], true);
+    expect(active.querySelectorAll('a, button')).not.toHaveLength(0);
+    expect(active.querySelectorAll('[role="button"] a, [role="button"] button')).toHaveLength(0);
   });
 
   it('shows photo, name link, phrase, title with the party and the options while active', () => {

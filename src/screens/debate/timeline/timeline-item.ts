@@ -111,14 +111,16 @@ export class EventListItem<P extends ItemPage = ItemPage> extends TimelineItemBa
         : 'List-item DebateEventItem is-playable',
       { 'data-id': this.id, 'data-action': 'set-active' },
       [
-        createDomElement('div', 'List-item-align u-flex u-row', { role: 'button', tabindex: '0' }, [
+        // The whole row plays the event at a press, but the control that says so is its time alone: the
+        // politician link and the options button stand beside it, each a control of its own, never inside it.
+        createDomElement('div', 'List-item-align u-flex u-row', {}, [
           createDomElement('div', 'List-bullet u-flex u-center', {}, [
             createDomElement('div', 'List-bullet-icon u-centerSelf'),
           ]),
           createDomElement(
             'time',
             'Time Time--time DebateEvents-time u-centerSelf u-flex-child',
-            { datetime: this.event.eventStart },
+            { datetime: this.event.eventStart, role: 'button', tabindex: '0' },
             [this.fullDate ? format(this.date, 'HH:mm') : ''],
           ),
           description,
