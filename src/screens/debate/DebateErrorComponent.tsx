@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Map as ImmutableMap } from 'immutable';
 import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
-import { resolveNalvistaUrl, type NalvistaServiceLookup } from '../../core/nalvista';
+import { resolveNalvistaUrl } from '../../core/nalvista';
 import { Icon } from '../../ui/icons/Icon';
 import { ExternalLink } from '../../ui/links/ExternalLink';
 import { InternalLink } from '../../ui/links/InternalLink';
@@ -66,7 +66,7 @@ export const DebateErrorComponent = defineComponent<DebateErrorProps>(
       if (this.lookupStarted) return;
       this.lookupStarted = true;
       const { getService, getCursor } = this.context;
-      resolveNalvistaUrl(getService as unknown as NalvistaServiceLookup, getCursor, routeParamsOf(this)).then(
+      resolveNalvistaUrl((key) => getService(key), getCursor, routeParamsOf(this)).then(
         (redirectURL) => {
           if (this.mounted) this.setState({ redirectURL, resolveAttempted: true });
         },
