@@ -6,8 +6,9 @@ import { actInsidePhoneShell } from '../../test/phone-shell';
 import { getCursor } from '../../core/state/app-state';
 import { AppContext, type StableAppContext } from '../../core/state/context';
 import type { DebateRecord } from './debate-of-route';
-import { DebateOptionsMenu, getDebateTitle } from './DebateOptionsMenu';
-import { COPY_CONFIRMATION_MS } from './share/SharePopover';
+import { DebateOptionsMenu } from './DebateOptionsMenu';
+import { getDebateTitle } from '../../ui/share/debate-title';
+import { COPY_CONFIRMATION_MS } from '../../ui/share/copy-feedback';
 import { SLIDE_TRANSITION_MS } from '../../ui/modal/Slide';
 import { fakeServices, listEntry, type FakeServices } from './test-support';
 

@@ -1,29 +1,15 @@
 import { Component, type ReactNode } from 'react';
-import { format, isValid } from 'date-fns';
 import { AppContext, type AppContextValue } from '../../core/state/context';
-import { fromISO } from '../../core/util/date-utils';
-import { readText } from '../../core/util/read-field';
-import { truncate } from '../../ui/truncate';
 import type { PopoverProps } from '../../ui/modal/Popover';
+import { getDebateTitle } from '../../ui/share/debate-title';
 import type { DebateRecord } from './debate-of-route';
 import { SharePopover, type ShareTargets } from './share/SharePopover';
-
-/** Analytics titles keep the debate's name to this many characters. */
-export const TITLE_NAME_LENGTH = 40;
 
 export interface DebateOptionsMenuProps extends Pick<
   PopoverProps,
   'open' | 'anchor' | 'anchorOffset' | 'transformOrigin' | 'onClose'
 > {
   debate?: DebateRecord;
-}
-
-/** "2024-03-05 / Debat over ...": what the analytics events of the menu are named by; nothing without a debate. */
-export function getDebateTitle(debate: DebateRecord | undefined): string | undefined {
-  if (!debate) return undefined;
-  const startsAt = fromISO(readText(debate, 'startsAt'));
-  const day = isValid(startsAt) ? format(startsAt, 'yyyy-MM-dd') : '';
-  return `${day} / ${truncate(readText(debate, 'name'), TITLE_NAME_LENGTH) ?? ''}`;
 }
 
 /**

@@ -3,7 +3,6 @@ import { trackEvent } from '../../../core/analytics';
 import { ignoreError } from '../../../core/util/ignore';
 import { copyToClipboard } from '../../../ui/clipboard';
 import {
-  IconCheck,
   IconChevronLeft,
   IconClose,
   IconFacebook,
@@ -14,12 +13,9 @@ import {
 import { MenuItem, MenuList } from '../../../ui/menu/MenuItem';
 import { Popover, type PopoverProps } from '../../../ui/modal/Popover';
 import { Slide, SLIDE_TRANSITION_MS } from '../../../ui/modal/Slide';
-import { isInsidePhoneShell } from '../../../core/phone-shell';
-
-/** How long the outcome of a copy stays in place of the copy item. */
-export const COPY_CONFIRMATION_MS = 2000;
-/** The title of the shell's share sheet. */
-export const SHARE_SHEET_TITLE = 'Zolvara';
+import { CopyFeedback, type CopyOutcomes } from '../../../ui/share/copy-feedback';
+import { CopyMenuItem } from '../../../ui/share/CopyMenuItem';
+import { SHARE_SHEET_TITLE, shellShareSheet } from '../../../ui/share/share-sheet';
 
 const MAIN_PANEL = 0;
 const SHARE_PANEL = 1;
@@ -52,12 +48,7 @@ interface SharePopoverState {
   /** The main panel enters without sliding until the user has moved between the panels. */
   firstEnter: boolean;
   activeIndex: number;
-  copiedUrl: boolean;
-  copiedUrlFailure: boolean;
-}
-
-interface ShellSharing {
-  share?: (url: string, title: string) => void;
+  copied: CopyOutcomes<'url'>;
 }
 
 function present(address: string | undefined): address is string {
@@ -74,16 +65,10 @@ export class SharePopover extends Component<SharePopoverProps, SharePopoverState
   state: SharePopoverState = {
     firstEnter: true,
     activeIndex: MAIN_PANEL,
-    copiedUrl: false,
-    copiedUrlFailure: false,
+    copied: {},
   };
 
-  private copyResetTimer: ReturnType<typeof setTimeout> | null = null;
-  private mounted = false;
-
-  componentDidMount(): void {
-    this.mounted = true;
-  }
+  private readonly copyFeedback = new CopyFeedback<'url'>((copied) => this.setState({ copied }));
 
   UNSAFE_componentWillReceiveProps(next: SharePopoverProps): void {
     const wasOpen = Boolean(this.props.open);
@@ -93,8 +78,7 @@ export class SharePopover extends Component<SharePopoverProps, SharePopoverState
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
-    this.clearCopyReset();
+    this.copyFeedback.dispose();
   }
 
   goToIndex(index: number): void {
@@ -110,15 +94,15 @@ export class SharePopover extends Component<SharePopoverProps, SharePopoverState
   }
 
   share = (): void => {
-    const sharing = window as unknown as ShellSharing;
-    if (!isInsidePhoneShell() || typeof sharing.share !== 'function') {
+    const shareSheet = shellShareSheet();
+    if (!shareSheet) {
       this.goToIndex(SHARE_PANEL);
       return;
     }
     try {
       const address = this.props.targets.shareUrl();
       if (present(address)) {
-        sharing.share(address, SHARE_SHEET_TITLE);
+        shareSheet(address, SHARE_SHEET_TITLE);
         this.track('shareNative');
       }
     } catch (error) {
@@ -145,28 +129,8 @@ export class SharePopover extends Component<SharePopoverProps, SharePopoverState
       copied = await copyToClipboard(address);
       this.track('copyUrl');
     }
-    if (!this.mounted) return;
-    this.setState({ copiedUrl: copied, copiedUrlFailure: !copied });
-    this.clearCopyReset();
-    this.copyResetTimer = setTimeout(() => {
-      this.copyResetTimer = null;
-      this.setState({ copiedUrl: false, copiedUrlFailure: false });
-    }, COPY_CONFIRMATION_MS);
+    this.copyFeedback.report('url', copied);
   };
-
-  private clearCopyReset(): void {
-    if (this.copyResetTimer !== null) clearTimeout(this.copyResetTimer);
-    this.copyResetTimer = null;
-  }
-
-  private renderCopyItem(): ReactNode {
-    const { copiedUrl, copiedUrlFailure } = this.state;
-    if (copiedUrl) return <MenuItem active label="Link is gekopieerd" icon={<IconCheck />} />;
-    if (copiedUrlFailure) {
-      return <MenuItem label="Kopiëren mislukt" icon={<IconClose className="SharePopover-failure" />} />;
-    }
-    return <MenuItem label="Link kopiëren" icon={<IconLink />} onClick={() => void this.copyUrl()} />;
-  }
 
   render(): ReactNode {
     const { open, anchor, anchorOffset, transformOrigin, mainItems } = this.props;
@@ -208,7 +172,13 @@ export class SharePopover extends Component<SharePopoverProps, SharePopoverState
                 <li role="separator" className="MenuList-rule" />
                 <MenuItem label="Twitter" icon={<IconTwitter />} onClick={this.shareTwitter} />
                 <MenuItem label="Facebook" icon={<IconFacebook />} onClick={this.shareFacebook} />
-                {this.renderCopyItem()}
+                <CopyMenuItem
+                  outcome={this.state.copied.url}
+                  label="Link kopiëren"
+                  copiedLabel="Link is gekopieerd"
+                  icon={<IconLink />}
+                  onCopy={() => void this.copyUrl()}
+                />
               </ul>
             </Slide>
           </li>
