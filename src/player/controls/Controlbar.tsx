@@ -29,6 +29,8 @@ import { subtitledMark } from './dom-marks';
 import { ControlbarButtons, type ControlbarActions } from './ControlbarButtons';
 import { controlsShouldUpdate } from './update-rule';
 import { TimeSlider } from './TimeSlider';
+import { VideoSettingsMenu } from '../settings/VideoSettingsMenu';
+import { SETTINGS_ANCHOR_OFFSET, SETTINGS_TRANSFORM_ORIGIN } from '../settings/menu-anchor';
 
 /** On this route the bar plays a room's live stream with no way to seek. */
 const ROOM_EMBED_ROUTE = 'location-embedded';
@@ -72,6 +74,7 @@ export type ControlbarInstance = ComponentInstance<ControlbarViewProps, Controlb
   onPlayer(): void;
   adoptTracks(pickActive: (tracks: SdkTextTrack[]) => SdkTextTrack | null): void;
   togglePlay(): void;
+  closeSettings(): void;
   onDragStart(event: unknown, progress: number): void;
   onDragMove(event: unknown, progress: number): void;
   onDragEnd(event: unknown, progress: number): void;
@@ -370,6 +373,14 @@ const ControlbarView = defineComponent<ControlbarViewProps>(
           audioOnly={audioOnly}
           isTouchDevice={self.isTouchDevice}
           actions={self}
+        />
+        <VideoSettingsMenu
+          open={state.settingsOpen}
+          anchor={state.settingsAnchor}
+          anchorOffset={SETTINGS_ANCHOR_OFFSET}
+          transformOrigin={SETTINGS_TRANSFORM_ORIGIN}
+          debate={debate}
+          onClose={self.closeSettings}
         />
       </div>
     );
