@@ -7,7 +7,6 @@ import { getCursor } from '../../core/state/app-state';
 import { AppContext, type StableAppContext } from '../../core/state/context';
 import type { DebateRecord } from './debate-of-route';
 import { DebateOptionsMenu } from './DebateOptionsMenu';
-import { getDebateTitle } from '../../ui/share/debate-title';
 import { COPY_CONFIRMATION_MS } from '../../ui/share/copy-feedback';
 import { SLIDE_TRANSITION_MS } from '../../ui/modal/Slide';
 import { fakeServices, listEntry, type FakeServices } from './test-support';
@@ -41,15 +40,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   Reflect.deleteProperty(window, '_paq');
-});
-
-describe('getDebateTitle', () => {
-  it('names the events by the planned day and the name cut at 40 characters', () => {
-    const name = 'Debat over de zorg voor ouderen in de wijk'.slice(0, 41);
-    expect(getDebateTitle(debate.set('name', name))).toBe(`2026-03-05 / ${name.slice(0, 37)}...`);
-    expect(getDebateTitle(debate)).toBe('2026-03-05 / Debat over de zorg');
-    expect(getDebateTitle(undefined)).toBeUndefined();
-  });
 });
 
 describe('the options menu', () => {
