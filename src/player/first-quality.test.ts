@@ -45,4 +45,18 @@ describe('the first-quality rule', () => {
     video.emit('progress');
     expect(track.targetWrites).toEqual([track.qualities[0], null, track.qualities[1]]);
   });
+
+  it.each([
+    ['another quality', 1],
+    ['the automatic choice', null],
+  ])('leaves %s chosen before 10 s were buffered in place', (_case, index) => {
+    const { video, player, track } = playerWithTrack([1080, 720]);
+    applyFirstQuality(player);
+    const chosen = index === null ? null : track.qualities[index];
+    track.targetQuality = chosen;
+    video.buffered = fakeTimeRanges([[0, 12]]);
+    video.emit('progress');
+    expect(track.targetQuality).toBe(chosen);
+    expect(track.targetWrites).toEqual([track.qualities[0], chosen]);
+  });
 });

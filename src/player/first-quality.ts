@@ -31,6 +31,11 @@ export function applyFirstQuality(player: QualityPlayer): () => void {
   player.targetQuality = quality;
   const onProgress: PlayerListener = () => {
     if (!player.videoTracks || player.videoTracks.length === 0) return;
+    // Someone chose a quality of their own meanwhile (the settings menu): that choice stays.
+    if (player.targetQuality?.id !== quality.id) {
+      player.removeEventListener('progress', onProgress);
+      return;
+    }
     const buffered = player.buffered;
     if (buffered.length === 0) return;
     if (buffered.end(buffered.length - 1) <= AUTOMATIC_QUALITY_AFTER_BUFFERED_S) return;
