@@ -164,10 +164,6 @@ class VideoSettingsMenuView extends Component<ViewProps, MenuState> {
     return false;
   }
 
-  componentDidUpdate(_previous: ViewProps, previousState: MenuState): void {
-    if (previousState.activeIndex !== this.state.activeIndex) this.focusPanel(this.state.activeIndex);
-  }
-
   componentWillUnmount(): void {
     for (const stop of this.stopListening) stop();
     this.stopListening = [];
@@ -175,13 +171,13 @@ class VideoSettingsMenuView extends Component<ViewProps, MenuState> {
     this.cancelClose();
   }
 
-  /** Someone who moved between the panels from inside the menu goes on in the panel that came in. */
-  private focusPanel(index: PanelIndex): void {
-    const panels = this.panelsRef.current;
-    if (!panels || !panels.contains(document.activeElement)) return;
-    const panel = panels.querySelector(`[data-panel="${index}"]`);
-    const target = panel ? firstFocusable(panel) : null;
-    target?.focus({ preventScroll: true });
+  /** The panel that takes the focus once it is in the page (someone moved there from inside the menu). */
+  private focusOnArrival: PanelIndex | null = null;
+
+  private panelArrived(index: PanelIndex, panel: HTMLElement | null): void {
+    if (!panel || this.focusOnArrival !== index) return;
+    this.focusOnArrival = null;
+    firstFocusable(panel)?.focus({ preventScroll: true });
   }
 
   private readFromPlayer(): void {
@@ -222,6 +218,8 @@ class VideoSettingsMenuView extends Component<ViewProps, MenuState> {
   };
 
   private readonly showPanel = (index: PanelIndex): void => {
+    const panels = this.panelsRef.current;
+    this.focusOnArrival = panels?.contains(document.activeElement) ? index : null;
     this.setState({ activeIndex: index, firstEnter: false });
   };
 
@@ -310,7 +308,11 @@ class VideoSettingsMenuView extends Component<ViewProps, MenuState> {
         className={main && firstEnter ? '' : main ? 'SlideLeft' : 'SlideRight'}
         timeout={main && firstEnter ? 0 : SLIDE_TRANSITION_MS}
       >
-        <ul className="VideoSettingsMenu-panel" data-panel={index}>
+        <ul
+          className="VideoSettingsMenu-panel"
+          data-panel={index}
+          ref={(panel) => this.panelArrived(index, panel)}
+        >
           {content}
         </ul>
       </Slide>
