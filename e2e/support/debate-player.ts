@@ -20,8 +20,16 @@ export type Kind = 'running' | 'ended';
 // Playback needs the network and the player's own start-up: room for both.
 export const PLAYING = { timeout: 20_000 };
 
-/** The subject page of the week's running or of an ended debate, found as the home screen lists them. */
-export async function openDebate(openApp: (path?: string) => Promise<Page>, kind: Kind): Promise<Page> {
+/**
+ * The subject page of the week's running or of an ended debate, found as the home screen lists them: opened
+ * by its address, or by a press on its row of the home screen (the phone shell always starts on its own
+ * start page, whatever the address).
+ */
+export async function openDebate(
+  openApp: (path?: string) => Promise<Page>,
+  kind: Kind,
+  how: 'address' | 'row' = 'address',
+): Promise<Page> {
   const page = await openApp('/');
   await expect.poll(() => readState(page, ['data', 'debates']), PLAYING).not.toEqual([]);
   const [debates, categories, locations] = (await Promise.all([
@@ -35,9 +43,9 @@ export async function openDebate(openApp: (path?: string) => Promise<Page>, kind
   if (!debate) throw new Error(`The simulated week has no ${kind} debate: ${JSON.stringify(debates)}`);
   const category = categories.find((one) => one.id === debate.categoryIds?.[0])?.slug ?? 'overig';
   const room = locations.find((one) => one.id === debate.locationId)?.slug ?? debate.locationId;
-  await page.goto(
-    new URL(`/${debate.debateDate}/${category}/${room}/${debate.slug}/onderwerp`, page.url()).toString(),
-  );
+  const path = `/${debate.debateDate}/${category}/${room}/${debate.slug}/onderwerp`;
+  if (how === 'row') await page.locator(`a[href="${path}"]`).first().click();
+  else await page.goto(new URL(path, page.url()).toString());
   await expect(page.locator('#largePlayButton')).toBeVisible(PLAYING);
   return page;
 }

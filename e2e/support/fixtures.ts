@@ -11,7 +11,7 @@ export type ShellOptions = false | Record<string, unknown>;
 export interface SimulatorControl {
   /** Makes a path answer with a fault: {path, method?, status?, delayMs?, body?, text?, empty?, malformed?, times?}. */
   fault(fault: Record<string, unknown>): Promise<void>;
-  requests(): Promise<Array<{ method: string; path: string; query: string; server: string }>>;
+  requests(): Promise<Array<{ time: string; method: string; path: string; query: string; server: string }>>;
   hits(): Promise<Array<Record<string, string>>>;
   reset(): Promise<void>;
   post(path: string, body?: unknown): Promise<unknown>;
