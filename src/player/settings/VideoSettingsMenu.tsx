@@ -5,7 +5,6 @@ import { bindState } from '../../core/state/bind-state';
 import { Cursor } from '../../core/state/cursor';
 import { getService, isServiceRegistered } from '../../core/registry';
 import type { ShareService } from '../../core/services/share';
-import { ignoreError } from '../../core/util/ignore';
 import { copyToClipboard } from '../../ui/clipboard';
 import { IconClose } from '../../ui/icons/svg-icons';
 import { MenuItem, MenuList } from '../../ui/menu/MenuItem';
@@ -15,7 +14,7 @@ import { Slide, SLIDE_TRANSITION_MS } from '../../ui/modal/Slide';
 import { EventListener } from '../../ui/scroll/EventListener';
 import { CopyFeedback, type CopyOutcomes } from '../../ui/share/copy-feedback';
 import { getDebateTitle } from '../../ui/share/debate-title';
-import { SHARE_SHEET_TITLE, shellShareSheet } from '../../ui/share/share-sheet';
+import { openShareWindow, shareOnSheet, shellShareSheet } from '../../ui/share/share-sheet';
 import type { SdkQuality, SdkVideoTrack } from '../sdk/types';
 import type { PlayerEvent } from '../types';
 import { readPlatformFacts } from '../peers';
@@ -233,33 +232,22 @@ class VideoSettingsMenuView extends Component<ViewProps, MenuState> {
       this.showPanel(SHARE_PANEL);
       return;
     }
-    try {
-      const address = shareService()?.createShareURL(debate);
-      if (address) {
-        shareSheet(address, SHARE_SHEET_TITLE);
-        this.track('shareNative');
-      }
-    } catch (error) {
-      // The sheet is the shell's: whatever goes wrong there, the menu closes all the same.
-      ignoreError(error);
-    }
+    shareOnSheet(
+      shareSheet,
+      () => shareService()?.createShareURL(debate),
+      () => this.track('shareNative'),
+    );
     this.close();
   };
 
-  private openSocial(address: string | undefined, action: string): void {
-    if (!address) return;
-    this.track(action);
-    window.open(address, '_blank');
-  }
-
   private readonly shareTwitter = (): void => {
     const { debate } = this.props;
-    if (debate) this.openSocial(shareService()?.createTwitterURL(debate), 'shareTwitter');
+    if (debate) openShareWindow(shareService()?.createTwitterURL(debate), () => this.track('shareTwitter'));
   };
 
   private readonly shareFacebook = (): void => {
     const { debate } = this.props;
-    if (debate) this.openSocial(shareService()?.createFacebookURL(debate), 'shareFacebook');
+    if (debate) openShareWindow(shareService()?.createFacebookURL(debate), () => this.track('shareFacebook'));
   };
 
   private readonly copy = async (item: CopyItem): Promise<void> => {

@@ -1,6 +1,5 @@
 import { Component, type ReactNode } from 'react';
 import { trackEvent } from '../../../core/analytics';
-import { ignoreError } from '../../../core/util/ignore';
 import { copyToClipboard } from '../../../ui/clipboard';
 import {
   IconChevronLeft,
@@ -15,7 +14,7 @@ import { Popover, type PopoverProps } from '../../../ui/modal/Popover';
 import { Slide, SLIDE_TRANSITION_MS } from '../../../ui/modal/Slide';
 import { CopyFeedback, type CopyOutcomes } from '../../../ui/share/copy-feedback';
 import { CopyMenuItem } from '../../../ui/share/CopyMenuItem';
-import { SHARE_SHEET_TITLE, shellShareSheet } from '../../../ui/share/share-sheet';
+import { openShareWindow, shareOnSheet, shellShareSheet } from '../../../ui/share/share-sheet';
 
 const MAIN_PANEL = 0;
 const SHARE_PANEL = 1;
@@ -99,28 +98,19 @@ export class SharePopover extends Component<SharePopoverProps, SharePopoverState
       this.goToIndex(SHARE_PANEL);
       return;
     }
-    try {
-      const address = this.props.targets.shareUrl();
-      if (present(address)) {
-        shareSheet(address, SHARE_SHEET_TITLE);
-        this.track('shareNative');
-      }
-    } catch (error) {
-      // The sheet is the shell's; whatever it does wrong, the menu still closes.
-      ignoreError(error);
-    }
+    shareOnSheet(
+      shareSheet,
+      () => this.props.targets.shareUrl(),
+      () => this.track('shareNative'),
+    );
     this.close();
   };
 
-  private openSocial(address: string | undefined, action: string): void {
-    if (!present(address)) return;
-    this.track(action);
-    window.open(address, '_blank');
-  }
+  shareTwitter = (): void =>
+    openShareWindow(this.props.targets.twitterUrl(), () => this.track('shareTwitter'));
 
-  shareTwitter = (): void => this.openSocial(this.props.targets.twitterUrl(), 'shareTwitter');
-
-  shareFacebook = (): void => this.openSocial(this.props.targets.facebookUrl(), 'shareFacebook');
+  shareFacebook = (): void =>
+    openShareWindow(this.props.targets.facebookUrl(), () => this.track('shareFacebook'));
 
   copyUrl = async (): Promise<void> => {
     const address = this.props.targets.shareUrl();
