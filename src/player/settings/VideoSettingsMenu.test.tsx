@@ -63,16 +63,23 @@ const queryItem = (name: string) => within(menu()).queryByRole('button', { name 
 const badge = (name: string) => item(name).querySelector('.MenuItem-badge')!.textContent;
 const tracked = () => paq.filter((command) => command[0] === 'trackEvent').map((command) => command.slice(1));
 
+/** Lets time pass on the fake clock, with React brought up to date. */
+function elapse(ms: number) {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
 /** Presses a row and lets the panels slide. */
 function press(name: string) {
   fireEvent.click(item(name));
-  act(() => vi.advanceTimersByTime(SLIDE_TRANSITION_MS));
+  elapse(SLIDE_TRANSITION_MS);
 }
 
 /** The header row of a sub panel: back to the main panel. */
 function back() {
   fireEvent.click(menu().querySelector('.MenuItem--header')!);
-  act(() => vi.advanceTimersByTime(SLIDE_TRANSITION_MS));
+  elapse(SLIDE_TRANSITION_MS);
 }
 
 function shellOn(platform: string, version = '17') {
@@ -117,7 +124,7 @@ describe('the quality panel', () => {
     fireEvent.click(item('720p'));
     expect(track.targetWrites).toEqual([fakeQuality(720)]);
     expect(onClose).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(CHOICE_CLOSE_DELAY_MS));
+    elapse(CHOICE_CLOSE_DELAY_MS);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(item('720p').getAttribute('aria-pressed')).toBe('true');
     back();
@@ -134,7 +141,9 @@ describe('the quality panel', () => {
     mountMenu();
     const track = addTrack([720, 360]);
     track.activeQuality = fakeQuality(360);
-    act(() => track.emit('activequalitychanged'));
+    act(() => {
+      track.emit('activequalitychanged');
+    });
     expect(badge('Kwaliteit')).toBe('automatisch (360p)');
   });
 
@@ -151,7 +160,7 @@ describe('the quality panel', () => {
     act(() => test.video.unsetPlayer());
     press('Kwaliteit');
     fireEvent.click(item('360p'));
-    act(() => vi.advanceTimersByTime(CHOICE_CLOSE_DELAY_MS));
+    elapse(CHOICE_CLOSE_DELAY_MS);
     expect(track.targetWrites).toEqual([]);
     expect(onClose).toHaveBeenCalledTimes(1);
     back();
@@ -171,9 +180,11 @@ describe('the speed panel', () => {
     fireEvent.click(item('1.5'));
     expect(test.sdk.playbackRate).toBe(1.5);
     expect(item('Normaal').getAttribute('aria-pressed')).toBe('true');
-    act(() => test.sdk.emit('ratechange'));
+    act(() => {
+      test.sdk.emit('ratechange');
+    });
     expect(item('1.5').getAttribute('aria-pressed')).toBe('true');
-    act(() => vi.advanceTimersByTime(CHOICE_CLOSE_DELAY_MS));
+    elapse(CHOICE_CLOSE_DELAY_MS);
     expect(onClose).toHaveBeenCalledTimes(1);
     back();
     expect(badge('Afspeelsnelheid')).toBe('1.5');
@@ -188,7 +199,7 @@ describe('the audio row', () => {
     expect(test.player.activeType).toBe('audio');
     expect(getCursor(['ui', 'video', 'audioOnly']).deref()).toBe(true);
     expect(badge('Audiomodus')).toBe('aan');
-    act(() => vi.advanceTimersByTime(CHOICE_CLOSE_DELAY_MS));
+    elapse(CHOICE_CLOSE_DELAY_MS);
     expect(onClose).toHaveBeenCalledTimes(1);
 
     fireEvent.click(item('Audiomodus'));
@@ -200,7 +211,9 @@ describe('the audio row', () => {
   it('reads what ui.video.audioOnly says, also when the debate page reset it', () => {
     mountMenu();
     fireEvent.click(item('Audiomodus'));
-    act(() => getCursor(['ui', 'video']).set('audioOnly', false));
+    act(() => {
+      getCursor(['ui', 'video']).set('audioOnly', false);
+    });
     expect(badge('Audiomodus')).toBe('uit');
   });
 
@@ -208,7 +221,7 @@ describe('the audio row', () => {
     act(() => test.video.unsetPlayer());
     mountMenu();
     fireEvent.click(item('Audiomodus'));
-    act(() => vi.advanceTimersByTime(CHOICE_CLOSE_DELAY_MS));
+    elapse(CHOICE_CLOSE_DELAY_MS);
     expect(getCursor(['ui', 'video', 'audioOnly']).deref()).toBe(false);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
@@ -264,15 +277,15 @@ describe('sharing', () => {
     await act(async () => finish());
     expect(item('Link is gekopieerd')).toBeTruthy();
 
-    act(() => vi.advanceTimersByTime(1000));
+    elapse(1000);
     writeText.mockImplementation(() => Promise.resolve());
     await act(async () => fireEvent.click(item('Embed code kopiëren')));
     expect(writeText).toHaveBeenLastCalledWith(EMBED_CODE);
     expect(item('Link kopiëren')).toBeTruthy();
     expect(item('Embed code gekopieerd')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(COPY_CONFIRMATION_MS - 1));
+    elapse(COPY_CONFIRMATION_MS - 1);
     expect(item('Embed code gekopieerd')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(1));
+    elapse(1);
     expect(item('Embed code kopiëren')).toBeTruthy();
     expect(tracked()).toEqual([
       ['debate', 'copyUrl', TITLE, 1],
@@ -290,7 +303,7 @@ describe('sharing', () => {
     await act(async () => fireEvent.click(item('Link kopiëren')));
     expect(item('Kopiëren mislukt')).toBeTruthy();
     expect(queryItem('Link is gekopieerd')).toBeNull();
-    act(() => vi.advanceTimersByTime(COPY_CONFIRMATION_MS));
+    elapse(COPY_CONFIRMATION_MS);
     expect(item('Link kopiëren')).toBeTruthy();
   });
 
@@ -338,7 +351,7 @@ describe('the frame', () => {
       fireEvent.keyUp(document, { key: 'Escape', keyCode: 27 });
       expect(onClose).toHaveBeenCalled();
       view.reopen(false);
-      act(() => vi.advanceTimersByTime(SLIDE_TRANSITION_MS));
+      elapse(SLIDE_TRANSITION_MS);
       view.reopen(true);
       const main = item('Debat delen').closest('.VideoSettingsMenu-panel')!.parentElement!;
       expect(main.className).not.toMatch(/Slide/);
@@ -389,10 +402,10 @@ describe('inside the controls', () => {
     expect(offered()).toEqual([true, true, true]);
 
     fireEvent.click(barButton('Instellingen')!);
-    act(() => vi.advanceTimersByTime(SLIDE_TRANSITION_MS));
+    elapse(SLIDE_TRANSITION_MS);
     fireEvent.click(item('Audiomodus'));
-    act(() => vi.advanceTimersByTime(CHOICE_CLOSE_DELAY_MS));
-    act(() => vi.advanceTimersByTime(SLIDE_TRANSITION_MS));
+    elapse(CHOICE_CLOSE_DELAY_MS);
+    elapse(SLIDE_TRANSITION_MS);
     expect(document.querySelector('.VideoSettingsMenu')).toBeNull();
     expect(offered()).toEqual([false, false, false]);
     expect(barButton('Instellingen')).not.toBeNull();
