@@ -31,7 +31,13 @@ export async function openDebate(
   how: 'address' | 'row' = 'address',
 ): Promise<Page> {
   const page = await openApp('/');
-  await expect.poll(() => readState(page, ['data', 'debates']), PLAYING).not.toEqual([]);
+  // Nothing to read yet (the page's globals not there) is not a loaded agenda either.
+  await expect
+    .poll(async () => {
+      const debates = await readState(page, ['data', 'debates']);
+      return Array.isArray(debates) ? debates.length : 0;
+    }, PLAYING)
+    .toBeGreaterThan(0);
   const [debates, categories, locations] = (await Promise.all([
     readState(page, ['data', 'debates']),
     readState(page, ['data', 'categories']),
