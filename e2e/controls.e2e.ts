@@ -6,11 +6,11 @@ import {
   nextTick,
   openDebate,
   pdt,
-  PLAYING,
   shiftBetween,
   showControls,
   startPlaying,
 } from './support/debate-player';
+import { PLAYING } from './support/debates';
 
 test.describe('a running debate', () => {
   test('the large play button starts the video, and the bar pauses and plays it', async ({ openApp }) => {

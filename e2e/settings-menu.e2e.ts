@@ -1,13 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import {
-  barButton,
-  nextTick,
-  openDebate,
-  PLAYING,
-  showControls,
-  startPlaying,
-} from './support/debate-player';
+import { barButton, nextTick, openDebate, showControls, startPlaying } from './support/debate-player';
+import { PLAYING } from './support/debates';
 
 type Hand = 'mouse' | 'touch';
 

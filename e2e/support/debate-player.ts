@@ -1,24 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, readState } from './fixtures';
+import { loadedDebates, PLAYING, pressPlay } from './debates';
 
 /*
  * A debate page with its video, as a person gets there and uses it: found on the home screen, started with
  * the large play button, the controls brought back with the mouse.
  */
 
-interface AgendaDebate {
-  slug: string;
-  debateDate: string;
-  locationId: string;
-  categoryIds?: string[];
-  startedAt?: string;
-  endedAt?: string;
-}
-
 export type Kind = 'running' | 'ended';
-
-// Playback needs the network and the player's own start-up: room for both.
-export const PLAYING = { timeout: 20_000 };
 
 /**
  * The subject page of the week's running or of an ended debate, found as the home screen lists them: opened
@@ -31,18 +20,11 @@ export async function openDebate(
   how: 'address' | 'row' = 'address',
 ): Promise<Page> {
   const page = await openApp('/');
-  // Nothing to read yet (the page's globals not there) is not a loaded agenda either.
-  await expect
-    .poll(async () => {
-      const debates = await readState(page, ['data', 'debates']);
-      return Array.isArray(debates) ? debates.length : 0;
-    }, PLAYING)
-    .toBeGreaterThan(0);
-  const [debates, categories, locations] = (await Promise.all([
-    readState(page, ['data', 'debates']),
+  const debates = await loadedDebates(page);
+  const [categories, locations] = (await Promise.all([
     readState(page, ['data', 'categories']),
     readState(page, ['data', 'locations']),
-  ])) as [AgendaDebate[], Array<{ id: string; slug: string }>, Array<{ id: string; slug: string }>];
+  ])) as [Array<{ id: string; slug: string }>, Array<{ id: string; slug: string }>];
   const debate = debates.find((one) =>
     kind === 'running' ? one.startedAt && !one.endedAt : one.startedAt && one.endedAt,
   );
@@ -65,14 +47,7 @@ export const bar = (page: Page) => page.locator('.Controlbar');
 export const barButton = (page: Page, name: string) => bar(page).getByRole('button', { name, exact: true });
 
 export async function startPlaying(page: Page): Promise<void> {
-  // A press before the player exists only records the wish to play; a person waits for the picture.
-  await page.waitForFunction(
-    () => Boolean((window as unknown as { player?: unknown }).player),
-    null,
-    PLAYING,
-  );
-  await page.locator('#largePlayButton').click();
-  await expect.poll(() => isPlaying(page), PLAYING).toBe(true);
+  await pressPlay(page);
   await expect.poll(() => pdt(page), PLAYING).not.toBeNull();
   // The time slider takes presses once the stream has really played a little.
   await expect(page.locator('.TimeSlider')).not.toHaveClass(/\bTimeSlider--disabled\b/, PLAYING);
