@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { barButton, nextTick, openDebate, showControls, startPlaying } from './support/debate-player';
 import { PLAYING } from './support/debates';
+import { nativeCalls } from './support/native-shell';
 
 type Hand = 'mouse' | 'touch';
 
@@ -281,14 +282,9 @@ test.describe('inside the phone shell', () => {
     await openSettings(page, 'touch');
     await press('touch', row(page, 'Debat delen'));
     await closed(page);
-    const shared = await page.evaluate(() =>
-      (
-        window as unknown as { zolvaraShell: { __calls: Array<{ plugin: string }> } }
-      ).zolvaraShell.__calls.filter((call) => call.plugin === 'Share'),
-    );
-    expect(shared).toEqual([
-      { plugin: 'Share', method: 'share', args: [{ title: 'Zolvara', url: expected }] },
-    ]);
+    await expect
+      .poll(() => nativeCalls(page, 'Share', 'share'))
+      .toEqual([{ plugin: 'Share', method: 'share', options: { title: 'Zolvara', url: expected } }]);
   });
 });
 
