@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { serviceContainer } from '../../core/registry';
+import { actInsidePhoneShell } from '../../test/phone-shell';
 import { getCursor } from '../../core/state/app-state';
 import { COPY_CONFIRMATION_MS } from '../../ui/share/copy-feedback';
 import { SLIDE_TRANSITION_MS } from '../../ui/modal/Slide';
@@ -83,6 +84,7 @@ function back() {
 }
 
 function shellOn(platform: string, version = '17') {
+  actInsidePhoneShell();
   serviceContainer.set('platform', {
     getPlatform: () => platform,
     isIOS: () => platform === 'ios',
