@@ -11,6 +11,7 @@ import {
   startPlaying,
 } from './support/debate-player';
 import { PLAYING } from './support/debates';
+import type { AppWindow } from './support/app-window';
 
 test.describe('a running debate', () => {
   test('the large play button starts the video, and the bar pauses and plays it', async ({ openApp }) => {

@@ -3,15 +3,9 @@ import { test, expect } from './support/fixtures';
 import { barButton, nextTick, openDebate, showControls, startPlaying } from './support/debate-player';
 import { PLAYING } from './support/debates';
 import { nativeCalls } from './support/native-shell';
+import type { AppWindow } from './support/app-window';
 
 type Hand = 'mouse' | 'touch';
-
-interface PagePlayer {
-  activeType: string;
-  playbackRate: number;
-  activeQuality: { height: number } | null;
-  targetQuality: { height: number } | null;
-}
 
 /** The programme time must run this much faster than the wall clock at 1.5, give or take. */
 const PACE_TOLERANCE = 0.2;
@@ -28,11 +22,12 @@ const row = (page: Page, name: string) => menu(page).getByRole('button', { name,
 const badge = (page: Page, name: string) => row(page, name).locator('.MenuItem-badge');
 const press = (hand: Hand, target: Locator) => (hand === 'touch' ? target.tap() : target.click());
 
-function player(page: Page): Promise<PagePlayer | null> {
+function player(page: Page) {
   return page.evaluate(() => {
-    const current = (window as unknown as { player?: PagePlayer | null }).player;
+    const current = (window as AppWindow).player;
     if (!current) return null;
-    const height = (quality: { height: number } | null) => (quality ? { height: quality.height } : null);
+    const height = (quality: { height: number } | null | undefined) =>
+      quality ? { height: quality.height } : null;
     return {
       activeType: current.activeType,
       playbackRate: current.playbackRate,
@@ -83,19 +78,13 @@ async function playingDebate(
 /** The address the share service gives the debate on the page, as the menu must hand it on. */
 function shareAddress(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const win = window as unknown as {
-      getService(key: 'share'): { createShareURL(debate: unknown): string };
-      getService(key: 'router'): { history: { getCurrentLocation(): { pathname: string } } };
-      reference: {
-        cursor(path: string[]): { deref(): { find(test: (d: unknown) => boolean): unknown } };
-      };
-    };
+    const win = window as AppWindow;
     // The router's location: inside the shell the page's own address stays where the app started.
     const slug = win.getService('router').history.getCurrentLocation().pathname.split('/')[4];
     const debate = win.reference
       .cursor(['data', 'debates'])
-      .deref()
-      .find((one) => (one as { get(key: string): unknown }).get('slug') === slug);
+      .find<object>((one) => (one as { get(key: string): unknown }).get('slug') === slug);
+    if (!debate) throw new Error(`No debate "${slug}" in the agenda`);
     return win.getService('share').createShareURL(debate);
   });
 }

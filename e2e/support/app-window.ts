@@ -21,5 +21,11 @@ export type AppWindow = typeof window & {
   /** When the timeline last scrolled. */
   lastTimelineScroll?: number;
   /** The player wrapper, as far as the tests read it. */
-  player?: { duration?: number } | null;
+  player?: {
+    duration?: number;
+    activeType?: string;
+    playbackRate?: number;
+    activeQuality?: { height: number } | null;
+    targetQuality?: { height: number } | null;
+  } | null;
 };

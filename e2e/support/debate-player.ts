@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, readState } from './fixtures';
 import { loadedDebates, PLAYING, pressPlay } from './debates';
+import type { AppWindow } from './app-window';
 
 /*
  * A debate page with its video, as a person gets there and uses it: found on the home screen, started with
@@ -69,16 +70,10 @@ export async function nextTick(page: Page): Promise<{ pdt: number; at: number }>
   return page.evaluate(
     () =>
       new Promise<{ pdt: number; at: number }>((resolve) => {
-        const reference = (
-          window as unknown as {
-            reference: {
-              reference(path: string[]): { observe(handler: (value: string) => void): () => void };
-            };
-          }
-        ).reference;
+        const reference = (window as AppWindow).reference;
         const stop = reference.reference(['ui', 'sync', 'pdt']).observe((value) => {
           stop();
-          resolve({ pdt: Date.parse(value), at: Date.now() });
+          resolve({ pdt: Date.parse(String(value)), at: Date.now() });
         });
       }),
   );
