@@ -80,7 +80,7 @@ describe('the vector icons', () => {
   const all = { ...vectorIcons, ...mediaIcons };
 
   it('is the whole set, each a one-em icon in the text colour with its own view box', () => {
-    expect(Object.keys(all)).toHaveLength(45);
+    expect(Object.keys(all)).toHaveLength(48);
     for (const [name, SvgIcon] of Object.entries(all)) {
       const { container, unmount } = render(<SvgIcon className="Extra" data-name={name} />);
       const svg = container.querySelector('svg') as SVGSVGElement;

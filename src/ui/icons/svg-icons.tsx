@@ -194,3 +194,22 @@ export const IconTwitter = createSvgIcon(
   </g>,
   'IconTwitter',
 );
+
+export const IconArrowUpward = createSvgIcon(
+  VIEW_BOX,
+  <path {...pen} d="M12 19V5M6 11l6-6 6 6" />,
+  'IconArrowUpward',
+);
+
+export const IconArrowDownward = createSvgIcon(
+  VIEW_BOX,
+  <path {...pen} d="M12 5v14M6 13l6 6 6-6" />,
+  'IconArrowDownward',
+);
+
+/** Three sliders: the filters. */
+export const IconTune = createSvgIcon(
+  VIEW_BOX,
+  <path {...pen} d="M4 6h9M17 6h3M15 4v4M4 12h3M11 12h9M9 10v4M4 18h11M19 18h1M17 16v4" />,
+  'IconTune',
+);

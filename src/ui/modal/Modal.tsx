@@ -3,6 +3,7 @@ import { Backdrop } from './Backdrop';
 import { ModalPortal } from './ModalPortal';
 import { followOpenProperty, leaveOnUnmount } from './modal-manager';
 import { modalNarrowScreenQuery } from './media-query';
+import { OverlayFocus } from './overlay-focus';
 import { Transition } from '../transition/Transition';
 import { joinClassNames } from '../../core/util/class-names';
 
@@ -24,8 +25,6 @@ interface ModalState {
   mobile: boolean;
 }
 
-const FIRST_CONTROL = 'button, a';
-
 /** "auto" is a bottom sheet on narrow screens and a centred box elsewhere. */
 export function effectiveModalType(type: ModalType, narrowScreen: boolean): Exclude<ModalType, 'auto'> {
   if (type !== 'auto') return type;
@@ -39,8 +38,7 @@ export class Modal extends Component<ModalProps, ModalState> {
   state: ModalState = { mobile: modalNarrowScreenQuery.matches() };
 
   private readonly dialogRef = createRef<HTMLDivElement>();
-  private focusBeforeOpen: HTMLElement | null = null;
-  private focusFrame: number | null = null;
+  private readonly focus = new OverlayFocus(() => this.dialogRef.current);
   private unsubscribeQuery: (() => void) | null = null;
 
   componentDidMount(): void {
@@ -51,36 +49,13 @@ export class Modal extends Component<ModalProps, ModalState> {
     const wasOpen = Boolean(previous.open);
     const isOpen = Boolean(this.props.open);
     followOpenProperty(this, wasOpen, isOpen);
-    if (!wasOpen && isOpen) this.takeFocus();
-    else if (wasOpen && !isOpen) this.giveFocusBack();
+    this.focus.follow(wasOpen, isOpen);
   }
 
   componentWillUnmount(): void {
     this.unsubscribeQuery?.();
-    this.cancelFocusFrame();
+    this.focus.cancel();
     if (this.props.open) leaveOnUnmount(this);
-  }
-
-  private takeFocus(): void {
-    const active = document.activeElement;
-    this.focusBeforeOpen = active instanceof HTMLElement ? active : null;
-    this.cancelFocusFrame();
-    this.focusFrame = requestAnimationFrame(() => {
-      this.focusFrame = null;
-      this.dialogRef.current?.querySelector<HTMLElement>(FIRST_CONTROL)?.focus({ preventScroll: true });
-    });
-  }
-
-  private giveFocusBack(): void {
-    this.cancelFocusFrame();
-    this.focusBeforeOpen?.focus();
-    this.focusBeforeOpen = null;
-  }
-
-  private cancelFocusFrame(): void {
-    if (this.focusFrame === null) return;
-    cancelAnimationFrame(this.focusFrame);
-    this.focusFrame = null;
   }
 
   render(): ReactNode {
