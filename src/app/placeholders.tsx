@@ -38,5 +38,4 @@ export const DisclaimerComponent = Placeholder('DisclaimerComponent');
 export const SupportComponent = Placeholder('SupportComponent');
 export const NotificationsComponent = Placeholder('NotificationsComponent');
 export const DownloadsComponent = Placeholder('DownloadsComponent');
-export const Search = Placeholder('Search');
 export const GenericErrorComponent = Placeholder('GenericErrorComponent');

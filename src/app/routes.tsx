@@ -11,6 +11,7 @@ type DebateScreens = typeof import('./screens/debate-screens');
 type LaterScreens = typeof import('./placeholders');
 type NotificationsSupportScreen = typeof import('../screens/notifications/NotificationsSupport');
 type VotingsScreen = typeof import('../screens/votings/VotingsComponent');
+type SearchScreen = typeof import('../search/Search');
 
 const debateScreens: Chunk<DebateScreens> = chunk(() => import('./screens/debate-screens'));
 const laterScreens: Chunk<LaterScreens> = chunk(() => import('./placeholders'));
@@ -18,6 +19,7 @@ const notificationsSupport: Chunk<NotificationsSupportScreen> = chunk(
   () => import('../screens/notifications/NotificationsSupport'),
 );
 const votingsScreen: Chunk<VotingsScreen> = chunk(() => import('../screens/votings/VotingsComponent'));
+const searchScreen: Chunk<SearchScreen> = chunk(() => import('../search/Search'));
 
 /** A screen of `from`, under its own name, showing the app's loader while its chunk is on its way. */
 function screen<M, K extends keyof M & string>(from: Chunk<M>, name: K): LazyPart<RouteComponentProps> {
@@ -41,7 +43,7 @@ const DisclaimerComponent = screen(laterScreens, 'DisclaimerComponent');
 const SupportComponent = screen(laterScreens, 'SupportComponent');
 const NotificationsComponent = screen(laterScreens, 'NotificationsComponent');
 const DownloadsComponent = screen(laterScreens, 'DownloadsComponent');
-const Search = screen(laterScreens, 'Search');
+const Search = screen(searchScreen, 'Search');
 const GenericErrorComponent = screen(laterScreens, 'GenericErrorComponent');
 const NotificationsSupport = screen(notificationsSupport, 'NotificationsSupport');
 

@@ -60,3 +60,24 @@ export function hasActiveFilters(filters: SearchFilters): boolean {
     FACET_KEYS.some((key) => (filters[key] ?? []).length > 0)
   );
 }
+
+function textList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
+/** The filters as plain values, from what `ui.search.activeFilters` holds; anything unreadable is empty. */
+export function filtersFrom(plain: unknown): SearchFilters {
+  const record = (typeof plain === 'object' && plain !== null ? plain : {}) as Partial<
+    Record<keyof SearchFilters, unknown>
+  >;
+  const date = (value: unknown) => (typeof value === 'string' ? value : null);
+  return {
+    categoryNames: textList(record.categoryNames),
+    fromDate: date(record.fromDate),
+    toDate: date(record.toDate),
+    partyShorthands: textList(record.partyShorthands),
+    politicianNames: textList(record.politicianNames),
+    dossierIds: textList(record.dossierIds),
+    status: textList(record.status),
+  };
+}

@@ -4,7 +4,7 @@ import type { ServiceContext } from '../core/registry';
 import { toPersistent } from '../core/state/access';
 import type { Cursor } from '../core/state/cursor';
 import type { Reference } from '../core/state/structure';
-import { hasFacet, withDate, withFacet, withoutFilters, type DateInput } from './search-filters';
+import { filtersFrom, hasFacet, withDate, withFacet, withoutFilters, type DateInput } from './search-filters';
 import {
   addressQuery,
   requestQuery,
@@ -57,22 +57,8 @@ function textOf(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
 }
 
-function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
-}
-
 function readFilters(cursor: Cursor): SearchFilters {
-  const plain = cursor.toJS() as Partial<Record<keyof SearchFilters, unknown>> | undefined;
-  const date = (value: unknown) => (typeof value === 'string' ? value : null);
-  return {
-    categoryNames: textList(plain?.categoryNames),
-    fromDate: date(plain?.fromDate),
-    toDate: date(plain?.toDate),
-    partyShorthands: textList(plain?.partyShorthands),
-    politicianNames: textList(plain?.politicianNames),
-    dossierIds: textList(plain?.dossierIds),
-    status: textList(plain?.status),
-  };
+  return filtersFrom(cursor.toJS());
 }
 
 /**
