@@ -5,6 +5,7 @@ import { runHomeRouteBenchmark } from './home-route';
 import { runLighthouseBenchmark } from './lighthouse';
 import { runLiveEventBenchmark } from './live-events';
 import { runLiveTimelineBenchmark } from './live-timeline';
+import { runSearchBenchmark } from './search';
 import { runStateWriteBenchmark } from './state-writes';
 import { runSyncAccuracyBenchmark } from './sync-accuracy';
 import { runTimelineBenchmark } from './timeline';
@@ -23,6 +24,7 @@ const benchmarks = [
   runTimelineBenchmark,
   runVotingsTabBenchmark,
   runSyncAccuracyBenchmark,
+  runSearchBenchmark,
 ];
 for (const benchmark of benchmarks) {
   const [lastMinute = 0] = loadavg();
