@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceContainer, type ServiceContext, getService } from '../core/registry';
 import { AppState, resetAppStateForTests } from '../core/state/app-state';
 import { createSearchService, SearchAnswerError, type SearchService } from './search-service';
+import { EMPTY_FILTERS } from './search-query';
 import type { SearchResults } from './search-records';
 
 const URL_BASE = '/cdn/search';
@@ -228,15 +229,7 @@ describe('filters', () => {
     search.setToDate(new Date(2026, 11, 27));
     expect(filters()).toMatchObject({ fromDate: '2026-12-21', toDate: '2026-12-27', status: ['Live'] });
     search.resetFacets();
-    expect(filters()).toEqual({
-      categoryNames: [],
-      fromDate: null,
-      toDate: null,
-      partyShorthands: [],
-      politicianNames: [],
-      dossierIds: [],
-      status: [],
-    });
+    expect(filters()).toEqual(EMPTY_FILTERS);
     expect(typeof (ui().getIn(['activeFilters', 'status']) as { toJS?: unknown }).toJS).toBe('function');
   });
 });
