@@ -72,7 +72,10 @@ async function openWithResults(page: Page, url: string, count: number): Promise<
   await page.evaluate(() => {
     for (const toggle of document.querySelectorAll<HTMLElement>('.SpeakResult-toggle')) toggle.click();
   });
-  await page.locator('.SpeakResult-list').nth(count - 1).waitFor();
+  await page
+    .locator('.SpeakResult-list')
+    .nth(count - 1)
+    .waitFor();
 }
 
 /** In the page: one input event on the search field, through its handling and the layout it leaves. */
