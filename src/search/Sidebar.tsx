@@ -1,10 +1,8 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { joinClassNames } from '../core/util/class-names';
-import { Backdrop } from '../ui/modal/Backdrop';
-import { ModalPortal } from '../ui/modal/ModalPortal';
+import { OverlayFrame } from '../ui/modal/OverlayFrame';
 import { followOpenProperty, leaveOnUnmount } from '../ui/modal/modal-manager';
 import { OverlayFocus } from '../ui/modal/overlay-focus';
-import { Transition } from '../ui/transition/Transition';
 
 export const SIDEBAR_TRANSITION_MS = 200;
 
@@ -41,29 +39,25 @@ export class Sidebar extends Component<SidebarProps> {
   render(): ReactNode {
     const { open = false, onClose, className, children } = this.props;
     return (
-      <ModalPortal>
-        <Backdrop open={open} onClick={onClose}>
-          <Transition
-            in={open}
-            appear
-            prefix="Sidebar--animation"
-            timeout={SIDEBAR_TRANSITION_MS}
-            nodeRef={this.drawerRef}
+      <OverlayFrame
+        open={open}
+        onClose={onClose}
+        prefix="Sidebar--animation"
+        timeout={SIDEBAR_TRANSITION_MS}
+        nodeRef={this.drawerRef}
+      >
+        {(phase) => (
+          <div
+            ref={this.drawerRef}
+            role="dialog"
+            aria-modal="true"
+            aria-label="Verfijn uw resultaten"
+            className={joinClassNames('Sidebar', className, phase)}
           >
-            {(phase) => (
-              <div
-                ref={this.drawerRef}
-                role="dialog"
-                aria-modal="true"
-                aria-label="Verfijn uw resultaten"
-                className={joinClassNames('Sidebar', className, phase)}
-              >
-                {children}
-              </div>
-            )}
-          </Transition>
-        </Backdrop>
-      </ModalPortal>
+            {children}
+          </div>
+        )}
+      </OverlayFrame>
     );
   }
 }

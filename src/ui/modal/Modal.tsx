@@ -1,10 +1,8 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { Backdrop } from './Backdrop';
-import { ModalPortal } from './ModalPortal';
+import { OverlayFrame } from './OverlayFrame';
 import { followOpenProperty, leaveOnUnmount } from './modal-manager';
 import { modalNarrowScreenQuery } from './media-query';
 import { OverlayFocus } from './overlay-focus';
-import { Transition } from '../transition/Transition';
 import { joinClassNames } from '../../core/util/class-names';
 
 export const MODAL_TRANSITION_MS = 200;
@@ -62,29 +60,25 @@ export class Modal extends Component<ModalProps, ModalState> {
     const { open = false, inert = false, onClose, type = 'default', className, children } = this.props;
     const shownType = effectiveModalType(type, this.state.mobile);
     return (
-      <ModalPortal>
-        <Backdrop open={open} onClick={onClose}>
-          <Transition
-            in={open}
-            appear
-            prefix="Modal--animation"
-            timeout={MODAL_TRANSITION_MS}
-            nodeRef={this.dialogRef}
+      <OverlayFrame
+        open={open}
+        onClose={onClose}
+        prefix="Modal--animation"
+        timeout={MODAL_TRANSITION_MS}
+        nodeRef={this.dialogRef}
+      >
+        {(phase) => (
+          <div
+            ref={this.dialogRef}
+            role="dialog"
+            aria-modal="true"
+            className={joinClassNames('Modal', `Modal--${shownType}`, className, phase)}
+            inert={inert || undefined}
           >
-            {(phase) => (
-              <div
-                ref={this.dialogRef}
-                role="dialog"
-                aria-modal="true"
-                className={joinClassNames('Modal', `Modal--${shownType}`, className, phase)}
-                inert={inert || undefined}
-              >
-                {children}
-              </div>
-            )}
-          </Transition>
-        </Backdrop>
-      </ModalPortal>
+            {children}
+          </div>
+        )}
+      </OverlayFrame>
     );
   }
 }

@@ -1,6 +1,5 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { Backdrop } from './Backdrop';
-import { ModalPortal } from './ModalPortal';
+import { OverlayFrame } from './OverlayFrame';
 import { followOpenProperty, leaveOnUnmount } from './modal-manager';
 import { modalNarrowScreenQuery } from './media-query';
 import {
@@ -10,7 +9,6 @@ import {
   type AnchorOffset,
   type TransformOrigin,
 } from './placement';
-import { Transition } from '../transition/Transition';
 import { joinClassNames } from '../../core/util/class-names';
 
 export const POPOVER_TRANSITION_MS = 190;
@@ -119,35 +117,31 @@ export class Popover extends Component<PopoverProps, PopoverState> {
   render(): ReactNode {
     const { open = false, onClose, className, children } = this.props;
     return (
-      <ModalPortal>
-        <Backdrop open={open} onClick={onClose}>
-          <Transition
-            in={open}
-            appear
-            prefix="Popover--animation"
-            timeout={POPOVER_TRANSITION_MS}
-            nodeRef={this.blockRef}
-            onEnter={() => this.place()}
-            onEntered={this.onEntered}
-            onExit={this.onExit}
-            onExited={() => this.place()}
-          >
-            {(phase) => (
-              <div
-                ref={this.blockRef}
-                className={joinClassNames(
-                  'Popover',
-                  className,
-                  this.state.fullWidth && 'Popover--fullWidth',
-                  phase,
-                )}
-              >
-                {children}
-              </div>
+      <OverlayFrame
+        open={open}
+        onClose={onClose}
+        prefix="Popover--animation"
+        timeout={POPOVER_TRANSITION_MS}
+        nodeRef={this.blockRef}
+        onEnter={() => this.place()}
+        onEntered={this.onEntered}
+        onExit={this.onExit}
+        onExited={() => this.place()}
+      >
+        {(phase) => (
+          <div
+            ref={this.blockRef}
+            className={joinClassNames(
+              'Popover',
+              className,
+              this.state.fullWidth && 'Popover--fullWidth',
+              phase,
             )}
-          </Transition>
-        </Backdrop>
-      </ModalPortal>
+          >
+            {children}
+          </div>
+        )}
+      </OverlayFrame>
     );
   }
 }
