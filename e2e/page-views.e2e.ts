@@ -53,7 +53,8 @@ test.describe('page views in a plain browser', () => {
     await navigate(page, '/search?q=zorg');
     await navigate(page, '/search?q=onderwijs');
     await expect(page.locator('.NavBar-heading', { hasText: 'Zoek debatten' })).toBeVisible();
-    expect(page.url()).toMatch(/\/search\?q=onderwijs$/);
+    // The search screen writes its whole search into the address, the query first.
+    await expect(page).toHaveURL(/\/search\?q=onderwijs(&|$)/);
     await navigate(page, '/');
     await page.goBack();
     await expect(page.locator('.NavBar-heading', { hasText: 'Zoek debatten' })).toBeVisible();
