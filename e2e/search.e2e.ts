@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { addDays, addWeeks, endOfWeek, format } from 'date-fns';
+import type { AppWindow } from './support/app-window';
 import { test, expect, readState } from './support/fixtures';
 
 const SEARCH_PATH = '/cdn/search';
@@ -106,9 +107,7 @@ test.describe('searching', () => {
     const title = results(page).first().locator('.DebateResult-title');
     await expect(title).toContainText('<b>vet</b>');
     await expect(page.locator('.SearchResults img, .SearchResults b, .SearchResults script')).toHaveCount(0);
-    expect(
-      await page.evaluate(() => (window as { __hostileMarkup?: boolean }).__hostileMarkup),
-    ).toBeUndefined();
+    expect(await page.evaluate(() => (window as AppWindow).__hostileMarkup)).toBeUndefined();
   });
 });
 

@@ -20,6 +20,8 @@ export type AppWindow = typeof window & {
   loaderSeen?: boolean[];
   /** When the timeline last scrolled. */
   lastTimelineScroll?: number;
+  /** Set by the search endpoint's planted markup, should the page ever run it. */
+  __hostileMarkup?: boolean;
   /** The player wrapper, as far as the tests read it. */
   player?: {
     duration?: number;

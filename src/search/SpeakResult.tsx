@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createSeekEvent, getEventKey, SEARCH_SEEK_LIFETIME_MS } from '../core/event-keys';
+import { createSeekEvent, getEventKey, SEARCH_SEEK_LIFETIME_MS, setSeekEvent } from '../core/event-keys';
 import { eventTypeVerbs } from '../core/event-texts';
 import { defineComponent, type Behaviour, type ComponentInstance } from '../core/state/define-component';
 import { Icon } from '../ui/icons/Icon';
@@ -34,9 +34,10 @@ const speakResultBehaviour = {
   /** Opens the debate's timeline at the turn: the seek request tells the debate page where to go. */
   open(this: SpeakResultInstance, turn: SearchEventHit) {
     const path = this.context.pathTo('debate-markers', resultPathParams(this.props.debate));
-    this.context
-      .getCursor(['ui'])
-      .set('seekEvent', createSeekEvent(getEventKey(turn._source), SEARCH_SEEK_LIFETIME_MS));
+    setSeekEvent(
+      this.context.getCursor(['ui']),
+      createSeekEvent(getEventKey(turn._source), SEARCH_SEEK_LIFETIME_MS),
+    );
     this.context.getService('router').navigate(path);
   },
 };
