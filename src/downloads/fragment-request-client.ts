@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { io, Socket } from 'socket.io-client';
 import type { FragmentRequest } from './fragment-names';
 
 /** What the listeners of a conversation hear, by type. */
@@ -44,9 +44,15 @@ const SOCKET_EVENTS = [
   'fragment_ready',
 ] as const;
 
+// The socket client comes with the first fragment asked for, not with the app's first screen.
+const loadSocketClient = (): Promise<FragmentSocketFactory> =>
+  import('socket.io-client').then((module) => module.io);
+
 /** One conversation with the fragment service about one fragment. */
 export class FragmentRequestClient {
   private socket: Socket | null = null;
+  private started = false;
+  private disposed = false;
   private listeners: { [K in FragmentClientEventType]: Listener<K>[] } = { success: [], error: [] };
 
   constructor(
@@ -55,9 +61,25 @@ export class FragmentRequestClient {
   ) {}
 
   init(): void {
-    if (this.socket) return;
+    if (this.started) return;
+    this.started = true;
+    const given = this.options.createSocket;
+    if (given) {
+      this.connect(given);
+      return;
+    }
+    loadSocketClient().then(
+      (createSocket) => {
+        if (!this.disposed) this.connect(createSocket);
+      },
+      () => {
+        if (!this.disposed) this.dispatch('error', { type: 'Connect Error' });
+      },
+    );
+  }
+
+  private connect(createSocket: FragmentSocketFactory): void {
     const { origin, path } = fragmentServiceAddress(this.options.url);
-    const createSocket = this.options.createSocket ?? io;
     // A connection of its own, so that closing this conversation leaves the others alone.
     const socket = createSocket(origin, { path, transports: ['websocket'], forceNew: true });
     this.socket = socket;
@@ -84,6 +106,7 @@ export class FragmentRequestClient {
   }
 
   dispose(): void {
+    this.disposed = true;
     const socket = this.socket;
     this.socket = null;
     this.listeners = { success: [], error: [] };
