@@ -1,6 +1,7 @@
 import { test, expect, readState } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { countNativeCalls, nativeCalls } from './support/native-shell';
+import { loadedDebates } from './support/debates';
 
 const FIRST_LOAD_FAILED = 'Er heeft zich een fout voorgedaan. Probeer het later opnieuw';
 
@@ -11,9 +12,8 @@ async function alertTexts(page: Page): Promise<unknown[]> {
 test('with a healthy simulator the app boots with the week in the state tree', async ({ openApp }) => {
   const page = await openApp('/');
   await expect(page.getByRole('heading', { name: 'Deze week in de Orvelde' }).first()).toBeVisible();
-  await expect.poll(() => readState(page, ['data', 'debates'])).not.toEqual([]);
+  const debates = await loadedDebates(page);
   const data = (await readState(page, ['data'])) as Record<string, unknown>;
-  const debates = data.debates as Array<{ startedAt?: string; endedAt?: string }>;
   expect(debates.some((debate) => debate.startedAt && !debate.endedAt)).toBe(true);
   expect((data.categories as unknown[]).length).toBeGreaterThan(0);
   const actors = data.actors as { parties: unknown[]; politicians: unknown[] };
