@@ -97,6 +97,20 @@ test.describe('searching', () => {
     expect(requests.lastSearch()).toContain('vanaf=10');
   });
 
+  test('the button back up shows once the user scrolled down, and takes the results to the top', async ({
+    openApp,
+  }) => {
+    const page = await openSearch(openApp);
+    const backUp = page.getByRole('button', { name: 'Naar boven' });
+    await expect(backUp).toHaveCount(0);
+    await results(page).nth(3).hover();
+    await page.mouse.wheel(0, 1200);
+    await expect(backUp).toBeVisible();
+    await backUp.click();
+    await expect(backUp).toHaveCount(0);
+    await expect(searchField(page)).toBeInViewport();
+  });
+
   test('hostile markup in a highlight is shown as text and nothing of it runs', async ({
     openApp,
     control,

@@ -10,6 +10,7 @@ import { DocumentHead } from '../ui/head/DocumentHead';
 import { IconClose, IconTune } from '../ui/icons/svg-icons';
 import { DatePickerPopover } from '../ui/pickers/DatePickerPopover';
 import { CircularProgress } from '../ui/progress/CircularProgress';
+import { activateOnKey } from '../ui/row-keys';
 import { SmartScrollView } from '../ui/scroll/SmartScrollView';
 import { DebateResult } from './DebateResult';
 import { FilterContent, type DateKey, type SectionKey } from './FilterContent';
@@ -334,9 +335,7 @@ function Tags(props: { self: SearchInstance; filters: SearchFilters }): ReactNod
         className="SearchTags-remove"
         aria-label="Verwijder filter"
         onClick={onRemove}
-        onKeyUp={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') onRemove();
-        }}
+        onKeyDown={activateOnKey(onRemove)}
       >
         <IconClose />
       </span>
