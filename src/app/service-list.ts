@@ -7,6 +7,7 @@ import { createInfoPanelService } from '../core/services/info-panel';
 import { createDebugService } from '../core/services/debug';
 import { createLiveService } from '../core/services/live';
 import { createPlatformService } from '../core/services/platform';
+import { createPushNotificationService } from '../core/services/push-notification';
 import { createPromptService } from '../core/services/prompt';
 import { createRefreshService } from '../core/services/refresh';
 import { createInteractionAdditionsService } from '../core/services/interaction-additions';
@@ -38,6 +39,12 @@ export const services: readonly ServiceEntry[] = [
     keyPath: [],
     props: [{ source: 'config', keyPath: ['liveApi'] }],
     factory: createLiveService,
+  }),
+  serviceEntry({
+    name: 'push-notification',
+    keyPath: [],
+    props: [{ source: 'config', keyPath: ['notifications'] }],
+    factory: createPushNotificationService,
   }),
   serviceEntry({ name: 'platform', keyPath: [], factory: createPlatformService }),
   serviceEntry({ name: 'prompt', keyPath: ['ui', 'prompt'], factory: createPromptService }),

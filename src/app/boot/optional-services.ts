@@ -5,9 +5,8 @@ import type { ApiService } from '../../core/services/api';
  * What start-up calls on services that are not built yet. A service leaves this map, and `UNBUILT_SERVICES`,
  * when its own module adds it to `ServiceMap`.
  */
-export interface PendingServiceMap {
-  'push-notification': { init(): void; pause(): void; resume(): void };
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PendingServiceMap {}
 
 export type StartUpServiceMap = ServiceMap & PendingServiceMap;
 export type StartUpServiceKey = keyof StartUpServiceMap;
@@ -16,7 +15,7 @@ export type StartUpServiceKey = keyof StartUpServiceMap;
  * Services that start-up calls but that do not exist yet. Start-up skips its steps that need them, here and
  * nowhere else; the list gets shorter as each service is built.
  */
-export const UNBUILT_SERVICES: ReadonlySet<string> = new Set<string>(['push-notification', 'notifications']);
+export const UNBUILT_SERVICES: ReadonlySet<string> = new Set<string>(['notifications']);
 
 type ApiOperation = keyof ApiService;
 
