@@ -9,6 +9,7 @@ import { createLiveService } from '../core/services/live';
 import { createPlatformService } from '../core/services/platform';
 import { createPushNotificationService } from '../core/services/push-notification';
 import { createPromptService } from '../core/services/prompt';
+import { createNotificationsService } from '../core/services/notifications';
 import { createRefreshService } from '../core/services/refresh';
 import { createInteractionAdditionsService } from '../core/services/interaction-additions';
 import { createDateService } from '../core/services/date';
@@ -88,6 +89,7 @@ export const services: readonly ServiceEntry[] = [
     factory: createSearchService,
   }),
   serviceEntry({ name: 'device-orientation', keyPath: [], factory: createDeviceOrientationService }),
+  serviceEntry({ name: 'notifications', keyPath: [], props: [], factory: createNotificationsService }),
   serviceEntry({ name: 'continue-watching', keyPath: [], factory: createContinueWatchingService }),
   serviceEntry({
     name: 'download',

@@ -15,7 +15,7 @@ export type StartUpServiceKey = keyof StartUpServiceMap;
  * Services that start-up calls but that do not exist yet. Start-up skips its steps that need them, here and
  * nowhere else; the list gets shorter as each service is built.
  */
-export const UNBUILT_SERVICES: ReadonlySet<string> = new Set<string>(['notifications']);
+export const UNBUILT_SERVICES: ReadonlySet<string> = new Set<string>([]);
 
 type ApiOperation = keyof ApiService;
 
