@@ -33,22 +33,23 @@ vi.mock('../player/video-switcher', async () => {
   };
 });
 
-vi.mock('./stand-ins', async (original) => {
-  const { createElement } = await import('react');
-  const { readText } = await import('../core/util/read-field');
-  const marker =
-    (testId: string) =>
-    ({ debate, inert }: { debate?: unknown; inert?: boolean }) =>
+const { marker } = vi.hoisted(() => ({
+  marker: (testId: string) => async () => {
+    const { createElement } = await import('react');
+    const { readText } = await import('../core/util/read-field');
+    return ({ debate, inert }: { debate?: unknown; inert?: boolean }) =>
       createElement('div', { 'data-testid': testId, 'data-debate': readText(debate, 'slug') ?? '', inert });
-  return {
-    ...(await original<typeof import('./stand-ins')>()),
-    NavBar: marker('nav-bar'),
-    Menu: marker('menu'),
-    VideoControls: marker('video-controls'),
-    InfoPanelLayer: marker('info-panel-layer'),
-    NotificationBanners: marker('banners'),
-  };
-});
+  },
+}));
+
+vi.mock('./stand-ins', async (original) => ({
+  ...(await original<typeof import('./stand-ins')>()),
+  VideoControls: await marker('video-controls')(),
+  InfoPanelLayer: await marker('info-panel-layer')(),
+  NotificationBanners: await marker('banners')(),
+}));
+vi.mock('./nav/NavBar', async () => ({ NavBar: await marker('nav-bar')() }));
+vi.mock('./nav/Menu', async () => ({ Menu: await marker('menu')() }));
 
 let shownContext: AppContextValue | null = null;
 

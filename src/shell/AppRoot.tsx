@@ -20,14 +20,9 @@ import { debateFlags, findDebateShown } from './debate-shown';
 import { placeholderPoster, posterAddress } from './poster';
 import { nextRouteHistory, startRouteHistory, type RouteHistoryList } from './route-history';
 import { watchKeyboardFocus } from './keyboard-focus';
-import {
-  InfoPanelLayer,
-  Menu,
-  NavBar,
-  NotificationBanners,
-  SnackBarProvider,
-  VideoControls,
-} from './stand-ins';
+import { InfoPanelLayer, NotificationBanners, SnackBarProvider, VideoControls } from './stand-ins';
+import { Menu } from './nav/Menu';
+import { NavBar } from './nav/NavBar';
 
 const ENVIRONMENT_VARIABLE_INDEX = 5;
 
