@@ -46,8 +46,8 @@ vi.mock('./stand-ins', async (original) => ({
   ...(await original<typeof import('./stand-ins')>()),
   VideoControls: await marker('video-controls')(),
   InfoPanelLayer: await marker('info-panel-layer')(),
-  NotificationBanners: await marker('banners')(),
 }));
+vi.mock('./notices/NotificationBanners', async () => ({ NotificationBanners: await marker('banners')() }));
 vi.mock('./nav/NavBar', async () => ({ NavBar: await marker('nav-bar')() }));
 vi.mock('./nav/Menu', async () => ({ Menu: await marker('menu')() }));
 

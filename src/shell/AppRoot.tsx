@@ -20,7 +20,9 @@ import { debateFlags, findDebateShown } from './debate-shown';
 import { placeholderPoster, posterAddress } from './poster';
 import { nextRouteHistory, startRouteHistory, type RouteHistoryList } from './route-history';
 import { watchKeyboardFocus } from './keyboard-focus';
-import { InfoPanelLayer, NotificationBanners, SnackBarProvider, VideoControls } from './stand-ins';
+import { InfoPanelLayer, VideoControls } from './stand-ins';
+import { NotificationBanners } from './notices/NotificationBanners';
+import { SnackBarProvider } from './notices/SnackBar';
 import { Menu } from './nav/Menu';
 import { NavBar } from './nav/NavBar';
 

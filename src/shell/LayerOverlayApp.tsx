@@ -8,7 +8,9 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { isPromptShown } from './overlay-open';
 import { getPromptComponent } from './prompts/registry';
 import { LOADER_LAYER_CLASS, setLoaderElementVisible } from './loader-visibility';
-import { NotificationsUpdateModal, PushNotificationView, buildMarker } from './stand-ins';
+import { buildMarker } from './stand-ins';
+import { NotificationsUpdateModal } from './notices/NotificationsUpdateModal';
+import { PushNotificationView } from './notices/PushNotificationView';
 
 export interface LayerOverlayAppProps {
   marker?: Cursor;

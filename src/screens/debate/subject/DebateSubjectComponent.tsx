@@ -10,9 +10,12 @@ import {
 } from '../../../core/state/define-component';
 import { config } from '../../../core/config';
 import type { InfoPanelName } from '../../../core/services/info-panel';
-import { readText } from '../../../core/util/read-field';
+import { recurringDebateTypes } from '../../../core/push/subscriptions';
+import { readList, readText } from '../../../core/util/read-field';
 import { Button } from '../../../ui/Button';
 import { IconMoreVert } from '../../../ui/icons/svg-icons';
+import { DebateNotificationButton } from '../../../ui/notification/SubscriptionButtons';
+import { isInsidePhoneShell } from '../../../ui/platform-facts';
 import { SmartScrollView } from '../../../ui/scroll/SmartScrollView';
 import { TimeOfDay } from '../../../ui/Time';
 import { endOf, startOf, type DebateRecord } from '../debate-of-route';
@@ -69,9 +72,20 @@ const subjectBehaviour = {
     this.setState({ settingsOpen: false });
   },
 
-  /** The push-notification bell; it joins the tab with the notification service. */
-  renderNotificationButton(_debate: DebateRecord, _debateId: unknown): ReactNode {
-    return null;
+  /** The push bell, in the phone shell only; an ended debate keeps it only when its type comes back. */
+  renderNotificationButton(debate: DebateRecord, debateId: unknown): ReactNode {
+    if (!isInsidePhoneShell()) return null;
+    const type = readText(debate, 'debateType');
+    if (hasEnded(debate) && !(type !== undefined && recurringDebateTypes.includes(type))) return null;
+    const newest = readList(debate, 'events')[0];
+    return (
+      <DebateNotificationButton
+        disabled={false}
+        debate={debate}
+        debateId={debateId}
+        suspended={readText(newest, 'eventType') === 'suspended'}
+      />
+    );
   },
 };
 
