@@ -36,6 +36,5 @@ export const DebateEmbeddedComponent = Placeholder('DebateEmbeddedComponent');
 export const AboutComponent = Placeholder('AboutComponent');
 export const DisclaimerComponent = Placeholder('DisclaimerComponent');
 export const SupportComponent = Placeholder('SupportComponent');
-export const NotificationsComponent = Placeholder('NotificationsComponent');
 export const DownloadsComponent = Placeholder('DownloadsComponent');
 export const GenericErrorComponent = Placeholder('GenericErrorComponent');

@@ -12,6 +12,7 @@ type LaterScreens = typeof import('./placeholders');
 type NotificationsSupportScreen = typeof import('../screens/notifications/NotificationsSupport');
 type VotingsScreen = typeof import('../screens/votings/VotingsComponent');
 type SearchScreen = typeof import('../search/Search');
+type NotificationsScreen = typeof import('../screens/notifications/NotificationsComponent');
 
 const debateScreens: Chunk<DebateScreens> = chunk(() => import('./screens/debate-screens'));
 const laterScreens: Chunk<LaterScreens> = chunk(() => import('./placeholders'));
@@ -20,6 +21,9 @@ const notificationsSupport: Chunk<NotificationsSupportScreen> = chunk(
 );
 const votingsScreen: Chunk<VotingsScreen> = chunk(() => import('../screens/votings/VotingsComponent'));
 const searchScreen: Chunk<SearchScreen> = chunk(() => import('../search/Search'));
+const notificationsScreen: Chunk<NotificationsScreen> = chunk(
+  () => import('../screens/notifications/NotificationsComponent'),
+);
 
 /** A screen of `from`, under its own name, showing the app's loader while its chunk is on its way. */
 function screen<M, K extends keyof M & string>(from: Chunk<M>, name: K): LazyPart<RouteComponentProps> {
@@ -41,7 +45,7 @@ const LocationEmbeddedComponent = screen(laterScreens, 'LocationEmbeddedComponen
 const AboutComponent = screen(laterScreens, 'AboutComponent');
 const DisclaimerComponent = screen(laterScreens, 'DisclaimerComponent');
 const SupportComponent = screen(laterScreens, 'SupportComponent');
-const NotificationsComponent = screen(laterScreens, 'NotificationsComponent');
+const NotificationsComponent = screen(notificationsScreen, 'NotificationsComponent');
 const DownloadsComponent = screen(laterScreens, 'DownloadsComponent');
 const Search = screen(searchScreen, 'Search');
 const GenericErrorComponent = screen(laterScreens, 'GenericErrorComponent');
