@@ -8,7 +8,7 @@ import { Button } from '../../ui/Button';
 import { clickOutsideMixin } from '../../ui/click-outside';
 import { Icon } from '../../ui/icons/Icon';
 import { InternalLink } from '../../ui/links/InternalLink';
-import { isInsidePhoneShell } from '../../ui/platform-facts';
+import { isInsidePhoneShell } from '../../core/phone-shell';
 import { EventListener } from '../../ui/scroll/EventListener';
 import { SmartScrollView } from '../../ui/scroll/SmartScrollView';
 import { SwipeDetector, type SwipeEvent } from '../../ui/scroll/SwipeDetector';
@@ -230,7 +230,7 @@ function renderMenuCategoryItem(self: MenuInstance, category: MenuCategory, date
 
 interface EntryOptions {
   className: string;
-  href: string;
+  href: string | undefined;
   text: ReactNode;
   extra?: ReactNode;
   ariaLabel?: string;
@@ -263,7 +263,7 @@ function renderEntry(self: MenuInstance, options: EntryOptions): ReactNode {
   );
 }
 
-function renderFooterLink(self: MenuInstance, href: string, text: string): ReactNode {
+function renderFooterLink(self: MenuInstance, href: string | undefined, text: string): ReactNode {
   return (
     <InternalLink href={href} className="Menu-footerItem u-flex u-grow" tabIndex={self.getTabIndex()}>
       <span className="Menu-itemTitle u-flex u-grow">{text}</span>

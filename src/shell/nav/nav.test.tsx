@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceContainer } from '../../core/registry';
+import { actInsidePhoneShell } from '../../test/phone-shell';
 import { AppState, getCursor } from '../../core/state/app-state';
 import { AppContext, type AppContextValue } from '../../core/state/context';
 import { Menu } from './Menu';
@@ -117,6 +118,7 @@ function services({ shell = false, downloads = true }: Setup) {
     supportsFileDownload: () => downloads,
   });
   set('auth', { isLoggedIn: () => false });
+  if (shell) actInsidePhoneShell();
   return { router, search };
 }
 
@@ -222,6 +224,24 @@ describe('the side menu', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  it('keeps the list’s open look for 300 ms after closing the accordion, and keeps it when reopened within', async () => {
+    const { container } = renderMenu();
+    const header = screen.getByRole('button', { name: 'Overzicht per categorie' });
+    const list = container.querySelector('.Menu-categoriesMain')!;
+    fireEvent.click(header);
+    expect(header.getAttribute('aria-expanded')).toBe('true');
+    expect(list.classList.contains('navCategories--Opened')).toBe(true);
+    fireEvent.click(header);
+    expect(header.classList.contains('navCategories--Opened')).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    fireEvent.keyUp(header, { key: 'Enter' });
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(list.classList.contains('navCategories--Opened')).toBe(true);
+    fireEvent.click(header);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(list.classList.contains('navCategories--Opened')).toBe(false);
+  });
+
   it('puts the focus on its first entry when it opens, and back where it was when Escape closes it', async () => {
     renderMenu();
     const button = await openMenu();
@@ -243,24 +263,6 @@ describe('the side menu', () => {
     fireEvent.mouseDown(document.body);
     await frame();
     expect(menuOpen()).toBe(false);
-  });
-
-  it('keeps the list’s open look for 300 ms after closing the accordion, and keeps it when reopened within', async () => {
-    const { container } = renderMenu();
-    const header = screen.getByRole('button', { name: 'Overzicht per categorie' });
-    const list = container.querySelector('.Menu-categoriesMain')!;
-    fireEvent.click(header);
-    expect(header.getAttribute('aria-expanded')).toBe('true');
-    expect(list.classList.contains('navCategories--Opened')).toBe(true);
-    fireEvent.click(header);
-    expect(header.classList.contains('navCategories--Opened')).toBe(false);
-    await act(() => vi.advanceTimersByTimeAsync(200));
-    fireEvent.keyUp(header, { key: 'Enter' });
-    await act(() => vi.advanceTimersByTimeAsync(300));
-    expect(list.classList.contains('navCategories--Opened')).toBe(true);
-    fireEvent.click(header);
-    await act(() => vi.advanceTimersByTimeAsync(300));
-    expect(list.classList.contains('navCategories--Opened')).toBe(false);
   });
 
   it.each([

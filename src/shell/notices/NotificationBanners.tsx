@@ -4,7 +4,7 @@ import { bindState } from '../../core/state/bind-state';
 import type { Cursor } from '../../core/state/cursor';
 import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
 import { readText } from '../../core/util/read-field';
-import { isInsidePhoneShell } from '../../ui/platform-facts';
+import { isInsidePhoneShell } from '../../core/phone-shell';
 import { DebateNotificationButton } from '../../ui/notification/SubscriptionButtons';
 import { SnackBar } from './SnackBar';
 

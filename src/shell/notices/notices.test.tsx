@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceContainer } from '../../core/registry';
+import { actInsidePhoneShell } from '../../test/phone-shell';
 import { AppState, getCursor } from '../../core/state/app-state';
 import { AppContext, type AppContextValue } from '../../core/state/context';
 import { NotificationBanners } from './NotificationBanners';
@@ -22,6 +23,7 @@ function services({ shell = false } = {}) {
   set('notifications', notifications);
   set('push-notification', push);
   set('platform', { getPlatform: () => (shell ? 'android' : undefined) });
+  if (shell) actInsidePhoneShell();
   return { notifications, push };
 }
 

@@ -15,7 +15,7 @@ import { readList, readText } from '../../../core/util/read-field';
 import { Button } from '../../../ui/Button';
 import { IconMoreVert } from '../../../ui/icons/svg-icons';
 import { DebateNotificationButton } from '../../../ui/notification/SubscriptionButtons';
-import { isInsidePhoneShell } from '../../../ui/platform-facts';
+import { isInsidePhoneShell } from '../../../core/phone-shell';
 import { SmartScrollView } from '../../../ui/scroll/SmartScrollView';
 import { TimeOfDay } from '../../../ui/Time';
 import { endOf, startOf, type DebateRecord } from '../debate-of-route';
