@@ -1,5 +1,4 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { isServiceRegistered, serviceContainer } from '../../core/registry';
 import { routeTitle } from '../../core/router/route-title';
 import type { RouteDefinition } from '../../core/router/types';
 import type { RouteHistory } from '../../core/services/router';
@@ -33,20 +32,6 @@ export const SEARCH_ROUTE = 'search';
 export const SEARCH_INPUT_ID = 'searchBarInput';
 /** Presses on elements with this class never count as presses outside the open menu. */
 export const MENU_IGNORE_CLASS = 'js-ocoMenuIgnore';
-
-/** What the nav bar asks of the search service, which the search screen brings. */
-interface SearchStart {
-  resetFacets(): void;
-  resetSuggestions(): void;
-  setFromDate(date?: unknown): void;
-  setToDate(date?: unknown): void;
-  search(query: string): unknown;
-}
-
-function searchService(): SearchStart | null {
-  if (!isServiceRegistered('search')) return null;
-  return (serviceContainer.get as (key: string) => unknown)('search') as SearchStart;
-}
 
 export interface NavBarProps {
   debate?: unknown;
@@ -84,14 +69,13 @@ const navBarBehaviour = {
       event.preventDefault();
       return;
     }
-    const search = searchService();
-    if (search) {
-      search.resetFacets();
-      search.resetSuggestions();
-      search.setFromDate();
-      search.setToDate();
-      void Promise.resolve(search.search('')).catch(() => {});
-    }
+    const search = this.context.getService('search');
+    search.resetFacets();
+    search.resetSuggestions();
+    search.setFromDate();
+    search.setToDate();
+    // Its failure is the search screen's to show.
+    void search.search('').catch(() => {});
     this.context.navigate('/search');
   },
 
