@@ -5,7 +5,7 @@ import type { Cursor } from '../../core/state/cursor';
 import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
 import { joinClassNames } from '../../core/util/class-names';
 import { Button } from '../../ui/Button';
-import { clickOutsideMixin } from '../../ui/click-outside';
+import { listenForOutsidePress } from '../../ui/click-outside';
 import { Icon } from '../../ui/icons/Icon';
 import { InternalLink } from '../../ui/links/InternalLink';
 import { isInsidePhoneShell } from '../../core/phone-shell';
@@ -47,7 +47,7 @@ type MenuInstance = ComponentInstance<MenuProps, Record<string, unknown>> & {
   closingTimer?: ReturnType<typeof setTimeout>;
   focusTimer?: ReturnType<typeof setTimeout>;
   swipeDetector?: SwipeDetector;
-  setClickOutsideElement(element: Element | null): void;
+  stopOutsidePress?: () => void;
   isOpen(): boolean;
   handleClickOutside(event: Event): void;
   setHeight(): void;
@@ -79,7 +79,6 @@ const menuBehaviour = {
 
   setNav(this: MenuInstance, element: HTMLElement | null) {
     this.nav = element;
-    this.setClickOutsideElement(element);
   },
   setHeader(this: MenuInstance, element: HTMLDivElement | null) {
     this.header = element;
@@ -130,11 +129,20 @@ const menuBehaviour = {
     window.removeEventListener('resize', this.setHeight);
     clearTimeout(this.closingTimer);
     clearTimeout(this.focusTimer);
+    this.stopOutsidePress?.();
   },
 
   afterRender(this: MenuInstance) {
     const open = this.isOpen();
     if (open && !this.wasOpen) {
+      // Only while open: a press outside is spent on closing the menu, and must not be held back otherwise.
+      this.stopOutsidePress?.();
+      this.stopOutsidePress = listenForOutsidePress(
+        document,
+        () => this.nav,
+        (event) => this.handleClickOutside(event),
+        MENU_IGNORE_CLASS,
+      );
       this.focusBeforeOpen = document.activeElement;
       clearTimeout(this.focusTimer);
       this.focusTimer = setTimeout(() => {
@@ -142,6 +150,8 @@ const menuBehaviour = {
         first?.focus({ preventScroll: true });
       }, FOCUS_AFTER_OPEN_MS);
     } else if (!open && this.wasOpen) {
+      this.stopOutsidePress?.();
+      this.stopOutsidePress = undefined;
       clearTimeout(this.focusTimer);
       const before = this.focusBeforeOpen;
       this.focusBeforeOpen = null;
@@ -271,137 +281,133 @@ function renderFooterLink(self: MenuInstance, href: string | undefined, text: st
   );
 }
 
-const MenuView = defineComponent<MenuProps>(
-  'Menu',
-  [clickOutsideMixin.withConfig({ ignoreClass: MENU_IGNORE_CLASS }), menuBehaviour as unknown as Behaviour],
-  function (props) {
-    const self = this as MenuInstance;
-    const { pathTo, getService } = self.context;
-    const open = self.isOpen();
-    const tabIndex = self.getTabIndex();
-    const categories = menuCategories(props.persistentCategories?.deref(), props.categories?.deref());
-    const date = props.agendaDate?.deref();
-    return (
-      <div
-        ref={self._setSwipeDetector}
-        className={joinClassNames('ViewStack-layer Layer Layer--menu', open ? 'is-visible' : 'is-hidden')}
-      >
-        <nav className="Menu" ref={self.setNav}>
-          <header className="Menu-header">
-            <h3 className="Menu-headerLabel">Zolvara</h3>
-            <Button
-              className="Button--close"
-              title="Sluit het menu"
-              aria-label="Sluit het menu"
+const MenuView = defineComponent<MenuProps>('Menu', menuBehaviour as unknown as Behaviour, function (props) {
+  const self = this as MenuInstance;
+  const { pathTo, getService } = self.context;
+  const open = self.isOpen();
+  const tabIndex = self.getTabIndex();
+  const categories = menuCategories(props.persistentCategories?.deref(), props.categories?.deref());
+  const date = props.agendaDate?.deref();
+  return (
+    <div
+      ref={self._setSwipeDetector}
+      className={joinClassNames('ViewStack-layer Layer Layer--menu', open ? 'is-visible' : 'is-hidden')}
+    >
+      <nav className="Menu" ref={self.setNav}>
+        <header className="Menu-header">
+          <h3 className="Menu-headerLabel">Zolvara</h3>
+          <Button
+            className="Button--close"
+            title="Sluit het menu"
+            aria-label="Sluit het menu"
+            tabIndex={tabIndex}
+            onClick={self.closeMenu}
+          >
+            <Icon name="close" width={24} height={24} className="Button-icon" />
+          </Button>
+        </header>
+        <div className="Menu-content">
+          <SmartScrollView>
+            <EventListener event="keyup" callback={self.handleKeyUp} />
+            {renderEntry(self, {
+              className: 'navHome',
+              href: pathTo('home'),
+              text: 'Debatten van vandaag',
+              ariaLabel: 'Debatten van vandaag',
+              onlyActiveOnIndex: true,
+              border: 'after',
+            })}
+            {renderEntry(self, {
+              className: 'navVotings',
+              href: pathTo('votings'),
+              text: 'Stemmingen van deze week',
+              ariaLabel: 'Stemmingen van deze week',
+              onKeyUp: self.handleVotingsKeyUp,
+              border: 'after',
+            })}
+            <div
+              ref={self.setHeader}
+              className="Menu-item navCategoriesHeader"
+              role="button"
               tabIndex={tabIndex}
+              aria-expanded={self.state.categoriesOpened}
+              aria-controls="menu-categories"
+              onClick={self.toggleCategories}
+              onKeyUp={self.handleHeaderKeyUp}
+            >
+              <div className="Menu-itemContent">
+                <span className="Menu-itemTitle">Overzicht per categorie</span>
+              </div>
+            </div>
+            <div
+              ref={self.setCategoriesMain}
+              id="menu-categories"
+              className="Menu-categoriesMain"
               onClick={self.closeMenu}
             >
-              <Icon name="close" width={24} height={24} className="Button-icon" />
-            </Button>
-          </header>
-          <div className="Menu-content">
-            <SmartScrollView>
-              <EventListener event="keyup" callback={self.handleKeyUp} />
-              {renderEntry(self, {
-                className: 'navHome',
-                href: pathTo('home'),
-                text: 'Debatten van vandaag',
-                ariaLabel: 'Debatten van vandaag',
-                onlyActiveOnIndex: true,
-                border: 'after',
-              })}
-              {renderEntry(self, {
-                className: 'navVotings',
-                href: pathTo('votings'),
-                text: 'Stemmingen van deze week',
-                ariaLabel: 'Stemmingen van deze week',
-                onKeyUp: self.handleVotingsKeyUp,
-                border: 'after',
-              })}
-              <div
-                ref={self.setHeader}
-                className="Menu-item navCategoriesHeader"
-                role="button"
-                tabIndex={tabIndex}
-                aria-expanded={self.state.categoriesOpened}
-                aria-controls="menu-categories"
-                onClick={self.toggleCategories}
-                onKeyUp={self.handleHeaderKeyUp}
-              >
-                <div className="Menu-itemContent">
-                  <span className="Menu-itemTitle">Overzicht per categorie</span>
-                </div>
+              <div ref={self.setCategoriesSub} className="Menu-categoriesSub">
+                {categories.map((category) => renderMenuCategoryItem(self, category, date))}
               </div>
-              <div
-                ref={self.setCategoriesMain}
-                id="menu-categories"
-                className="Menu-categoriesMain"
-                onClick={self.closeMenu}
-              >
-                <div ref={self.setCategoriesSub} className="Menu-categoriesSub">
-                  {categories.map((category) => renderMenuCategoryItem(self, category, date))}
-                </div>
-              </div>
-              <div className="Menu-separator" />
-              {renderEntry(self, {
-                className: 'navKamerleden',
-                href: pathTo('parliament-members'),
-                text: 'Kamerleden',
-                border: 'after',
-              })}
-              {renderEntry(self, {
-                className: 'navKabinetsleden',
-                href: pathTo('cabinet-members'),
-                text: 'Kabinetsleden',
-                border: 'after',
-              })}
-              {isInsidePhoneShell()
-                ? renderEntry(self, {
-                    className: 'navNotificaties',
-                    href: pathTo('notifications'),
-                    text: 'Notificaties',
-                    extra: (
-                      <span className="Menu-itemAmount">
-                        {countSubscriptions(props.notifications?.deref())}
-                      </span>
-                    ),
-                    border: 'after',
-                  })
-                : null}
-              {renderEntry(self, {
-                className: 'navPlenair',
-                href: pathTo('location-plenary'),
-                text: 'Over de Plenaire zaal',
-                extra: <Icon name="arrow" width={10} height={14} aria-hidden="true" />,
-              })}
-              <div className="Menu-separator" />
-              {getService('auth').isLoggedIn()
-                ? renderEntry(self, {
-                    className: 'navVistrabank',
-                    href: pathTo('vistrabank'),
-                    text: 'Vistrabank',
-                  })
-                : null}
-              {getService('platform').supportsFileDownload()
-                ? renderEntry(self, {
-                    className: 'navDownloads',
-                    href: pathTo('downloads'),
-                    text: 'Downloads',
-                    border: 'before',
-                  })
-                : null}
-            </SmartScrollView>
-          </div>
-          <footer className="Footer Menu-footer u-flex u-row" onClick={self.closeMenu}>
-            {renderFooterLink(self, pathTo('support'), 'Support')}
-            {renderFooterLink(self, pathTo('about'), 'Over de app')}
-            {renderFooterLink(self, pathTo('disclaimer'), 'Disclaimer')}
-          </footer>
-        </nav>
-      </div>
-    );
-  },
-);
+            </div>
+            <div className="Menu-separator" />
+            {renderEntry(self, {
+              className: 'navKamerleden',
+              href: pathTo('parliament-members'),
+              text: 'Kamerleden',
+              border: 'after',
+            })}
+            {renderEntry(self, {
+              className: 'navKabinetsleden',
+              href: pathTo('cabinet-members'),
+              text: 'Kabinetsleden',
+              border: 'after',
+            })}
+            {isInsidePhoneShell()
+              ? renderEntry(self, {
+                  className: 'navNotificaties',
+                  href: pathTo('notifications'),
+                  text: 'Notificaties',
+                  extra: (
+                    <span className="Menu-itemAmount">
+                      {countSubscriptions(props.notifications?.deref())}
+                    </span>
+                  ),
+                  border: 'after',
+                })
+              : null}
+            {renderEntry(self, {
+              className: 'navPlenair',
+              href: pathTo('location-plenary'),
+              text: 'Over de Plenaire zaal',
+              extra: <Icon name="arrow" width={10} height={14} aria-hidden="true" />,
+            })}
+            <div className="Menu-separator" />
+            {getService('auth').isLoggedIn()
+              ? renderEntry(self, {
+                  className: 'navVistrabank',
+                  href: pathTo('vistrabank'),
+                  text: 'Vistrabank',
+                })
+              : null}
+            {getService('platform').supportsFileDownload()
+              ? renderEntry(self, {
+                  className: 'navDownloads',
+                  href: pathTo('downloads'),
+                  text: 'Downloads',
+                  border: 'before',
+                })
+              : null}
+          </SmartScrollView>
+        </div>
+        <footer className="Footer Menu-footer u-flex u-row" onClick={self.closeMenu}>
+          {renderFooterLink(self, pathTo('support'), 'Support')}
+          {renderFooterLink(self, pathTo('about'), 'Over de app')}
+          {renderFooterLink(self, pathTo('disclaimer'), 'Disclaimer')}
+        </footer>
+      </nav>
+    </div>
+  );
+});
 
 /** The side menu that slides in from the left; opened by the nav bar, closed only by itself. */
 export const Menu = bindState(
