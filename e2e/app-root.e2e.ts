@@ -162,7 +162,14 @@ test.describe('the app root on a phone', () => {
     const page = await openStarted(openApp, '/notificaties-support');
     const area = page.getByRole('textbox');
     await expect(area).toBeVisible();
-    await page.keyboard.press('Tab');
+    // The nav bar's buttons come first.
+    for (
+      let step = 0;
+      step < 4 && !(await area.evaluate((element) => element === document.activeElement));
+      step++
+    ) {
+      await page.keyboard.press('Tab');
+    }
     await expect(area).toBeFocused();
     await expect(page.locator('body.user-is-tabbing')).toHaveCount(1);
     await page.mouse.down();

@@ -154,7 +154,7 @@ test.describe('the home screen at phone size', () => {
     ).toBeVisible();
     await expect(strip(page)).toHaveCount(0);
     await expect(page.getByRole('link', { name: 'NAAR DE KALENDER' })).toBeVisible();
-    await page.getByRole('link', { name: 'de plenaire zaal' }).click();
+    await page.getByRole('link', { name: 'de plenaire zaal', exact: true }).click();
     await expect(page).toHaveURL(/\/zalen\/plenaire-zaal$/);
   });
 

@@ -86,3 +86,25 @@ export async function setShellOnline(page: Page, online: boolean): Promise<void>
 export function closeShellAlert(page: Page): Promise<boolean> {
   return page.evaluate(() => (window as unknown as NativeShellWindow).__nativeShell.closeAlert());
 }
+
+/** A push as the phone's push plugin delivers it: a title, a text and the data with its deep link. */
+export interface ShellPush {
+  title?: string;
+  body?: string;
+  data: Record<string, unknown>;
+}
+
+/** A push that arrives while the app is open. */
+export async function receivePush(page: Page, push: ShellPush): Promise<void> {
+  await waitForNativeListener(page, 'PushNotifications', 'pushNotificationReceived');
+  await emitNative(page, 'PushNotifications', 'pushNotificationReceived', push);
+}
+
+/** The person taps a push in the phone's notification list. */
+export async function tapPush(page: Page, push: ShellPush): Promise<void> {
+  await waitForNativeListener(page, 'PushNotifications', 'pushNotificationActionPerformed');
+  await emitNative(page, 'PushNotifications', 'pushNotificationActionPerformed', {
+    actionId: 'tap',
+    notification: { id: 'stand-in-push', ...push },
+  });
+}

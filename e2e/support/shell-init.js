@@ -23,7 +23,9 @@
     fail: [],
     // The link that started the app, if any.
     launchUrl: null,
+    // What the push plugin's permission request answers, and the token its registration gives.
     pushPermission: 'granted',
+    pushToken: 'stand-in-device-token',
   };
   const options = { ...defaults, ...window.__shellOptions };
   const ios = options.platform === 'ios';
@@ -121,7 +123,7 @@
       checkPermissions: () => ({ receive: options.pushPermission }),
       requestPermissions: () => ({ receive: options.pushPermission }),
       register() {
-        setTimeout(() => emit('PushNotifications', 'registration', { value: 'stand-in-device-token' }));
+        setTimeout(() => emit('PushNotifications', 'registration', { value: options.pushToken }));
       },
       unregister() {},
     },
