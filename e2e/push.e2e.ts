@@ -17,6 +17,14 @@ async function registered(page: Page): Promise<string> {
   return endpoint;
 }
 
+/** The app at home, registered, and today's running debate that the pushes are about. */
+async function openRegistered(openApp: (path?: string) => Promise<Page>, url: string) {
+  const running = await runningDebate(url);
+  const page = await openApp('/');
+  await registered(page);
+  return { page, running };
+}
+
 async function runningDebate(url: string): Promise<AgendaDebate> {
   const agenda = await todaysAgenda(url);
   const running = agenda.debates.find((debate) => debate.startedAt && !debate.endedAt);
@@ -69,9 +77,7 @@ test.describe('inside the phone shell', () => {
     control,
     simulator,
   }) => {
-    const running = await runningDebate(simulator.url);
-    const page = await openApp('/');
-    await registered(page);
+    const { page, running } = await openRegistered(openApp, simulator.url);
     await tapDebate(page, running);
     await inRoom(control, 'notification');
     await emit(control, 'notification', {
@@ -102,9 +108,7 @@ test.describe('inside the phone shell', () => {
     openApp,
     simulator,
   }) => {
-    const running = await runningDebate(simulator.url);
-    const page = await openApp('/');
-    await registered(page);
+    const { page, running } = await openRegistered(openApp, simulator.url);
     await receivePush(page, pushAbout(running));
     const banner = page.locator('.Layer--notifications .Notification');
     await expect(banner.locator('strong')).toHaveText('Het debat begint');
@@ -119,9 +123,7 @@ test.describe('inside the phone shell', () => {
     openApp,
     simulator,
   }) => {
-    const running = await runningDebate(simulator.url);
-    const page = await openApp('/');
-    await registered(page);
+    const { page, running } = await openRegistered(openApp, simulator.url);
     await emitNative(page, 'App', 'pause');
     await tapPush(page, pushAbout(running));
     await page.waitForTimeout(300);

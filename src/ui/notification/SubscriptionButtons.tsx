@@ -44,6 +44,25 @@ function label(first: string, second: string): ReactNode {
 
 const UNSUBSCRIBE_LABEL = ['Stuur geen ', 'notificaties meer'] as const;
 
+/** The bell in the state its request and the subscription give it. */
+function renderBell(
+  self: SubscriptionInstance<object>,
+  rest: ButtonRest,
+  subscribed: boolean,
+  [first, second]: readonly [string, string],
+): ReactNode {
+  return (
+    <NotificationButton
+      {...rest}
+      toggled={subscribed}
+      pending={self.state.openRequest}
+      error={self.state.error}
+      onClick={self.handleClick}
+      label={label(first, second)}
+    />
+  );
+}
+
 /** What both bells share: one request at a time, and the error bell after a failed one. */
 const subscriptionBehaviour = {
   getInitialState(): SubscriptionState {
@@ -99,22 +118,13 @@ const DebateNotificationButtonView = defineComponent<DebateNotificationButtonPro
       ...rest
     } = props;
     const subscribed = self.getNotification();
-    const [first, second] = subscribed
+    const lines = subscribed
       ? UNSUBSCRIBE_LABEL
       : suspended
-        ? ['Stuur notificatie', 'als dit debat wordt hervat']
-        : ['Stuur notificaties', 'over dit debat'];
-    return (
-      <NotificationButton
-        {...rest}
-        toggled={subscribed}
-        pending={self.state.openRequest}
-        error={self.state.error}
-        onClick={self.handleClick}
-        disabled={subscribed ? false : disabled}
-        label={label(first, second)}
-      />
-    );
+        ? (['Stuur notificatie', 'als dit debat wordt hervat'] as const)
+        : (['Stuur notificaties', 'over dit debat'] as const);
+    // Stopping notifications stays possible whatever the tab says.
+    return renderBell(self, { ...rest, disabled: subscribed ? false : disabled }, subscribed, lines);
   },
 );
 
@@ -125,19 +135,10 @@ const PoliticianNotificationButtonView = defineComponent<PoliticianNotificationB
     const self = this as SubscriptionInstance<PoliticianNotificationButtonProps>;
     const { politicianId: _politicianId, notifications: _notifications, ...rest } = props;
     const subscribed = self.getNotification();
-    const [first, second] = subscribed
+    const lines = subscribed
       ? UNSUBSCRIBE_LABEL
-      : ['Stuur notificatie als ', 'deze persoon spreekt'];
-    return (
-      <NotificationButton
-        {...rest}
-        toggled={subscribed}
-        pending={self.state.openRequest}
-        error={self.state.error}
-        onClick={self.handleClick}
-        label={label(first, second)}
-      />
-    );
+      : (['Stuur notificatie als ', 'deze persoon spreekt'] as const);
+    return renderBell(self, rest, subscribed, lines);
   },
 );
 
