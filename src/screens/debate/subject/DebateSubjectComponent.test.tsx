@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { fromJS } from 'immutable';
+import { serviceContainer } from '../../../core/registry';
 import { AppState } from '../../../core/state/app-state';
+import { actInsidePhoneShell } from '../../../test/phone-shell';
 import {
   detailOf,
   fakeServices,
@@ -171,5 +173,45 @@ describe('the body', () => {
     ]);
     expect(screen.queryByText(ended.introduction as string)).toBeNull();
     expect(screen.getByRole('tab', { name: 'Stemmingen' })).toBeTruthy();
+  });
+});
+
+describe('the push bell', () => {
+  const bell = () => screen.queryByRole('button', { name: /^Stuur notificatie/ })?.textContent ?? null;
+
+  it.each([
+    { case: 'in a browser', shell: false, entry: running, detail: {}, shown: null },
+    {
+      case: 'for a running debate',
+      shell: true,
+      entry: running,
+      detail: {},
+      shown: 'Stuur notificatiesover dit debat',
+    },
+    { case: 'for an ended debate', shell: true, entry: ended, detail: {}, shown: null },
+    {
+      case: 'for an ended debate of a type that comes back',
+      shell: true,
+      entry: listEntry({ ...ended, debateType: 'Vragenuur' }),
+      detail: {},
+      shown: 'Stuur notificatiesover dit debat',
+    },
+    {
+      case: 'for a debate whose newest event is a suspension',
+      shell: true,
+      entry: running,
+      detail: { events: [{ eventType: 'suspended', eventStart: `${TODAY}T10:30:00+01:00` }] },
+      shown: 'Stuur notificatieals dit debat wordt hervat',
+    },
+  ])('$case: $shown', async ({ shell, entry, detail, shown }) => {
+    if (shell) actInsidePhoneShell();
+    (serviceContainer.set.bind(serviceContainer) as (key: string, value: unknown) => void)(
+      'push-notification',
+      {
+        hasDebateSubscription: () => false,
+      },
+    );
+    await showSubject(entry, detail as Partial<DebateFixture>);
+    expect(bell()).toBe(shown);
   });
 });
