@@ -48,8 +48,15 @@ test.describe('the nav bar', () => {
     const { page } = await openRunningDebate(openApp, simulator.url);
     const debateUrl = page.url();
     await page.getByRole('button', { name: 'Zoek debatten' }).click();
-    await expect(page).toHaveURL(/\/search$/);
+    await expect(page).toHaveURL(/\/search(\?|$)/);
     await expect(page.locator('.NavBar-heading')).toHaveText('Zoek debatten');
+    const field = page.locator('#searchBarInput');
+    await expect(field).toBeVisible();
+    // On the search screen the button only brings the person back to the field.
+    await field.blur();
+    await page.getByRole('button', { name: 'Zoek debatten' }).click();
+    await expect(field).toBeFocused();
+    await expect(page).toHaveURL(/\/search(\?|$)/);
     await page.goBack();
     await expect(page).toHaveURL(debateUrl);
     await expect(page.getByRole('button', { name: 'Debat opties' })).toBeVisible();
