@@ -129,7 +129,8 @@ test.describe('inside the phone shell', () => {
     await page.waitForTimeout(300);
     expect(await shownDebate(page)).toBeUndefined();
     await emitNative(page, 'App', 'resume');
-    await expect(optionsButton(page)).toBeVisible();
+    // The app checks its version and reloads the agenda on its way back before it opens the push.
+    await expect(optionsButton(page)).toBeVisible({ timeout: 20_000 });
     expect(await shownDebate(page)).toBe(running.slug);
   });
 });
