@@ -51,7 +51,7 @@ test.describe('the nav bar', () => {
     await expect(page).toHaveURL(/\/search(\?|$)/);
     await expect(page.locator('.NavBar-heading')).toHaveText('Zoek debatten');
     const field = page.locator('#searchBarInput');
-    await expect(field).toBeVisible();
+    await expect(field).toBeFocused();
     // On the search screen the button only brings the person back to the field.
     await field.blur();
     await page.getByRole('button', { name: 'Zoek debatten' }).click();
