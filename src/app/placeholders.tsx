@@ -36,5 +36,4 @@ export const DebateEmbeddedComponent = Placeholder('DebateEmbeddedComponent');
 export const AboutComponent = Placeholder('AboutComponent');
 export const DisclaimerComponent = Placeholder('DisclaimerComponent');
 export const SupportComponent = Placeholder('SupportComponent');
-export const DownloadsComponent = Placeholder('DownloadsComponent');
 export const GenericErrorComponent = Placeholder('GenericErrorComponent');

@@ -9,6 +9,7 @@ const { formatNavBarTitle } = formatters;
 
 type DebateScreens = typeof import('./screens/debate-screens');
 type LaterScreens = typeof import('./placeholders');
+type DownloadsScreens = typeof import('./screens/downloads-screens');
 type NotificationsSupportScreen = typeof import('../screens/notifications/NotificationsSupport');
 type VotingsScreen = typeof import('../screens/votings/VotingsComponent');
 type SearchScreen = typeof import('../search/Search');
@@ -16,6 +17,7 @@ type NotificationsScreen = typeof import('../screens/notifications/Notifications
 
 const debateScreens: Chunk<DebateScreens> = chunk(() => import('./screens/debate-screens'));
 const laterScreens: Chunk<LaterScreens> = chunk(() => import('./placeholders'));
+const downloadsScreens: Chunk<DownloadsScreens> = chunk(() => import('./screens/downloads-screens'));
 const notificationsSupport: Chunk<NotificationsSupportScreen> = chunk(
   () => import('../screens/notifications/NotificationsSupport'),
 );
@@ -46,7 +48,7 @@ const AboutComponent = screen(laterScreens, 'AboutComponent');
 const DisclaimerComponent = screen(laterScreens, 'DisclaimerComponent');
 const SupportComponent = screen(laterScreens, 'SupportComponent');
 const NotificationsComponent = screen(notificationsScreen, 'NotificationsComponent');
-const DownloadsComponent = screen(laterScreens, 'DownloadsComponent');
+const DownloadsComponent = screen(downloadsScreens, 'DownloadsComponent');
 const Search = screen(searchScreen, 'Search');
 const GenericErrorComponent = screen(laterScreens, 'GenericErrorComponent');
 const NotificationsSupport = screen(notificationsSupport, 'NotificationsSupport');

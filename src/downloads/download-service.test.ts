@@ -4,7 +4,7 @@ import { AppState, resetAppStateForTests } from '../core/state/app-state';
 import type { FilesFacility } from '../device/types';
 import { DAY_MS, DOWNLOADS_STORAGE_KEY, restoredItems, type DownloadItem } from './download-items';
 import { createDownloadService, type DownloadEnvironment } from './download-service';
-import { fragmentServiceAddress } from './fragment-request-client';
+import { ACKNOWLEDGEMENT_GRACE_MS, fragmentServiceAddress } from './fragment-request-client';
 
 const NOW = new Date('2024-03-05T13:30:20.000Z');
 const START = '2024-03-05T14:00:00+01:00';
@@ -121,6 +121,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   localStorage.clear();
 });
@@ -138,6 +139,7 @@ describe('the fragment conversation', () => {
   });
 
   it('asks at every connect, hands the answer back unchanged and starts the browser download', async () => {
+    vi.useFakeTimers();
     const service = create();
     const item = await generate(service);
     expect(item).toMatchObject({
@@ -172,6 +174,10 @@ describe('the fragment conversation', () => {
     socket.serve('fragment_ready', READY);
     expect(socket.sent[2]).toEqual(['fragment_received', READY]);
     expect(socket.sent[2][1]).toBe(READY);
+    // Nothing more is heard, and the connection closes once the acknowledgement has had time to land.
+    expect(socket.handlers.size).toBe(0);
+    expect(socket.disconnected).toBe(false);
+    await vi.advanceTimersByTimeAsync(ACKNOWLEDGEMENT_GRACE_MS);
     expect(socket.disconnected).toBe(true);
     expect(listed()[0]).toMatchObject({
       status: 'generated',
@@ -180,7 +186,6 @@ describe('the fragment conversation', () => {
       seen: false,
     });
     expect(storedList()).toEqual(listed());
-    await flush();
     expect(clicks).toEqual([{ href: CLIP, download: 'Plenaire-zaal.mp4' }]);
     expect(document.querySelectorAll('a')).toHaveLength(0);
   });
@@ -220,7 +225,8 @@ describe('the fragment conversation', () => {
     });
     expect(localStorage.getItem(DOWNLOADS_STORAGE_KEY)).not.toContain('javascript');
     expect(clicks).toEqual([]);
-    expect(sockets[0].disconnected).toBe(true);
+    // The conversation is over: nothing more is heard on it.
+    expect(sockets[0].handlers.size).toBe(0);
   });
 
   it('inside the shell downloads the file under a name of its own and opens it', async () => {

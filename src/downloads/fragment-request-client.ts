@@ -35,6 +35,12 @@ export function fragmentServiceAddress(
   return { origin: address.origin, path: `${path}/socket.io` };
 }
 
+/**
+ * A server may drop what arrives in the same moment as the client's goodbye: after "fragment_received" the
+ * connection stays this long before it closes (nothing is heard on it any more).
+ */
+export const ACKNOWLEDGEMENT_GRACE_MS = 1000;
+
 const SOCKET_EVENTS = [
   'connect',
   'connect_error',
@@ -53,6 +59,7 @@ export class FragmentRequestClient {
   private socket: Socket | null = null;
   private started = false;
   private disposed = false;
+  private acknowledged = false;
   private listeners: { [K in FragmentClientEventType]: Listener<K>[] } = { success: [], error: [] };
 
   constructor(
@@ -93,7 +100,10 @@ export class FragmentRequestClient {
       fragment_ready: (payload) => {
         const fields =
           typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : {};
-        if (payload === fields) socket.emit('fragment_received', payload);
+        if (payload === fields) {
+          socket.emit('fragment_received', payload);
+          this.acknowledged = true;
+        }
         this.dispatch('success', { url: fields.url, expiresAt: fields.expiresAt });
       },
     };
@@ -110,10 +120,10 @@ export class FragmentRequestClient {
     const socket = this.socket;
     this.socket = null;
     this.listeners = { success: [], error: [] };
-    if (socket) {
-      socket.removeAllListeners();
-      socket.disconnect();
-    }
+    if (!socket) return;
+    socket.removeAllListeners();
+    if (this.acknowledged) setTimeout(() => socket.disconnect(), ACKNOWLEDGEMENT_GRACE_MS);
+    else socket.disconnect();
   }
 
   private dispatch<K extends FragmentClientEventType>(type: K, fields: FragmentClientEvents[K]): void {

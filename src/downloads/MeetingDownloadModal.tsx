@@ -1,0 +1,408 @@
+import { Component, createRef, type ChangeEvent, type MouseEvent, type ReactNode } from 'react';
+import { format } from 'date-fns';
+import { nl } from 'date-fns/locale';
+import { trackEvent } from '../core/analytics';
+import type { DownloadOption, Location } from '../core/records/locations';
+import { AppContext, type AppContextValue } from '../core/state/context';
+import { getCursor } from '../core/state/app-state';
+import { Button } from '../ui/Button';
+import { TextField } from '../ui/form/TextField';
+import { IconCalendar, IconChevronLeft, IconClock, IconClose, IconDownload } from '../ui/icons/svg-icons';
+import { MenuItem, MenuList } from '../ui/menu/MenuItem';
+import { Modal } from '../ui/modal/Modal';
+import { ModalBody } from '../ui/modal/ModalBody';
+import { DatePickerPopover } from '../ui/pickers/DatePickerPopover';
+import { TimePicker, type ConfirmedTime } from '../ui/pickers/TimePicker';
+import { VideoPlayerModal } from '../ui/preview/VideoPlayerModal';
+import { IconPlayArrow } from '../ui/icons/media-icons';
+import { AgreementCheckbox } from './AgreementCheckbox';
+import { DownloadStatus, type DownloadItem } from './download-items';
+import { DownloadOptionsSelect } from './DownloadOptionsSelect';
+import { LocationSelect, roomsOf } from './LocationSelect';
+import {
+  generateVideoUrl,
+  openingStretch,
+  requestTime,
+  withDay,
+  withEndTime,
+  withStartTime,
+  type Stretch,
+} from './meeting-times';
+
+export const DEFAULT_ROOM = 'plenaire-zaal';
+export const MEETING_AGREEMENT_ID = 'unmarked-agreement';
+
+type TimeEnd = 'videoFromTime' | 'videoToTime';
+
+export interface MeetingDownloadModalProps {
+  open?: boolean;
+  /** `ui.downloads.items`. */
+  downloads?: { toJS(): unknown } | null;
+  onClose?: () => void;
+  /** The clock of the time rules; the page's own by default. */
+  now?: () => Date;
+}
+
+interface MeetingDownloadModalState extends Stretch {
+  videoLocationId: string;
+  videoQuality: DownloadOption | null;
+  previewFragmentOpen: boolean;
+  previewFragmentSrc: string | null;
+  timePickerProperty: TimeEnd;
+  timePickerOpen: boolean;
+  timePickerAnchor: Element | null;
+  datePickerOpen: boolean;
+  datePickerAnchor: Element | null;
+  debateDownloadId: string | null;
+  agreementAccepted: boolean;
+  /** Counts the openings, so that every opening shows a fresh form whose selects report again. */
+  opening: number;
+}
+
+const DATE_ANCHOR_OFFSET = { horizontal: 'center', vertical: 'bottom' } as const;
+const DATE_TRANSFORM_ORIGIN = { horizontal: 'center', vertical: 'bottom' } as const;
+
+function itemsOf(downloads: MeetingDownloadModalProps['downloads']): DownloadItem[] {
+  const items = downloads?.toJS();
+  return Array.isArray(items) ? (items as DownloadItem[]) : [];
+}
+
+/** Cuts a stretch of a room's stream for a meeting without minutes, previews it and has it made. */
+export class MeetingDownloadModal extends Component<MeetingDownloadModalProps, MeetingDownloadModalState> {
+  static displayName = 'MeetingDownloadModal';
+  static contextType = AppContext;
+  declare context: AppContextValue;
+
+  private readonly dayField = createRef<HTMLDivElement>();
+
+  constructor(props: MeetingDownloadModalProps) {
+    super(props);
+    this.state = {
+      ...this.freshForm(),
+      previewFragmentOpen: false,
+      previewFragmentSrc: null,
+      timePickerProperty: 'videoFromTime',
+      timePickerOpen: false,
+      timePickerAnchor: null,
+      datePickerOpen: false,
+      datePickerAnchor: null,
+      agreementAccepted: false,
+      opening: 0,
+    };
+  }
+
+  private now(): Date {
+    return (this.props.now ?? (() => new Date()))();
+  }
+
+  private freshForm() {
+    return {
+      ...openingStretch(this.now()),
+      debateDownloadId: null,
+      videoLocationId: DEFAULT_ROOM,
+      videoQuality: null,
+    };
+  }
+
+  // Before the render that shows the form, so the selects' first reports land on the reset state.
+  UNSAFE_componentWillReceiveProps(next: MeetingDownloadModalProps): void {
+    if (!this.props.open && next.open) {
+      this.setState((state) => ({ ...this.freshForm(), opening: state.opening + 1 }));
+    }
+  }
+
+  private room(): Location | undefined {
+    const rooms = roomsOf(getCursor(['data', 'locations']));
+    return rooms.find((room) => String(room.id) === this.state.videoLocationId);
+  }
+
+  private streamAddress(): string | null {
+    const room = this.room();
+    return room ? generateVideoUrl(room, this.state.from, this.state.to, this.now()) : null;
+  }
+
+  private item(): DownloadItem | undefined {
+    const id = this.state.debateDownloadId;
+    return id ? itemsOf(this.props.downloads).find((item) => item.id === id) : undefined;
+  }
+
+  private close = () => this.props.onClose?.();
+
+  private isTouchDevice(): boolean {
+    try {
+      return this.context.getService('platform').isTouchDevice();
+    } catch {
+      return false;
+    }
+  }
+
+  private openTimePicker = (property: TimeEnd) => (event: MouseEvent<HTMLElement>) => {
+    this.setState({
+      timePickerProperty: property,
+      timePickerOpen: true,
+      timePickerAnchor: event.currentTarget,
+    });
+  };
+
+  private openDatePicker = () => {
+    this.setState({ datePickerOpen: true, datePickerAnchor: this.dayField.current });
+  };
+
+  private confirmTime = (time: ConfirmedTime) => {
+    const now = this.now();
+    this.setState((state) => {
+      const current = { from: state.from, to: state.to, duration: state.duration };
+      const next =
+        state.timePickerProperty === 'videoFromTime'
+          ? withStartTime(current, time, now)
+          : withEndTime(current, time, now);
+      return { ...next, timePickerOpen: false };
+    });
+  };
+
+  private pickDay = (day: Date | undefined) => {
+    if (!day) {
+      this.setState({ datePickerOpen: false });
+      return;
+    }
+    const now = this.now();
+    this.setState((state) => ({ ...withDay(state, day, now), datePickerOpen: false }));
+  };
+
+  private preview = () => {
+    const src = this.streamAddress();
+    if (src) this.setState({ previewFragmentOpen: true, previewFragmentSrc: src });
+  };
+
+  private download = async () => {
+    const { videoQuality, videoLocationId, from, to } = this.state;
+    const room = this.room();
+    const address = this.streamAddress();
+    if (!videoQuality || !room || !address) return;
+    const downloads = this.context.getService('download');
+    const existing = this.item();
+    if (existing) {
+      await downloads.open(existing.id).catch((error: unknown) => console.warn('Fragment not opened', error));
+      return;
+    }
+    trackEvent('debate', 'downloadUnmarked', `${format(from, 'yyyy:MM:dd')} / ${videoLocationId}`, 1);
+    const item = await downloads.generateFragment(
+      room.name,
+      address,
+      videoLocationId,
+      requestTime(from),
+      requestTime(to),
+      videoQuality,
+    );
+    this.setState({ debateDownloadId: item.id });
+  };
+
+  private clearItem = () => this.setState({ debateDownloadId: null });
+
+  private renderItem(item: DownloadItem): ReactNode {
+    if (item.status === DownloadStatus.GENERATING || item.status === DownloadStatus.DOWNLOADING) {
+      const word = item.status === DownloadStatus.GENERATING ? 'genereren' : 'downloaden';
+      return (
+        <ModalBody
+          title={`Videofragment aan het ${word}.`}
+          description={`Bij lange videofragmenten of een hoge videokwaliteit kan het ${word} van de video meer tijd kosten. Ondertussen kunt u Zolvara blijven gebruiken. Sluit de browser niet. U kunt het videobestand terugvinden bij Downloads in het menu.`}
+          progress
+        />
+      );
+    }
+    if (item.status === DownloadStatus.ERROR) {
+      return (
+        <ModalBody
+          title="Er is helaas iets misgegaan!"
+          description="Het is helaas mislukt om het debat te downloaden. Probeer het later opnieuw."
+          actions={
+            <Button className="Button--medium Button--light" onClick={this.clearItem}>
+              <IconChevronLeft /> Probeer opnieuw
+            </Button>
+          }
+        />
+      );
+    }
+    const ready =
+      (item.status === DownloadStatus.GENERATED && item.url) ||
+      (item.status === DownloadStatus.DOWNLOADED && item.filename);
+    if (!ready) return null;
+    return (
+      <ModalBody
+        title="Klaar!"
+        description="Het bestand wordt automatisch in uw downloadmap geplaatst. Druk op de onderstaande knop indien de download niet automatisch wordt gestart."
+        actions={
+          <>
+            <Button className="Button--medium Button--primary" onClick={() => void this.download()}>
+              <IconDownload /> Download debat
+            </Button>
+            <Button className="Button--medium Button--light" onClick={this.clearItem}>
+              <IconChevronLeft /> Ga terug
+            </Button>
+          </>
+        }
+      />
+    );
+  }
+
+  private renderForm(hidden: boolean): ReactNode {
+    const { from, to, duration, videoLocationId, agreementAccepted, opening } = this.state;
+    return (
+      <form
+        key={opening}
+        className="DownloadModal-form"
+        hidden={hidden}
+        onSubmit={(event) => event.preventDefault()}
+      >
+        <div ref={this.dayField}>
+          <TextField
+            label="Dag"
+            readOnly
+            value={format(from, 'd MMMM yyyy', { locale: nl })}
+            onClick={this.openDatePicker}
+            endOrdonnement={
+              <button
+                type="button"
+                className="IconButton"
+                aria-label="Kies datum"
+                onClick={this.openDatePicker}
+              >
+                <IconCalendar />
+              </button>
+            }
+          />
+        </div>
+        {/* The room chosen so far, so a form shown again after a failure keeps it. */}
+        <LocationSelect
+          defaultValue={videoLocationId}
+          onChange={(_event, roomId) => this.setState({ videoLocationId: roomId })}
+        />
+        <DownloadOptionsSelect
+          locationId={videoLocationId}
+          seconds={duration}
+          onChange={(_event, option) => this.setState({ videoQuality: option })}
+        />
+        <div className="DownloadModal-times u-flex u-row">
+          <TextField
+            label="Starttijd"
+            readOnly
+            value={format(from, 'HH:mm:ss')}
+            onClick={this.openTimePicker('videoFromTime')}
+            endOrdonnement={
+              <button
+                type="button"
+                className="IconButton"
+                aria-label="Selecteer starttijd"
+                onClick={this.openTimePicker('videoFromTime')}
+              >
+                <IconClock />
+              </button>
+            }
+          />
+          <TextField
+            label="Eindtijd"
+            readOnly
+            value={format(to, 'HH:mm:ss')}
+            onClick={this.openTimePicker('videoToTime')}
+            endOrdonnement={
+              <button
+                type="button"
+                className="IconButton"
+                aria-label="Selecteer eindtijd"
+                onClick={this.openTimePicker('videoToTime')}
+              >
+                <IconClock />
+              </button>
+            }
+          />
+        </div>
+        <AgreementCheckbox
+          id={MEETING_AGREEMENT_ID}
+          checked={agreementAccepted}
+          onChange={(event: ChangeEvent<HTMLInputElement>) =>
+            this.setState({ agreementAccepted: event.target.checked })
+          }
+        />
+        <div className="DownloadModal-actions u-actionsRow">
+          <Button className="Button--medium Button--light" disabled={duration < 1} onClick={this.preview}>
+            <IconPlayArrow /> Bekijk videofragment
+          </Button>
+          <Button
+            className="Button--medium Button--primary"
+            disabled={duration < 1 || !agreementAccepted}
+            onClick={() => void this.download()}
+          >
+            <IconDownload /> Download videofragment
+          </Button>
+        </div>
+      </form>
+    );
+  }
+
+  render(): ReactNode {
+    const { open } = this.props;
+    const state = this.state;
+    const item = this.item();
+    const itemView = item ? this.renderItem(item) : null;
+    const moment = state.timePickerProperty === 'videoFromTime' ? state.from : state.to;
+    const touch = this.isTouchDevice();
+    return (
+      <>
+        <Modal
+          open={open}
+          type="auto"
+          className="DownloadModal"
+          inert={state.previewFragmentOpen}
+          onClose={this.close}
+        >
+          <MenuList className="DownloadModal-menu">
+            <MenuItem
+              className="MenuItem--header"
+              label="Vergadering zonder verslaglegging downloaden"
+              icon={<IconChevronLeft />}
+              onClick={this.close}
+            />
+          </MenuList>
+          <div className="DownloadModal-body">
+            {itemView}
+            {open ? this.renderForm(itemView !== null) : null}
+          </div>
+          <MenuList className="DownloadModal-menu">
+            <MenuItem
+              className="MenuItem--footer"
+              label="Sluiten"
+              icon={<IconClose />}
+              onClick={this.close}
+            />
+          </MenuList>
+        </Modal>
+        <TimePicker
+          open={open && state.timePickerOpen}
+          anchor={state.timePickerAnchor}
+          hours={moment.getHours()}
+          minutes={moment.getMinutes()}
+          seconds={moment.getSeconds()}
+          keyboardEnabled={!touch}
+          onClose={() => this.setState({ timePickerOpen: false })}
+          onConfirm={this.confirmTime}
+        />
+        <DatePickerPopover
+          open={open && state.datePickerOpen}
+          anchor={state.datePickerAnchor}
+          anchorOffset={DATE_ANCHOR_OFFSET}
+          transformOrigin={DATE_TRANSFORM_ORIGIN}
+          selectedDate={state.from}
+          onClose={() => this.setState({ datePickerOpen: false })}
+          onChange={this.pickDay}
+        />
+        <VideoPlayerModal
+          open={state.previewFragmentOpen}
+          src={state.previewFragmentSrc ?? undefined}
+          start={state.from}
+          end={state.to}
+          onClose={() => this.setState({ previewFragmentOpen: false })}
+        />
+      </>
+    );
+  }
+}
