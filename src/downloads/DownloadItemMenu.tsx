@@ -42,41 +42,29 @@ export function DownloadItemMenu({
 }: DownloadItemMenuProps) {
   const { getService } = useAppContext();
   const downloads = () => getService('download');
-  const rows: Record<DownloadItemAction, (target: DownloadItem) => ReactNode> = {
-    open: (target) => (
-      <MenuItem
-        key="open"
-        label="Video openen"
-        icon={<IconOpenInNew />}
-        onClick={() => {
-          downloads().open(target.id).catch(logFailure('Fragment not opened'));
-          onClose();
-        }}
-      />
-    ),
-    download: (target) => (
-      <MenuItem
-        key="download"
-        label="Video downloaden"
-        icon={<IconDownload />}
-        onClick={() => {
-          const started = insideShell ? downloads().download(target.id) : downloads().open(target.id);
-          started.catch(logFailure('Fragment not downloaded'));
-          onClose();
-        }}
-      />
-    ),
-    remove: (target) => (
-      <MenuItem
-        key="remove"
-        label="Video verwijderen"
-        icon={<IconDelete />}
-        onClick={() => {
-          downloads().remove(target.id);
-          onClose();
-        }}
-      />
-    ),
+  const rows: Record<DownloadItemAction, { label: string; icon: ReactNode; run: (id: string) => void }> = {
+    open: {
+      label: 'Video openen',
+      icon: <IconOpenInNew />,
+      run: (id) => downloads().open(id).catch(logFailure('Fragment not opened')),
+    },
+    download: {
+      label: 'Video downloaden',
+      icon: <IconDownload />,
+      run: (id) =>
+        (insideShell ? downloads().download(id) : downloads().open(id)).catch(
+          logFailure('Fragment not downloaded'),
+        ),
+    },
+    remove: { label: 'Video verwijderen', icon: <IconDelete />, run: (id) => downloads().remove(id) },
+  };
+  const renderRow = (target: DownloadItem, action: DownloadItemAction) => {
+    const { label, icon, run } = rows[action];
+    const choose = () => {
+      run(target.id);
+      onClose();
+    };
+    return <MenuItem key={action} label={label} icon={icon} onClick={choose} />;
   };
   return (
     <Popover
@@ -91,7 +79,7 @@ export function DownloadItemMenu({
         <li role="none">
           <Slide in={Boolean(open)} timeout={0}>
             <ul className="DownloadItemMenu-panel">
-              {item ? downloadItemActions(item.status).map((action) => rows[action](item)) : null}
+              {item ? downloadItemActions(item.status).map((action) => renderRow(item, action)) : null}
             </ul>
           </Slide>
         </li>

@@ -245,6 +245,23 @@ export class MeetingDownloadModal extends Component<MeetingDownloadModalProps, M
     );
   }
 
+  private renderTimeField(label: string, buttonLabel: string, property: TimeEnd, moment: Date): ReactNode {
+    const open = this.openTimePicker(property);
+    return (
+      <TextField
+        label={label}
+        readOnly
+        value={format(moment, 'HH:mm:ss')}
+        onClick={open}
+        endOrdonnement={
+          <button type="button" className="IconButton" aria-label={buttonLabel} onClick={open}>
+            <IconClock />
+          </button>
+        }
+      />
+    );
+  }
+
   private renderForm(hidden: boolean): ReactNode {
     const { from, to, duration, videoLocationId, agreementAccepted, opening } = this.state;
     return (
@@ -283,38 +300,8 @@ export class MeetingDownloadModal extends Component<MeetingDownloadModalProps, M
           onChange={(_event, option) => this.setState({ videoQuality: option })}
         />
         <div className="DownloadModal-times u-flex u-row">
-          <TextField
-            label="Starttijd"
-            readOnly
-            value={format(from, 'HH:mm:ss')}
-            onClick={this.openTimePicker('videoFromTime')}
-            endOrdonnement={
-              <button
-                type="button"
-                className="IconButton"
-                aria-label="Selecteer starttijd"
-                onClick={this.openTimePicker('videoFromTime')}
-              >
-                <IconClock />
-              </button>
-            }
-          />
-          <TextField
-            label="Eindtijd"
-            readOnly
-            value={format(to, 'HH:mm:ss')}
-            onClick={this.openTimePicker('videoToTime')}
-            endOrdonnement={
-              <button
-                type="button"
-                className="IconButton"
-                aria-label="Selecteer eindtijd"
-                onClick={this.openTimePicker('videoToTime')}
-              >
-                <IconClock />
-              </button>
-            }
-          />
+          {this.renderTimeField('Starttijd', 'Selecteer starttijd', 'videoFromTime', from)}
+          {this.renderTimeField('Eindtijd', 'Selecteer eindtijd', 'videoToTime', to)}
         </div>
         <AgreementCheckbox
           id={MEETING_AGREEMENT_ID}

@@ -133,14 +133,18 @@ describe('the downloads page', () => {
   it('wipes every download after the confirmation', () => {
     renderPage([item('old', 'downloaded')]);
     fireEvent.click(screen.getByRole('button', { name: /Alle downloads wissen/ }));
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Ja, ik weet het zeker' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Ja, ik weet het zeker' }));
+    });
     expect(download.removeAll).toHaveBeenCalledTimes(1);
     expect(screen.getByText(EMPTY_DOWNLOADS_TEXT)).toBeTruthy();
   });
 
   it('leaving marks every row as seen and closes its modal', () => {
     const view = renderPage([item('new', 'generated', { seen: false })]);
-    act(() => getCursor(['ui', 'downloadModal']).set('open', true));
+    act(() => {
+      getCursor(['ui', 'downloadModal']).set('open', true);
+    });
     view.unmount();
     expect(download.markAllAsSeen).toHaveBeenCalledTimes(1);
     expect(getCursor(['ui', 'downloadModal', 'open']).deref()).toBe(false);
