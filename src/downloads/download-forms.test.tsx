@@ -154,6 +154,6 @@ describe('the meeting download modal', () => {
     fireEvent.click(screen.getByRole('checkbox'));
     await act(async () => fireEvent.click(dialog().getByRole('button', { name: /Download videofragment/ })));
     expect(generateFragment).toHaveBeenCalledTimes(1);
-    expect(generateFragment.mock.calls[0][5]).toEqual(HD);
+    expect((generateFragment.mock.calls[0] as unknown[])[5]).toEqual(HD);
   });
 });
