@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SimulatorControl } from './support/fixtures';
-import type { AppWindow } from './support/app-window';
 import { nativeCalls } from './support/native-shell';
 
 const EMPTY = 'Uw lijst downloads is nog leeg!';
@@ -28,6 +27,16 @@ async function behave(control: SimulatorControl, changes: Record<string, unknown
 const modal = (page: Page) => page.locator('.DownloadModal');
 const downloadButton = (page: Page) => modal(page).getByRole('button', { name: 'Download videofragment' });
 
+/** Home, then "Downloads" from the side menu, as a person gets there. */
+async function openDownloadsFromMenu(openApp: (path?: string) => Promise<Page>): Promise<Page> {
+  const page = await openApp('/');
+  await expect(page.getByRole('heading', { name: 'DEBATTEN VAN VANDAAG' })).toBeVisible();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.locator('.Layer--menu').getByRole('link', { name: 'Downloads' }).click();
+  await expect(page.getByRole('heading', { name: 'Downloads', level: 1 }).last()).toBeVisible();
+  return page;
+}
+
 async function openMeetingDownload(page: Page): Promise<void> {
   await page.getByRole('button', { name: MEETING }).click();
   await expect(modal(page).getByText(MEETING)).toBeVisible();
@@ -47,7 +56,7 @@ test.describe('downloads in a browser', () => {
     control,
   }) => {
     await behave(control, {});
-    const page = await openApp('/downloads');
+    const page = await openDownloadsFromMenu(openApp);
     await expect(page.getByText(EMPTY)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Alle downloads wissen' })).toHaveCount(0);
 
@@ -144,16 +153,6 @@ test.describe('downloads in a browser', () => {
   });
 });
 
-/** The shell starts on the home screen, whatever the page's address. */
-async function openShellDownloads(openApp: (path?: string) => Promise<Page>): Promise<Page> {
-  const page = await openApp('/');
-  // Once the first screen is shown, start-up has made its own move to the start path.
-  await expect(page.getByText('DEBATTEN VAN VANDAAG')).toBeVisible();
-  await page.evaluate(() => (window as AppWindow).getService('router').navigate('/downloads'));
-  await expect(page.getByText(EMPTY)).toBeVisible();
-  return page;
-}
-
 test.describe('downloads inside the phone shell', () => {
   test.use({ shell: {} });
 
@@ -162,7 +161,7 @@ test.describe('downloads inside the phone shell', () => {
     control,
   }) => {
     await behave(control, {});
-    const page = await openShellDownloads(openApp);
+    const page = await openDownloadsFromMenu(openApp);
     await openMeetingDownload(page);
     await acceptTerms(page);
     await downloadButton(page).click();
@@ -200,7 +199,7 @@ test.describe('downloads inside the phone shell', () => {
   test('a two-hour stretch in a quality too large for the device is refused with a warning', async ({
     openApp,
   }) => {
-    const page = await openShellDownloads(openApp);
+    const page = await openDownloadsFromMenu(openApp);
     await openMeetingDownload(page);
     // Two hours earlier than the opening stretch's start: 2 h 10 min at the room's qualities.
     test.skip(new Date().getHours() < 3, 'two hours back lies on the day before');
