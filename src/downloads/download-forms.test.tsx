@@ -112,6 +112,8 @@ describe('the meeting download modal', () => {
     (screen.getByText(label).closest('.TextField')?.querySelector('input') as HTMLInputElement).value;
 
   it('opens on the stretch before now and asks for it with the room’s name, the room and the quality', async () => {
+    const page = window as unknown as { _paq?: unknown[][] };
+    page._paq = [];
     const { generateFragment, setOpen } = renderModal();
     setOpen(true);
     expect(field('Starttijd')).toBe('14:18:20');
@@ -130,6 +132,10 @@ describe('the meeting download modal', () => {
       '2024-03-05T14:28:20+01:00',
       HD,
     );
+    expect(page._paq).toEqual([
+      ['trackEvent', 'debate', 'downloadUnmarked', '2024:03:05 / plenaire-zaal', 1],
+    ]);
+    delete page._paq;
     // The page renders it again with the list as it now is.
     setOpen(true);
     expect(dialog().getByText('Videofragment aan het genereren.')).toBeTruthy();
