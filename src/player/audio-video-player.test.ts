@@ -334,6 +334,8 @@ describe('switching players', () => {
     expect(player.activeType).toBe('audio');
     expect(video.calls).toEqual(['pause']);
     expect(audio.calls).toEqual(['play']);
+    // The player that is no longer heard stops loading; the new one loads as the active one does.
+    expect([video.preload, audio.preload]).toEqual(['none', 'metadata']);
     expect({ volume: audio.volume, muted: audio.muted, rate: audio.playbackRate }).toEqual({
       volume: 0.4,
       muted: false,
@@ -387,6 +389,14 @@ describe('switching players', () => {
     player.setSources({ audio: 'new-audio', video: 'new-video' });
     expect([audio.src, video.src]).toEqual(['new-audio', 'old-video']);
     expect(player.getSources()).toEqual({ audio: 'new-audio', video: 'new-video' });
+  });
+
+  it("hands the same programme's new address over keeping the programme time, only when asked to", () => {
+    const { video, player } = setup();
+    player.setSources({ video: 'catch-up' });
+    player.setSources({ video: 'on-demand' }, true);
+    expect(video.calls).toEqual(['setSrcKeepingProgramDateTime']);
+    expect(video.src).toBe('on-demand');
   });
 });
 

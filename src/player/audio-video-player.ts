@@ -193,9 +193,17 @@ export class AudioVideoPlayer {
     this.activePlayer.pause();
   }
 
-  setSources(sources: MediaSources): void {
+  /**
+   * With `keepProgramDateTime` the addresses are the same programme's (a debate that ended, a catch-up start
+   * that moved): the active player goes on at the programme time it had reached instead of starting over.
+   */
+  setSources(sources: MediaSources, keepProgramDateTime = false): void {
     this._sources = { ...sources };
-    this.activePlayer.src = sources[this._activeType] ?? '';
+    const player = this.activePlayer;
+    const address = sources[this._activeType] ?? '';
+    if (keepProgramDateTime && player.setSrcKeepingProgramDateTime)
+      player.setSrcKeepingProgramDateTime(address);
+    else player.src = address;
     this._castPlayer?.setSource(this.castSource());
   }
 
@@ -217,6 +225,9 @@ export class AudioVideoPlayer {
     if (oldPlayer.volume !== undefined) newPlayer.volume = oldPlayer.volume;
     newPlayer.muted = false;
     oldPlayer.pause();
+    // The player that is not heard loads nothing; the one that is loads as an active one does.
+    if (oldPlayer.preload !== undefined) oldPlayer.preload = 'none';
+    if (newPlayer.preload !== undefined) newPlayer.preload = 'metadata';
     playQuietly(newPlayer);
     newPlayer.playbackRate = oldPlayer.playbackRate;
     if (target > 0) {

@@ -104,7 +104,8 @@ describe('creating the players', () => {
       persistVolume: true,
       chromecast: { receiverApplicationId: 'RECEIVER' },
     });
-    expect([audioPlayer.preload, videoPlayer.preload]).toEqual(['metadata', 'metadata']);
+    // The hidden audio-only player loads nothing while the video is the one to play.
+    expect([audioPlayer.preload, videoPlayer.preload]).toEqual(['none', 'metadata']);
     expect(audioPlayer.source).toEqual({
       sources: [{ src: SOURCES.audio, type: 'application/x-mpegurl', lowLatency: false }],
       poster: 'poster.jpg',
@@ -239,6 +240,22 @@ describe('updates and unmounting', () => {
     videoPlayer.paused = true;
     view.rerender(<PlayerMedia sources={{ ...SOURCES, video: 'next.m3u8' }} debate={DEBATE} />);
     expect(videoPlayer.src).toBe('next.m3u8');
+  });
+
+  it('keeps the programme time across new addresses of the same debate, not across another debate', () => {
+    services();
+    sdk = installFakeSdk();
+    const view = mount();
+    const videoPlayer = sdk.created[1];
+    const ended = DEBATE.set('endedAt', '2024-03-05T15:00:00+01:00');
+    view.rerender(<PlayerMedia sources={{ ...SOURCES, video: 'ondemand.m3u8' }} debate={ended} />);
+    expect(videoPlayer.calls).toEqual(['setSrcKeepingProgramDateTime']);
+    expect(videoPlayer.src).toBe('ondemand.m3u8');
+
+    const other = DEBATE.set('id', 'd2');
+    view.rerender(<PlayerMedia sources={{ ...SOURCES, video: 'other.m3u8' }} debate={other} />);
+    expect(videoPlayer.calls).toEqual(['setSrcKeepingProgramDateTime']);
+    expect(videoPlayer.src).toBe('other.m3u8');
   });
 
   it('tears down in order: the page global, the video service, the clock, and then the player', () => {

@@ -90,6 +90,18 @@ function videoAddressChanged(player: AudioVideoPlayer, next: PlayerMediaProps): 
   return (next.sources?.video ?? '') !== (player.getSources().video ?? '');
 }
 
+/**
+ * Whether new addresses are still the same programme: the same debate (it ended, or its catch-up start moved)
+ * or the same room. Then the person stays at the moment they were watching.
+ */
+export function sameProgramme(current: PlayerMediaProps, next: PlayerMediaProps): boolean {
+  if (current.debate || next.debate) {
+    const id = readField(current.debate, 'id');
+    return id !== undefined && id !== null && id === readField(next.debate, 'id');
+  }
+  return current.location !== undefined && current.location === next.location;
+}
+
 function configured(path: string[], fallback: string): string {
   const value = getCursor(['config', ...path] as never).deref();
   return typeof value === 'string' ? value : fallback;
@@ -118,8 +130,11 @@ function createPlayers(
   // audio player's place here; until it exists the SDK serves on every platform.
   const audio = new Player(self.audioContainer!, options);
   const video = new Player(self.videoContainer!, options);
-  audio.preload = 'metadata';
-  video.preload = 'metadata';
+  // Only the player that will be heard loads its playlist before play; the other loads nothing until a
+  // switch makes it the active one, so a phone spends no data on a stream nobody hears.
+  const audioOnly = props.audioOnly === true;
+  audio.preload = audioOnly ? 'metadata' : 'none';
+  video.preload = audioOnly ? 'none' : 'metadata';
   audio.source = {
     sources: [{ src: sources.audio ?? '', type: HLS_TYPE, lowLatency: false }],
     poster: props.poster,
@@ -162,7 +177,8 @@ const playerMediaBehaviour = {
 
   UNSAFE_componentWillUpdate(this: PlayerMediaInstance, next: PlayerMediaProps) {
     const player = this.player;
-    if (player && videoAddressChanged(player, next)) player.setSources(next.sources ?? {});
+    if (player && videoAddressChanged(player, next))
+      player.setSources(next.sources ?? {}, sameProgramme(this.props, next));
   },
 
   componentDidUpdate(this: PlayerMediaInstance) {

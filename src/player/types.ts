@@ -27,6 +27,8 @@ export interface MediaSources {
  */
 export interface WrappedPlayer extends SdkEventTarget {
   src: string;
+  setSrcKeepingProgramDateTime?(src: string): void;
+  preload?: SdkPlayer['preload'];
   readonly paused: boolean;
   readonly readyState: number;
   currentTime: number;

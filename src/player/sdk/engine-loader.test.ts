@@ -81,6 +81,7 @@ describe('a player made before its engine has come', () => {
     engine.arrive();
     await vi.waitFor(() => expect(FakeHls.instances).toHaveLength(1));
     expect(FakeHls.latest.source).toBe('/new.m3u8');
+    FakeHls.latest.parsed([]);
     expect(FakeHls.latest.calls).toContain('startLoad');
   });
 

@@ -3,6 +3,7 @@ import type { ErrorData } from 'hls.js';
 import {
   describeHlsError,
   isSegmentNotFound,
+  positionOfProgramDateTime,
   programDateTimeAt,
   qualitiesFromLevels,
   type FragmentLike,
@@ -18,6 +19,8 @@ export interface EngineEvents {
   fatalError(text: string): void;
   segmentNotFound(): void;
   textTracksChanged(): void;
+  /** The playlist told the stream's length, which the element learns only from the first segment. */
+  playlistDuration(): void;
 }
 
 /** One source played into the video element, by hls.js or by the browser itself. */
@@ -27,8 +30,18 @@ export interface PlaybackEngine {
   programDateTime(time: number): Date | null;
   /** An hls.js level index, or -1 for automatic. */
   setTargetLevel(level: number): void;
-  /** Starts loading when the preload setting held it back. */
+  /** Loads the segments too, from the start position when one is set, else from the stream's own start. */
   startLoad(): void;
+  /** Loads the playlists only, so the stream's duration and programme times are known without any segment. */
+  loadPlaylist(): void;
+  /** Loads nothing more until `startLoad` or `loadPlaylist`. */
+  stopLoad(): void;
+  /** Where loading starts, for a position set before the stream has any data. */
+  setStartPosition(time: number): void;
+  /** The programme time (ms) this source is to start at, while it has no data yet; null once it has. */
+  readonly pendingStartProgramDateTime: number | null;
+  /** The stream's length as its playlist gives it, before the element knows it; undefined until read. */
+  readonly playlistDuration: number | undefined;
   /** Whether a text track of the element belongs to this source. */
   ownsTextTrack(track: TextTrack): boolean;
   destroy(): void;
@@ -38,38 +51,62 @@ export type HlsConstructor = typeof Hls;
 
 export interface EngineSettings {
   preload: 'none' | 'metadata' | 'auto';
+  /** Start at the position of this programme time (ms) when the stream holds it. */
+  startProgramDateTime?: number | null;
 }
 
-/** hls.js over MediaSource: the only engine that knows the programme date-times of every position. */
+type LoadMode = 'none' | 'playlist' | 'segments';
+
+/**
+ * hls.js over MediaSource: the only engine that knows the programme date-times of every position. It loads
+ * no more than asked: nothing, the playlists alone (their length and programme times, for a player that waits
+ * for play) or the segments too.
+ */
 export class HlsEngine implements PlaybackEngine {
   private readonly hls: Hls;
   private playing: FragmentLike | null = null;
-  private loading: boolean;
+  private mode: LoadMode = 'none';
+  private sourceLoaded = false;
+  private manifestParsed = false;
+  /** Segments were asked for while the start position still waited for the playlist. */
+  private segmentsWanted = false;
+  private startPosition: number | null = null;
+  private startProgramDateTime: number | null;
+  private knownDuration: number | undefined;
   private destroyed = false;
 
   constructor(
-    video: HTMLVideoElement,
-    source: SdkSourceDescription,
+    private readonly video: HTMLVideoElement,
+    private readonly source: SdkSourceDescription,
     settings: EngineSettings,
     private readonly events: EngineEvents,
     HlsClass: HlsConstructor,
   ) {
     // The events by the class's own table: the SDK's script holds no part of hls.js, which comes later.
     const { Events } = HlsClass;
-    this.loading = settings.preload !== 'none';
+    this.startProgramDateTime = settings.startProgramDateTime ?? null;
     this.hls = new HlsClass({
       lowLatencyMode: source.lowLatency === true,
       // Live streams report an infinite duration and their sliding window as the seekable range.
       liveDurationInfinity: true,
-      autoStartLoad: this.loading,
+      // Loading follows the preload setting and play, never hls.js's own start.
+      autoStartLoad: false,
+      // The streams carry no interstitials, and hls.js's scheduler for them would resume the buffering that a
+      // player waiting for play keeps paused.
+      enableInterstitialPlayback: false,
       enableCEA708Captions: false,
       renderTextTracksNatively: true,
     });
     const hls = this.hls;
     hls.on(Events.MEDIA_ATTACHED, () => this.whileAlive(() => events.attached()));
     hls.on(Events.MANIFEST_PARSED, (_name, data) =>
-      this.whileAlive(() => events.qualities(qualitiesFromLevels(data.levels))),
+      this.whileAlive(() => {
+        this.manifestParsed = true;
+        events.qualities(qualitiesFromLevels(data.levels));
+        if (this.mode !== 'none') this.begin(this.mode === 'segments');
+      }),
     );
+    hls.on(Events.LEVEL_LOADED, (_name, data) => this.whileAlive(() => this.playlistRead(data.details)));
     hls.on(Events.LEVEL_SWITCHED, (_name, data) => this.whileAlive(() => events.levelSwitched(data.level)));
     hls.on(Events.FRAG_CHANGED, (_name, data) =>
       this.whileAlive(() => {
@@ -79,7 +116,8 @@ export class HlsEngine implements PlaybackEngine {
     hls.on(Events.SUBTITLE_TRACKS_UPDATED, () => this.whileAlive(() => events.textTracksChanged()));
     hls.on(Events.ERROR, (_name, data) => this.whileAlive(() => this.handleError(data)));
     hls.attachMedia(video);
-    hls.loadSource(source.src);
+    if (settings.preload === 'auto') this.startLoad();
+    else if (settings.preload === 'metadata') this.loadPlaylist();
   }
 
   private whileAlive(action: () => void): void {
@@ -97,8 +135,54 @@ export class HlsEngine implements PlaybackEngine {
     if (data.fatal) this.events.fatalError(describeHlsError(error));
   }
 
+  /** The first playlist places a carried programme time; every one tells the length. */
+  private playlistRead(details: { live: boolean; fragments: FragmentLike[]; totalduration: number }): void {
+    const carried = this.startProgramDateTime;
+    this.startProgramDateTime = null;
+    if (carried !== null) {
+      const position = positionOfProgramDateTime(carried, details.fragments);
+      if (position !== null) this.setStartPosition(position);
+    }
+    const duration = details.live ? Infinity : details.totalduration;
+    if (duration !== this.knownDuration) {
+      this.knownDuration = duration;
+      this.events.playlistDuration();
+    }
+    if (this.segmentsWanted) {
+      this.segmentsWanted = false;
+      this.startLoad();
+    }
+  }
+
+  private loadSourceOnce(): void {
+    if (this.sourceLoaded) return;
+    this.sourceLoaded = true;
+    this.hls.loadSource(this.source.src);
+  }
+
+  /** hls.js from the start position, or its own start; with `bufferSegments` false only its playlists. */
+  private begin(bufferSegments: boolean): void {
+    this.loadSourceOnce();
+    // hls.js would resume all buffering itself at the manifest when asked to load before it: ask only after.
+    if (!this.manifestParsed) return;
+    // Once the element has data hls.js goes on from where it is.
+    this.hls.startLoad(this.video.readyState === 0 ? (this.startPosition ?? -1) : -1);
+    if (!bufferSegments) this.hls.pauseBuffering();
+  }
+
   get live(): boolean | undefined {
     return this.hls.latestLevelDetails?.live;
+  }
+
+  get playlistDuration(): number | undefined {
+    return this.knownDuration;
+  }
+
+  get pendingStartProgramDateTime(): number | null {
+    if (this.video.readyState > 0) return null;
+    if (this.startProgramDateTime !== null) return this.startProgramDateTime;
+    if (this.startPosition === null) return null;
+    return this.programDateTime(this.startPosition)?.getTime() ?? null;
   }
 
   programDateTime(time: number): Date | null {
@@ -112,9 +196,36 @@ export class HlsEngine implements PlaybackEngine {
   }
 
   startLoad(): void {
-    if (this.loading || this.destroyed) return;
-    this.loading = true;
-    this.hls.startLoad();
+    if (this.mode === 'segments' || this.destroyed) return;
+    // A carried programme time needs the playlist to become a position; no segment loads before that.
+    if (this.startProgramDateTime !== null) {
+      this.segmentsWanted = true;
+      this.loadPlaylist();
+      return;
+    }
+    this.mode = 'segments';
+    this.begin(true);
+  }
+
+  loadPlaylist(): void {
+    if (this.mode !== 'none' || this.destroyed) return;
+    this.mode = 'playlist';
+    this.begin(false);
+  }
+
+  stopLoad(): void {
+    if (this.mode === 'none' || this.destroyed) return;
+    this.mode = 'none';
+    this.segmentsWanted = false;
+    this.hls.stopLoad();
+  }
+
+  setStartPosition(time: number): void {
+    if (this.destroyed || this.video.readyState > 0 || !Number.isFinite(time)) return;
+    this.startPosition = time;
+    this.video.currentTime = time;
+    // Loading that already began starts over from there, before any segment of the old start is buffered.
+    if (this.mode !== 'none') this.begin(this.mode === 'segments');
   }
 
   ownsTextTrack(track: TextTrack): boolean {
@@ -169,6 +280,22 @@ export class NativeEngine implements PlaybackEngine {
 
   startLoad(): void {
     // The element loads by its own preload attribute.
+  }
+
+  loadPlaylist(): void {}
+
+  stopLoad(): void {}
+
+  setStartPosition(): void {
+    // The element keeps a position set before its data as its own start.
+  }
+
+  get playlistDuration(): number | undefined {
+    return undefined;
+  }
+
+  get pendingStartProgramDateTime(): number | null {
+    return null;
   }
 
   ownsTextTrack(): boolean {

@@ -15,7 +15,7 @@ export class FakeHls {
   readonly handlers = new Map<string, Handler[]>();
   nextLevel = -1;
   playingDate: Date | null = null;
-  latestLevelDetails: { live: boolean; fragments: FragmentLike[] } | null = null;
+  latestLevelDetails: { live: boolean; fragments: FragmentLike[]; totalduration?: number } | null = null;
   subtitleTracks: { name: string }[] = [];
   media: HTMLMediaElement | null = null;
   source = '';
@@ -43,8 +43,16 @@ export class FakeHls {
     this.calls.push('loadSource');
   }
 
-  startLoad(): void {
-    this.calls.push('startLoad');
+  startLoad(position = -1): void {
+    this.calls.push(position === -1 ? 'startLoad' : `startLoad ${position}`);
+  }
+
+  pauseBuffering(): void {
+    this.calls.push('pauseBuffering');
+  }
+
+  stopLoad(): void {
+    this.calls.push('stopLoad');
   }
 
   detachMedia(): void {
@@ -68,6 +76,12 @@ export class FakeHls {
   // The events the engine listens to, under hls.js's names.
   parsed(levels: LevelLike[]): void {
     this.emit(Events.MANIFEST_PARSED, { levels });
+  }
+
+  /** A media playlist read: it becomes the latest details, as in hls.js. */
+  levelLoaded(details: { live: boolean; fragments: FragmentLike[]; totalduration: number }): void {
+    this.latestLevelDetails = details;
+    this.emit(Events.LEVEL_LOADED, { details });
   }
 }
 

@@ -4,6 +4,7 @@ import {
   describeMediaError,
   isSegmentNotFound,
   levelForQuality,
+  positionOfProgramDateTime,
   programDateTimeAt,
   qualitiesFromLevels,
   type FragmentLike,
@@ -75,6 +76,30 @@ describe('the programme date-time of a position', () => {
   it('follows a jump in the date-times rather than extrapolating the playing fragment', () => {
     const jumped = [fragments[0], { start: 12, duration: 2, programDateTime: T0 + 3_600_000 }];
     expect(programDateTimeAt(13, jumped[0], jumped)?.getTime()).toBe(T0 + 3_601_000);
+  });
+});
+
+describe('the position of a programme date-time', () => {
+  const T0 = Date.parse('2026-12-21T09:00:00Z');
+  const fragments: FragmentLike[] = [0, 1, 2].map((index) => ({
+    start: 10 + index * 2,
+    duration: 2,
+    programDateTime: T0 + index * 2000,
+  }));
+
+  it.each([
+    ['within a fragment', T0 + 3_500, 13.5],
+    ['at a fragment start', T0 + 4_000, 14],
+    ['before the first fragment: its start', T0 - 60_000, 10],
+    ['after the last fragment: none, the stream starts by itself', T0 + 6_000, null],
+    ['an unreadable time', Number.NaN, null],
+  ])('%s', (_name, pdt, position) => {
+    expect(positionOfProgramDateTime(pdt, fragments)).toBe(position);
+  });
+
+  it('is none where the playlist gives no date-times', () => {
+    const undated = fragments.map((fragment) => ({ ...fragment, programDateTime: null }));
+    expect(positionOfProgramDateTime(T0, undated)).toBeNull();
   });
 });
 

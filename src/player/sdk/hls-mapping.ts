@@ -95,6 +95,28 @@ export function programDateTimeAt(
   return (holding && dateWithin(holding, time)) ?? null;
 }
 
+/**
+ * The position of a programme time in the playlist's fragments: within the fragment that holds it; the first
+ * fragment's start for a time before them; null for a time after them (a live stream then starts at its own
+ * edge) or for fragments without date-times.
+ */
+export function positionOfProgramDateTime(
+  programDateTime: number,
+  fragments: readonly FragmentLike[],
+): number | null {
+  const dated = fragments.filter(
+    (fragment) => fragment.programDateTime !== null && Number.isFinite(fragment.programDateTime),
+  );
+  const first = dated[0];
+  if (!first || !Number.isFinite(programDateTime)) return null;
+  if (programDateTime < first.programDateTime!) return first.start;
+  for (const fragment of dated) {
+    const offset = (programDateTime - fragment.programDateTime!) / 1000;
+    if (offset >= 0 && offset < fragment.duration) return fragment.start + offset;
+  }
+  return null;
+}
+
 /** A missing segment: hls.js retries it and moves on, but the player's listeners hear of it. */
 export function isSegmentNotFound(error: HlsErrorLike): boolean {
   return error.details === 'fragLoadError' && error.response?.code === 404;

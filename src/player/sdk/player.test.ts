@@ -65,8 +65,11 @@ describe('loading a source', () => {
     expect(hls.config).toMatchObject({
       lowLatencyMode: true,
       liveDurationInfinity: true,
-      autoStartLoad: true,
+      autoStartLoad: false,
     });
+    // Preload "auto" (the SDK's default) loads the segments as soon as the manifest is read.
+    hls.parsed(LEVELS);
+    expect(hls.calls).toEqual(['attachMedia', 'loadSource', 'startLoad']);
     expect(hls.media).toBe(player.video);
     expect(player.element.parentElement).toBe(container);
     expect(player.video.parentElement).toBe(player.element);
@@ -89,8 +92,52 @@ describe('loading a source', () => {
     const hls = FakeHls.latest;
     expect(hls.config.autoStartLoad).toBe(false);
     await player.play();
+    hls.parsed(LEVELS);
     await player.play();
     expect(hls.calls.filter((call) => call === 'startLoad')).toHaveLength(1);
+  });
+
+  it('with preload "metadata" reads the playlists and no segment until play, and knows the length from them', async () => {
+    const { player, heard, listen } = makePlayer();
+    listen('durationchange');
+    player.preload = 'metadata';
+    player.source = SOURCE;
+    const hls = FakeHls.latest;
+    hls.parsed(LEVELS);
+    expect(hls.calls).toEqual(['attachMedia', 'loadSource', 'startLoad', 'pauseBuffering']);
+    hls.levelLoaded({ live: false, fragments: [], totalduration: 3600 });
+    expect(player.duration).toBe(3600);
+    expect(heard.map((event) => event.type)).toEqual(['durationchange']);
+    await player.play();
+    expect(hls.calls.slice(4)).toEqual(['startLoad']);
+  });
+
+  it('with preload "none" asks for nothing at all, and setting it stops what loads', async () => {
+    const { player } = makePlayer();
+    player.preload = 'none';
+    player.source = SOURCE;
+    const hls = FakeHls.latest;
+    hls.parsed(LEVELS);
+    expect(hls.calls).toEqual(['attachMedia']);
+    await player.play();
+    player.preload = 'none';
+    expect(hls.calls).toEqual(['attachMedia', 'loadSource', 'startLoad', 'stopLoad']);
+  });
+
+  it('starts loading at a position set before the stream has data', async () => {
+    const { player } = makePlayer();
+    player.preload = 'metadata';
+    player.source = SOURCE;
+    FakeHls.latest.parsed(LEVELS);
+    player.currentTime = 600;
+    await player.play();
+    expect(FakeHls.latest.calls.slice(2)).toEqual([
+      'startLoad',
+      'pauseBuffering',
+      'startLoad 600',
+      'pauseBuffering',
+      'startLoad 600',
+    ]);
   });
 
   it('sends "initialized" once, however many sources follow', () => {
@@ -191,6 +238,70 @@ describe('programme date-time and duration', () => {
     FakeHls.latest.latestLevelDetails = { live: false, fragments };
     Object.defineProperty(player.video, 'duration', { configurable: true, get: () => 6 });
     expect(player.duration).toBe(6);
+  });
+});
+
+describe('a new address of the same programme', () => {
+  const T0 = Date.parse('2026-12-21T09:00:00Z');
+  const fragmentsFrom = (startMs: number, count: number) =>
+    Array.from({ length: count }, (_, index) => ({
+      start: index * 2,
+      duration: 2,
+      programDateTime: startMs + index * 2000,
+    }));
+  const loadedPosition = (hls: FakeHls) =>
+    hls.calls.filter((call) => call.startsWith('startLoad ')).map((call) => Number(call.split(' ')[1]));
+
+  function watching(readyState: number) {
+    const made = makePlayer();
+    made.player.preload = 'metadata';
+    made.player.source = SOURCE;
+    FakeHls.latest.parsed(LEVELS);
+    FakeHls.latest.levelLoaded({ live: true, fragments: fragmentsFrom(T0, 600), totalduration: 1200 });
+    Object.defineProperty(made.player.video, 'readyState', { configurable: true, get: () => readyState });
+    return made;
+  }
+
+  it('goes on at the programme time it was playing, where the new stream holds it, before any segment loads', async () => {
+    const { player } = watching(4);
+    setPosition(player.video, 901);
+    player.setSrcKeepingProgramDateTime('/ondemand/video.m3u8');
+    Object.defineProperty(player.video, 'readyState', { configurable: true, get: () => 0 });
+    delete (player.video as unknown as Record<string, unknown>).currentTime;
+    const next = FakeHls.latest;
+    next.parsed(LEVELS);
+    await player.play();
+    expect(next.source).toBe('/ondemand/video.m3u8');
+    // Play waits for the playlist that turns the programme time into a position.
+    expect(next.calls).toEqual(['attachMedia', 'loadSource', 'startLoad', 'pauseBuffering']);
+    // The recording starts 100 s later than the catch-up stream did.
+    next.levelLoaded({ live: false, fragments: fragmentsFrom(T0 + 100_000, 600), totalduration: 1200 });
+    expect(loadedPosition(next)).toEqual([801, 801]);
+    expect(next.calls.at(-1)).toBe('startLoad 801');
+    expect(player.currentTime).toBe(801);
+  });
+
+  it('carries the same programme time through a further address that comes before the stream has data', () => {
+    const { player } = watching(4);
+    setPosition(player.video, 10);
+    player.setSrcKeepingProgramDateTime('/catchup-1.m3u8');
+    Object.defineProperty(player.video, 'readyState', { configurable: true, get: () => 0 });
+    player.setSrcKeepingProgramDateTime('/catchup-2.m3u8');
+    FakeHls.latest.parsed(LEVELS);
+    FakeHls.latest.levelLoaded({ live: true, fragments: fragmentsFrom(T0 - 4000, 600), totalduration: 1200 });
+    expect(loadedPosition(FakeHls.latest)).toEqual([14]);
+  });
+
+  it('starts where the stream starts by itself when it never played, or with a plain new address', () => {
+    const { player } = watching(0);
+    player.setSrcKeepingProgramDateTime('/catchup-1.m3u8');
+    FakeHls.latest.levelLoaded({ live: true, fragments: fragmentsFrom(T0, 600), totalduration: 1200 });
+    expect(loadedPosition(FakeHls.latest)).toEqual([]);
+    Object.defineProperty(player.video, 'readyState', { configurable: true, get: () => 4 });
+    setPosition(player.video, 10);
+    player.src = '/other.m3u8';
+    FakeHls.latest.levelLoaded({ live: true, fragments: fragmentsFrom(T0, 600), totalduration: 1200 });
+    expect(loadedPosition(FakeHls.latest)).toEqual([]);
   });
 });
 

@@ -157,9 +157,13 @@ export class Player extends SdkEventSource implements SdkPlayer {
   }
 
   set source(source: SdkSource | null) {
+    this.loadSource(source, null);
+  }
+
+  private loadSource(source: SdkSource | null, startProgramDateTime: number | null): void {
     if (this.destroyed) return;
     this.currentSource = source && { ...source, sources: source.sources.map((entry) => ({ ...entry })) };
-    this.load();
+    this.load(startProgramDateTime);
   }
 
   get src(): string {
@@ -167,19 +171,41 @@ export class Player extends SdkEventSource implements SdkPlayer {
   }
 
   set src(src: string) {
+    this.source = this.sourceWithSrc(src);
+  }
+
+  setSrcKeepingProgramDateTime(src: string): void {
+    this.loadSource(this.sourceWithSrc(src), this.programDateTimeToCarry());
+  }
+
+  private sourceWithSrc(src: string): SdkSource {
     const [first, ...others] = this.currentSource?.sources ?? [];
     const description: SdkSourceDescription = { ...(first ?? { type: 'application/x-mpegurl' }), src };
-    this.source = { ...this.currentSource, sources: [description, ...others] };
+    return { ...this.currentSource, sources: [description, ...others] };
+  }
+
+  /** Where playback stands, or, before the stream has data, where it was to start; null when neither is known. */
+  private programDateTimeToCarry(): number | null {
+    if (!this.engine) return null;
+    if (this.video.readyState === 0) return this.engine.pendingStartProgramDateTime;
+    return this.currentProgramDateTime?.getTime() ?? null;
   }
 
   get preload(): 'none' | 'metadata' | 'auto' {
     return this.preloadSetting;
   }
 
+  /**
+   * "none" loads nothing (and stops what loads), "metadata" the playlists alone, so the length and the
+   * programme times are known without a segment, "auto" the segments too. Play loads the segments whatever
+   * the setting.
+   */
   set preload(preload: 'none' | 'metadata' | 'auto') {
     this.preloadSetting = preload;
     this.video.preload = preload;
-    if (preload !== 'none') this.engine?.startLoad();
+    if (preload === 'none') this.engine?.stopLoad();
+    else if (preload === 'metadata') this.engine?.loadPlaylist();
+    else this.engine?.startLoad();
   }
 
   get autoplay(): boolean {
@@ -213,13 +239,17 @@ export class Player extends SdkEventSource implements SdkPlayer {
   set currentTime(time: number) {
     if (!Number.isFinite(time)) return;
     this.video.currentTime = time;
+    // Before the stream has data, the position is where its loading starts.
+    this.engine?.setStartPosition(time);
     // Known at once, not at the element's "seeking": a play() right after a seek back into an ended clip
     // must go on from there rather than start the clip over.
     this.playbackClip.enforce();
   }
 
   get duration(): number {
-    return this.engine?.live ? Infinity : this.video.duration;
+    if (this.engine?.live) return Infinity;
+    const own = this.video.duration;
+    return Number.isFinite(own) ? own : (this.engine?.playlistDuration ?? own);
   }
 
   /**
@@ -337,7 +367,7 @@ export class Player extends SdkEventSource implements SdkPlayer {
     };
   }
 
-  private load(): void {
+  private load(startProgramDateTime: number | null): void {
     this.unload();
     const poster = this.currentSource?.poster;
     if (poster) this.video.poster = poster;
@@ -347,35 +377,37 @@ export class Player extends SdkEventSource implements SdkPlayer {
 
     const Hls = this.engineLoader.current();
     if (!Hls && hasMediaSource()) {
-      this.awaitEngine(description);
+      this.awaitEngine(description, startProgramDateTime);
       return;
     }
-    this.startEngine(description, Hls);
+    this.startEngine(description, startProgramDateTime, Hls);
   }
 
   /** The source waits for the engine; a newer source or destroy makes its arrival count for nothing. */
-  private awaitEngine(description: SdkSourceDescription): void {
+  private awaitEngine(description: SdkSourceDescription, startProgramDateTime: number | null): void {
     const source = this.currentSource;
     const stillWanted = () => !this.destroyed && this.currentSource === source;
     this.engineLoader.load().then(
       (Hls) => {
-        if (stillWanted()) this.startEngine(description, Hls);
+        if (stillWanted()) this.startEngine(description, startProgramDateTime, Hls);
       },
       () => {
-        if (stillWanted()) this.startEngine(description, undefined, true);
+        if (stillWanted()) this.startEngine(description, startProgramDateTime, undefined, true);
       },
     );
   }
 
   private startEngine(
     description: SdkSourceDescription,
+    startProgramDateTime: number | null,
     Hls: HlsConstructor | undefined,
     engineFailed = false,
   ): void {
     let engine: PlaybackEngine;
     const events = this.engineEvents(() => engine);
     if (Hls && this.hlsSupported(Hls)) {
-      engine = new HlsEngine(this.video, description, { preload: this.preloadSetting }, events, Hls);
+      const settings = { preload: this.preloadSetting, startProgramDateTime };
+      engine = new HlsEngine(this.video, description, settings, events, Hls);
     } else if (this.video.canPlayType(HLS_MIME_TYPE)) {
       engine = new NativeEngine(this.video, description, events);
     } else {
@@ -429,6 +461,10 @@ export class Player extends SdkEventSource implements SdkPlayer {
       fatalError: whileCurrent((text) => this.dispatch('error', { error: text })),
       segmentNotFound: whileCurrent(() => this.dispatch('segmentnotfound')),
       textTracksChanged: whileCurrent(() => this.textTrackBridge.sync()),
+      // The element tells its own length once it has data; until then the playlist's is the player's.
+      playlistDuration: whileCurrent(() => {
+        if (this.video.readyState === 0) this.dispatch('durationchange');
+      }),
     };
   }
 

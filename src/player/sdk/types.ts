@@ -142,6 +142,15 @@ export interface SdkPlayer extends SdkEventTarget {
   source: SdkSource | null;
   /** The address of the current source; setting it keeps type, low latency and poster. */
   src: string;
+  /**
+   * A new address of the same programme, kept like `src`, that goes on at the programme time the player had
+   * reached (or was to start at), where the new stream holds it.
+   */
+  setSrcKeepingProgramDateTime(src: string): void;
+  /**
+   * What loads before play: "none" nothing (setting it stops all loading), "metadata" the playlists alone (the
+   * length and the programme times, no segment), "auto" the segments too.
+   */
   preload: 'none' | 'metadata' | 'auto';
   autoplay: boolean;
   readonly paused: boolean;

@@ -208,7 +208,10 @@ export class FakeSdkPlayer extends FakeEventTarget implements SdkPlayer {
   readonly textTracks = new FakeTrackList<SdkTextTrack>();
   readonly subtitleStyle = { marginBottom: 0 };
   readonly cast = new FakeCast();
-  /** "play", "pause", "prepareWithUserAction" and "destroy", in the order they were asked for. */
+  /**
+   * "play", "pause", "prepareWithUserAction", "setSrcKeepingProgramDateTime" and "destroy", in the order
+   * they were asked for.
+   */
   readonly calls: string[] = [];
   /** Every position written, in order. */
   readonly positionWrites: number[] = [];
@@ -244,6 +247,11 @@ export class FakeSdkPlayer extends FakeEventTarget implements SdkPlayer {
 
   prepareWithUserAction(): void {
     this.calls.push('prepareWithUserAction');
+  }
+
+  setSrcKeepingProgramDateTime(src: string): void {
+    this.calls.push('setSrcKeepingProgramDateTime');
+    this.src = src;
   }
 
   play(): Promise<void> {
