@@ -172,7 +172,8 @@ test('with the video engine held back, the debate page shows its poster and play
   await page.getByRole('button', { name: 'Nu naar live debat' }).click(PLAYBACK);
   await expect.poll(engine.asked).toBe(true);
   // Asked to play, the player waits with nothing loaded, and the programme-time clock stands still.
-  const videoLoaded = () => page.evaluate(() => document.querySelector('video')?.readyState ?? 0);
+  const videoLoaded = () =>
+    page.evaluate(() => document.querySelector<HTMLVideoElement>('.Media__Video video')?.readyState ?? 0);
   expect(await videoLoaded()).toBe(0);
   expect(await readState(page, ['ui', 'sync', 'pdt'])).toBeFalsy();
   engine.release();

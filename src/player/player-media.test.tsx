@@ -258,6 +258,23 @@ describe('updates and unmounting', () => {
     expect(videoPlayer.src).toBe('other.m3u8');
   });
 
+  it('hands over an address that came while playing as soon as playback pauses, keeping the programme time', () => {
+    services();
+    sdk = installFakeSdk();
+    const view = mount();
+    const videoPlayer = sdk.created[1];
+    videoPlayer.paused = false;
+    const ended = DEBATE.set('endedAt', '2024-03-05T15:00:00+01:00');
+    view.rerender(<PlayerMedia sources={{ ...SOURCES, video: 'ondemand.m3u8' }} debate={ended} />);
+    expect(videoPlayer.calls).toEqual([]);
+    videoPlayer.paused = true;
+    act(() => {
+      videoPlayer.emit('pause');
+    });
+    expect(videoPlayer.calls).toEqual(['setSrcKeepingProgramDateTime']);
+    expect(videoPlayer.src).toBe('ondemand.m3u8');
+  });
+
   it('tears down in order: the page global, the video service, the clock, and then the player', () => {
     const { video, sync } = services();
     sdk = installFakeSdk();

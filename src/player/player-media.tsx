@@ -49,6 +49,8 @@ type PlayerMediaInstance = ComponentInstance<PlayerMediaProps> & {
   videoPlayer: SdkPlayer | null;
   onVideoTrack: SdkListener | null;
   stopFirstQuality: (() => void) | null;
+  /** What the player's present addresses show: the debate or room they were made for. */
+  programme: PlayerMediaProps;
   initializePlayers(props?: PlayerMediaProps): void;
   clearTabIndexes(): void;
 };
@@ -177,8 +179,9 @@ const playerMediaBehaviour = {
 
   UNSAFE_componentWillUpdate(this: PlayerMediaInstance, next: PlayerMediaProps) {
     const player = this.player;
-    if (player && videoAddressChanged(player, next))
-      player.setSources(next.sources ?? {}, sameProgramme(this.props, next));
+    if (!player || !videoAddressChanged(player, next)) return;
+    player.setSources(next.sources ?? {}, sameProgramme(this.programme, next));
+    this.programme = next;
   },
 
   componentDidUpdate(this: PlayerMediaInstance) {
@@ -266,6 +269,7 @@ const playerMediaBehaviour = {
     });
     player.init();
     this.player = player;
+    this.programme = props;
     window.player = player;
 
     player.waiting = false;
@@ -274,6 +278,11 @@ const playerMediaBehaviour = {
     });
     player.addEventListener('seeked', () => {
       player.waiting = false;
+    });
+    // An address that came while playing (a debate that ended) is handed over as soon as playback pauses,
+    // whether or not anything else renders the component then.
+    player.addEventListener('pause', () => {
+      if (this.player === player && videoAddressChanged(player, this.props)) this.forceUpdate();
     });
     player.addEventListener('playing', () => {
       const debate = this.props.debate;
