@@ -1,7 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceContainer, type ServiceContext, getService } from '../core/registry';
 import { AppState, resetAppStateForTests } from '../core/state/app-state';
-import { createSearchService, SearchAnswerError, type SearchService } from './search-service';
+import {
+  createSearchService,
+  loadQueryStrings,
+  SearchAnswerError,
+  type SearchService,
+} from './search-service';
 import { EMPTY_FILTERS } from './search-query';
 import type { SearchResults } from './search-records';
 
@@ -39,6 +44,9 @@ let search: SearchService;
 
 const ui = () => AppState.cursor(['ui', 'search']);
 const data = (key: string) => AppState.cursor(['data', 'search', key]).deref();
+
+// Once the query strings are there, a search asks in the same turn; the first search of a page waits for them.
+beforeAll(() => loadQueryStrings());
 
 beforeEach(() => {
   resetAppStateForTests();

@@ -5,13 +5,7 @@ import { toPersistent } from '../core/state/access';
 import type { Cursor } from '../core/state/cursor';
 import type { Reference } from '../core/state/structure';
 import { filtersFrom, hasFacet, withDate, withFacet, withoutFilters, type DateInput } from './search-filters';
-import {
-  addressQuery,
-  requestQuery,
-  type FacetKey,
-  type SearchFilters,
-  type SearchRequestState,
-} from './search-query';
+import type { FacetKey, SearchFilters, SearchRequestState } from './search-query';
 import { readResults, type SearchResults } from './search-records';
 
 export interface SearchOptions {
@@ -40,6 +34,18 @@ declare module '../core/registry' {
   interface ServiceMap {
     search: SearchService;
   }
+}
+
+type QueryStrings = typeof import('./query-string');
+let queryStrings: QueryStrings | null = null;
+
+/**
+ * The query strings' module with its library, fetched with the first search rather than with the first
+ * screen. Once it is there a search asks at once, in the same turn as the call.
+ */
+export async function loadQueryStrings(): Promise<QueryStrings> {
+  queryStrings ??= await import('./query-string');
+  return queryStrings;
 }
 
 export const SEARCH_PATH = '/search';
@@ -101,11 +107,13 @@ export function createSearchService(
     if (after !== before) writeFilters(after);
   };
 
-  const fetchAnswer = (state: SearchRequestState) =>
-    requestJson('GET', `${options.url}?${requestQuery(state)}&totalFormat=new`);
+  const fetchAnswer = async (state: SearchRequestState) => {
+    const { requestQuery } = queryStrings ?? (await loadQueryStrings());
+    return requestJson('GET', `${options.url}?${requestQuery(state)}&totalFormat=new`);
+  };
 
   // The nav bar searches from other screens before it opens this one; the address there is not ours.
-  const replaceAddress = (state: SearchRequestState) => {
+  const replaceAddress = ({ addressQuery }: QueryStrings, state: SearchRequestState) => {
     const router = getService('router');
     const route = router.getRoute() as { name?: unknown };
     if (route.name !== SEARCH_ROUTE) return;
@@ -118,7 +126,7 @@ export function createSearchService(
       const number = ++searchNumber;
       ui().set('searchFrom', 0);
       const state = requestState();
-      replaceAddress(state);
+      replaceAddress(queryStrings ?? (await loadQueryStrings()), state);
       const answer = await fetchAnswer(state);
       if (number !== searchNumber) return;
       const results = readResults(answer);

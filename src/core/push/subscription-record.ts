@@ -1,5 +1,6 @@
-import { addDays, format, isValid, parse, startOfDay } from 'date-fns';
+import { addDays, format, isValid, startOfDay } from 'date-fns';
 import type { NotificationSubscription } from '../records/notifications';
+import { parseDayText } from '../util/date-utils';
 import {
   listOfKind,
   SUBSCRIPTION_LIST_NAMES,
@@ -109,8 +110,7 @@ export function debateTitle(name: unknown): string {
  * in calendar days, so a change to or from summer time in between moves only the offset.
  */
 export function debateExpiry(debateDate: unknown): string {
-  const day =
-    typeof debateDate === 'string' ? parse(debateDate.slice(0, 10), 'yyyy-MM-dd', new Date()) : null;
+  const day = typeof debateDate === 'string' ? parseDayText(debateDate.slice(0, 10)) : null;
   if (!day || !isValid(day)) return '';
   return format(startOfDay(addDays(day, EXPIRY_DAYS)), "yyyy-MM-dd'T'HH:mm:ssxxx");
 }

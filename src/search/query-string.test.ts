@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  addressQuery,
-  EMPTY_FILTERS,
-  parseAddressQuery,
-  requestQuery,
-  type SearchRequestState,
-} from './search-query';
+import { addressQuery, parseAddressQuery, requestQuery } from './query-string';
+import { EMPTY_FILTERS, type SearchRequestState } from './search-query';
 
 function state(change: Partial<SearchRequestState> & { filters?: Partial<typeof EMPTY_FILTERS> } = {}) {
   const { filters, ...rest } = change;
