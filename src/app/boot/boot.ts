@@ -4,7 +4,7 @@ import { getService, initializeServices, type ServiceEntry } from '../../core/re
 import { loadPlayerSdkScript } from '../../player/sdk-script';
 import { services } from '../service-list';
 import { showFirstLoadError, type FirstLoadErrorScreen } from './first-load-error';
-import { loadInitialData, loadVotingsOverview, writeInitialData } from './initial-data';
+import { loadInitialData, writeInitialData, type InitialData } from './initial-data';
 import { coverWithWebView, type LifecycleContext } from './lifecycle-context';
 import type { NavigationEvents } from './navigation-events';
 import { optionalService } from './optional-services';
@@ -56,16 +56,18 @@ export class Boot {
     });
     flags.servicesReady = true;
 
-    // Boot can do without the week's votings: they are asked for beside the version check, so that the two
-    // together hold the first render no longer than one request's time-out.
-    const votings = loadVotingsOverview();
+    // The first loads are asked for beside the version check, so that the first render waits for one round
+    // trip, not two, and a hanging server holds it no longer than one request's time-out. Their answers are
+    // written and shown only once the check has passed; after a forced upgrade they are dropped unread.
+    const firstData = loadInitialData();
+    firstData.catch(() => {});
     if (!(await upgrades.checkAppVersion(getService('api')))) return;
 
     win.reference = structure.reference();
     win.getService = getService;
     this.navigateToStartPath(baseUrl);
     optionalService('status')?.start();
-    this.loadFirstData(votings);
+    this.loadFirstData(firstData);
 
     if (optionalService('platform')?.isAndroid() === true) {
       win.addEventListener('fullscreenchange', (event) => this.onFullScreenChange(event));
@@ -75,9 +77,9 @@ export class Boot {
     loadPlayerSdkScript({ document: win.document, baseUrl: config.playerSdk.url, now: this.context.now });
   }
 
-  private loadFirstData(votings?: Promise<unknown>): void {
+  private loadFirstData(firstData: Promise<InitialData> = loadInitialData()): void {
     this.firstLoadPending = true;
-    loadInitialData(votings).then(
+    firstData.then(
       async (data) => {
         this.firstLoadPending = false;
         this.closeFirstLoadError();

@@ -14,16 +14,13 @@ function load(operation: FirstLoad): Promise<unknown> {
 }
 
 /** The week's votings, which the app can do without: a failure counts as an empty overview. Never rejects. */
-export function loadVotingsOverview(): Promise<unknown> {
+function loadVotingsOverview(): Promise<unknown> {
   return load('getVotingsOverview').catch(() => EMPTY_VOTINGS_OVERVIEW);
 }
 
-/**
- * The four first loads in parallel; only the votings overview may fail, and then counts as empty. Boot may
- * hand in a votings load it started earlier.
- */
-export function loadInitialData(votings: Promise<unknown> = loadVotingsOverview()): Promise<InitialData> {
-  return Promise.all([load('getApp'), load('getActors'), load('getAgenda'), votings]);
+/** The four first loads in parallel; only the votings overview may fail, and then counts as empty. */
+export function loadInitialData(): Promise<InitialData> {
+  return Promise.all([load('getApp'), load('getActors'), load('getAgenda'), loadVotingsOverview()]);
 }
 
 function members(value: unknown): Record<string, unknown> {

@@ -432,6 +432,49 @@ describe('pause and resume', () => {
 });
 
 describe('the version check', () => {
+  /** An api whose version check answers when the test says so; the first loads answer at once. */
+  function heldVersionCheck(answer: unknown) {
+    let release = () => {};
+    const api = {
+      getAppVersions: () => new Promise((resolve) => (release = () => resolve(answer))),
+      getApp: vi.fn(async () => ({})),
+      getActors: vi.fn(async () => ({ parties: [], politicians: [] })),
+      getAgenda: vi.fn(async () => ({ debates: [{ id: 'd1' }] })),
+      getVotingsOverview: vi.fn(async () => ({ days: {} })),
+    };
+    const context = setUp({}, [serviceEntry({ name: 'api', factory: () => api as never })]);
+    setUnbuiltForTests(new Set(), new Set());
+    return { ...context, api, release: () => release() };
+  }
+
+  it.each([
+    ['passes', EMPTY_VERSIONS, 1, [{ id: 'd1' }]],
+    [
+      'forces an upgrade',
+      { ...EMPTY_VERSIONS, minimum: { ...EMPTY_VERSIONS.minimum, versions: ['10.24.4'] } },
+      0,
+      undefined,
+    ],
+  ])(
+    'asks for the first loads beside it but writes and renders them only once it %s',
+    async (_name, answer, renders, debates) => {
+      const { device, api, renderRoot, release } = heldVersionCheck(answer);
+      const debatesBefore = AppState.cursor(['data', 'debates']).toJS();
+      device.holdAlerts();
+      device.emit('ready');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(api.getAgenda).toHaveBeenCalledTimes(1);
+      expect(api.getVotingsOverview).toHaveBeenCalledTimes(1);
+      expect(AppState.cursor(['data', 'debates']).toJS()).toEqual(debatesBefore);
+      expect(renderRoot).not.toHaveBeenCalled();
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(renderRoot).toHaveBeenCalledTimes(renders);
+      expect(AppState.cursor(['data', 'debates']).toJS()).toEqual(debates ?? debatesBefore);
+      expect(api.getAgenda).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('a minimum range holding this version starts one endless forced dialog, and resume then does nothing', async () => {
     versions = { ...EMPTY_VERSIONS, minimum: { ...EMPTY_VERSIONS.minimum, versions: ['10.24.0-10.24.9'] } };
     const { device, services, renderRoot } = setUp();
