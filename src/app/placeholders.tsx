@@ -31,8 +31,6 @@ export function Placeholder(
 
 export const PlenaryLocationComponent = Placeholder('PlenaryLocationComponent');
 export const PoliticiansComponent = Placeholder('PoliticiansComponent');
-export const LocationEmbeddedComponent = Placeholder('LocationEmbeddedComponent');
-export const DebateEmbeddedComponent = Placeholder('DebateEmbeddedComponent');
 export const AboutComponent = Placeholder('AboutComponent');
 export const DisclaimerComponent = Placeholder('DisclaimerComponent');
 export const SupportComponent = Placeholder('SupportComponent');

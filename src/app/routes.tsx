@@ -14,6 +14,7 @@ type NotificationsSupportScreen = typeof import('../screens/notifications/Notifi
 type VotingsScreen = typeof import('../screens/votings/VotingsComponent');
 type SearchScreen = typeof import('../search/Search');
 type NotificationsScreen = typeof import('../screens/notifications/NotificationsComponent');
+type EmbedScreens = typeof import('./screens/embed-screens');
 
 const debateScreens: Chunk<DebateScreens> = chunk(() => import('./screens/debate-screens'));
 const laterScreens: Chunk<LaterScreens> = chunk(() => import('./placeholders'));
@@ -26,6 +27,7 @@ const searchScreen: Chunk<SearchScreen> = chunk(() => import('../search/Search')
 const notificationsScreen: Chunk<NotificationsScreen> = chunk(
   () => import('../screens/notifications/NotificationsComponent'),
 );
+const embedScreens: Chunk<EmbedScreens> = chunk(() => import('./screens/embed-screens'));
 
 /** A screen of `from`, under its own name, showing the app's loader while its chunk is on its way. */
 function screen<M, K extends keyof M & string>(from: Chunk<M>, name: K): LazyPart<RouteComponentProps> {
@@ -39,11 +41,11 @@ const DebateVideoComponent = screen(debateScreens, 'DebateVideoComponent');
 const DebateMarkersComponent = screen(debateScreens, 'DebateMarkersComponent');
 const DebateLocationComponent = screen(debateScreens, 'DebateLocationComponent');
 const DebateDocumentsComponent = screen(debateScreens, 'DebateDocumentsComponent');
-const DebateEmbeddedComponent = screen(laterScreens, 'DebateEmbeddedComponent');
+const DebateEmbeddedComponent = screen(embedScreens, 'DebateEmbeddedComponent');
 const VotingsComponent = screen(votingsScreen, 'VotingsComponent');
 const PlenaryLocationComponent = screen(laterScreens, 'PlenaryLocationComponent');
 const PoliticiansComponent = screen(laterScreens, 'PoliticiansComponent');
-const LocationEmbeddedComponent = screen(laterScreens, 'LocationEmbeddedComponent');
+const LocationEmbeddedComponent = screen(embedScreens, 'LocationEmbeddedComponent');
 const AboutComponent = screen(laterScreens, 'AboutComponent');
 const DisclaimerComponent = screen(laterScreens, 'DisclaimerComponent');
 const SupportComponent = screen(laterScreens, 'SupportComponent');
@@ -94,6 +96,13 @@ export const routes: readonly RouteDefinition[] = [
         path: 'personen/kabinetsleden',
         component: PoliticiansComponent,
         title: 'Kabinetsleden',
+      },
+      {
+        // The room embed playing the room's audio only; no embed code hands it out, it is there to link to.
+        name: 'location-embedded-audio',
+        path: 'zaal-embedded/:location/audio',
+        component: LocationEmbeddedComponent,
+        title: 'Zaal embed',
       },
       {
         name: 'location-embedded',

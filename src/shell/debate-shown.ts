@@ -4,7 +4,10 @@ import { readField, readText } from '../core/util/read-field';
 import { isPresent } from '../core/util/presence';
 
 // The room embed page plays whatever the room streams, which need not be a debate of the loaded agenda.
-const PLAYING_DEBATE_ROUTE = 'location-embedded';
+const PLAYING_DEBATE_ROUTES: ReadonlySet<string | undefined> = new Set([
+  'location-embedded',
+  'location-embedded-audio',
+]);
 
 function entriesOf(debates: unknown): Iterable<unknown> {
   if (Array.isArray(debates)) return debates;
@@ -23,7 +26,7 @@ export function findDebateShown(
   debates: unknown,
   playingDebate: unknown,
 ): unknown {
-  if (routeName === PLAYING_DEBATE_ROUTE) return playingDebate ?? undefined;
+  if (PLAYING_DEBATE_ROUTES.has(routeName)) return playingDebate ?? undefined;
   const slug = params.debate;
   if (slug === undefined || slug === '') return undefined;
   // A weekly debate at a fixed time has the same slug every week, so the route's date decides as well.

@@ -14,8 +14,10 @@ export function currentRoute(): RouteSnapshot {
   return { name: router.getRoute()?.name, params: router.getParams() ?? {} };
 }
 
+/** Leaves for the home screen, except from an embed page: inside another site the embed says what is wrong. */
 export function goHome(): void {
   const router = optionalService('router');
+  if (router?.isEmbedded(router.getRoute())) return;
   const home = router?.generate('home');
   if (router && home !== undefined) router.navigate(home);
 }

@@ -89,9 +89,11 @@ export function createRefreshService(this: ServiceContext, data: Reference): Ref
             write({ overview: agenda.overview, votings, ...dated });
             return;
           }
-          // The server's day moved on (or the shown day may not be shown): show the new today.
+          // The server's day moved on (or the shown day may not be shown): show the new today. An embed page
+          // inside another site stays where it is and simply reads the new day's debates.
           write({ votings, ...agenda });
           const router = peer(context, 'router');
+          if (router.isEmbedded(router.getRoute())) return;
           const path = router.generate('index-for-date', { date: agenda.currentDate });
           if (path) router.navigate(path);
         })

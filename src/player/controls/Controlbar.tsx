@@ -32,8 +32,11 @@ import { TimeSlider } from './TimeSlider';
 import { VideoSettingsMenu } from '../settings/VideoSettingsMenu';
 import { SETTINGS_ANCHOR_OFFSET, SETTINGS_TRANSFORM_ORIGIN } from '../settings/menu-anchor';
 
-/** On this route the bar plays a room's live stream with no way to seek. */
-const ROOM_EMBED_ROUTE = 'location-embedded';
+/** On these routes the bar plays a room's live stream with no way to seek. */
+const ROOM_EMBED_ROUTES: ReadonlySet<string | undefined> = new Set([
+  'location-embedded',
+  'location-embedded-audio',
+]);
 
 export interface ControlbarState extends CastReading {
   live: boolean;
@@ -140,7 +143,7 @@ const controlbarBehaviour = {
     this.setState({
       fullscreenSupport: fullScreen.hasSupport(),
       fullscreen: fullScreen.fullScreenElement() !== null,
-      showTimeSlider: readText(this.context?.route, 'name') !== ROOM_EMBED_ROUTE,
+      showTimeSlider: !ROOM_EMBED_ROUTES.has(readText(this.context?.route, 'name')),
       insideShell: readPlatformFacts().insideShell,
     });
   },
