@@ -61,6 +61,8 @@ function setUp(data: Record<string, unknown> = { date: '2024-03-26', currentDate
   const router = {
     generate: vi.fn((name: string, params: Record<string, unknown>) => `/${name}/${params.date}`),
     navigate: vi.fn(),
+    getRoute: vi.fn((): { name: string } | null => null),
+    isEmbedded: vi.fn((route?: { name?: string } | null) => route?.name === 'location-embedded'),
   };
   register('api', api);
   register('router', router);
@@ -109,6 +111,15 @@ describe('the agenda reload', () => {
     expect(data('votings')).toEqual(VOTINGS);
     expect(router.generate).toHaveBeenCalledWith('index-for-date', { date: '2024-03-27' });
     expect(router.navigate).toHaveBeenCalledWith('/index-for-date/2024-03-27');
+  });
+
+  it('on an embed page takes in the new today but stays on the page', async () => {
+    const { router, refresh } = setUp({ date: '2024-03-26', currentDate: '2024-03-26' });
+    router.getRoute.mockReturnValue({ name: 'location-embedded' });
+    await refresh.refresh();
+    expect(data('currentDate')).toBe('2024-03-27');
+    expect(data('debates')).toEqual(UNDATED.debates);
+    expect(router.navigate).not.toHaveBeenCalled();
   });
 
   it.each(['getAgenda', 'getDatedAgenda'] as const)(

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { isImmutable, toPersistent } from '../../core/state/access';
-import { AppState } from '../../core/state/app-state';
+import { AppState, getCursor } from '../../core/state/app-state';
 import { bindState } from '../../core/state/bind-state';
 import type { Cursor } from '../../core/state/cursor';
 import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
@@ -63,7 +63,8 @@ function isEmptyRecord(record: unknown): boolean {
 
 const behaviour = {
   getInitialState(this: LocationEmbeddedInstance): LocationEmbeddedState {
-    const locations = this.context.getCursor(['data', 'locations']).deref();
+    // The context is not there yet while the component is being made; the tree is the same one.
+    const locations = getCursor(['data', 'locations']).deref();
     return {
       location: findRoom(locations, this.props.params?.location),
       initDebateError: false,
