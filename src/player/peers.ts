@@ -1,6 +1,7 @@
 import { getService, isServiceRegistered, type ServiceMap } from '../core/registry';
 import { getDevice } from '../device/current';
 import type { BackgroundAudio, ShellPictureInPicture } from './types';
+import type { NativeAudioFacility } from '../device/types';
 import type { PlatformService } from '../core/services/platform';
 import type { PromptService } from '../core/services/prompt';
 import type { RouterService } from '../core/services/router';
@@ -75,14 +76,19 @@ export function registeredService<K extends 'video' | 'video-sync'>(key: K): Ser
 export interface ShellMediaFacilities {
   backgroundAudio: BackgroundAudio | null;
   pictureInPicture: ShellPictureInPicture | null;
+  nativeAudio: NativeAudioFacility | null;
 }
 
 export function shellMediaFacilities(): ShellMediaFacilities {
   try {
     const device = getDevice();
-    return { backgroundAudio: device.backgroundMode, pictureInPicture: device.pictureInPicture };
+    return {
+      backgroundAudio: device.backgroundMode,
+      pictureInPicture: device.pictureInPicture,
+      nativeAudio: device.nativeAudio,
+    };
   } catch {
     // No page, no device: nothing of the shell's to hand in.
-    return { backgroundAudio: null, pictureInPicture: null };
+    return { backgroundAudio: null, pictureInPicture: null, nativeAudio: null };
   }
 }

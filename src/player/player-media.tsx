@@ -9,6 +9,9 @@ import { setMediaTitleDimension, trackEventThrottled } from '../core/analytics';
 import type { SdkListener, SdkPlayer, SdkPlayerOptions } from './sdk/types';
 import type { MediaSources, PlayerEvent } from './types';
 import { AudioVideoPlayer } from './audio-video-player';
+import { castInterface } from './cast-sender';
+import { ChromecastSession } from './chromecast-session';
+import { NativeAudioPlayer } from './native-audio-player';
 import { applyFirstQuality } from './first-quality';
 import { playQuietly } from './play-quietly';
 import {
@@ -128,14 +131,17 @@ function createPlayers(
 ) {
   const Player = window.ZolvaraPlayerSdk!.Player;
   const sources = props.sources ?? {};
-  // The shell's native audio player (iOS, so that audio goes on behind the lock screen) will take the
-  // audio player's place here; until it exists the SDK serves on every platform.
-  const audio = new Player(self.audioContainer!, options);
+  // Inside the shell on iOS the native player plays the audio, so that it goes on behind the lock screen.
+  const nativeAudio = facts.iosShell ? shellMediaFacilities().nativeAudio : null;
+  const audio: SdkPlayer | NativeAudioPlayer = nativeAudio
+    ? new NativeAudioPlayer(nativeAudio)
+    : new Player(self.audioContainer!, options);
   const video = new Player(self.videoContainer!, options);
   // Only the player that will be heard loads its playlist before play; the other loads nothing until a
-  // switch makes it the active one, so a phone spends no data on a stream nobody hears.
+  // switch makes it the active one, so a phone spends no data on a stream nobody hears. The native audio
+  // player has no such setting: it prepares its stream when it is given one.
   const audioOnly = props.audioOnly === true;
-  audio.preload = audioOnly ? 'metadata' : 'none';
+  if (!(audio instanceof NativeAudioPlayer)) audio.preload = audioOnly ? 'metadata' : 'none';
   video.preload = audioOnly ? 'none' : 'metadata';
   audio.source = {
     sources: [{ src: sources.audio ?? '', type: HLS_TYPE, lowLatency: false }],
@@ -254,15 +260,16 @@ const playerMediaBehaviour = {
       return;
     }
 
-    // The app-wide Chromecast session of the phone shell (`castSession`) is still to come; until then the
-    // wrapper casts as in a browser, through the SDK.
+    // Inside the phone shell casting goes through the shell's Cast interface, over the one app-wide session.
     const shell = shellMediaFacilities();
+    const castSession = facts.insideShell && castInterface() ? ChromecastSession.getInstance() : null;
     const player = new AudioVideoPlayer(players, {
       audioOnly: props.audioOnly === true,
       debateName: props.debateName ?? '',
       debateTitle: title,
       sources,
       castAppId,
+      castSession,
       isAndroidPlatform: facts.androidShell,
       backgroundAudio: shell.backgroundAudio,
       shellPictureInPicture: shell.pictureInPicture,
