@@ -117,7 +117,11 @@ export class NativeAudioPlayer implements WrappedPlayer {
       this._played = true;
       this._interval = setInterval(() => void this.poll(), NATIVE_POLL_MS);
     } else if (status === 'paused') {
-      this.dispatch({ type: 'timeupdate', currentTime: this._currentTime, duration: this.calculatedDuration() });
+      this.dispatch({
+        type: 'timeupdate',
+        currentTime: this._currentTime,
+        duration: this.calculatedDuration(),
+      });
       this.dispatch({ type: 'pause', currentTime: this._currentTime });
     } else if (status === 'stopped') {
       this.dispatch({ type: 'ended', currentTime: this._currentTime, duration: this.calculatedDuration() });
@@ -132,7 +136,11 @@ export class NativeAudioPlayer implements WrappedPlayer {
       const position = await media.getCurrentPosition();
       if (generation !== this._generation) return;
       this._currentTime = Math.floor(position);
-      this.dispatch({ type: 'timeupdate', currentTime: this._currentTime, duration: this.calculatedDuration() });
+      this.dispatch({
+        type: 'timeupdate',
+        currentTime: this._currentTime,
+        duration: this.calculatedDuration(),
+      });
     } catch {
       // A position the plugin could not give is asked again at the next poll.
     }
@@ -199,7 +207,11 @@ export class NativeAudioPlayer implements WrappedPlayer {
 
   removeEventListener(type: string, callback: SdkListener): void {
     const list = this._listeners.get(type);
-    if (list) this._listeners.set(type, list.filter((entry) => entry !== callback));
+    if (list)
+      this._listeners.set(
+        type,
+        list.filter((entry) => entry !== callback),
+      );
   }
 
   private dispatch(event: SdkEvent): void {
