@@ -31,6 +31,7 @@ import { registerStats, type AnalyticsHit } from './routes/stats';
 import { registerWeekControl } from './routes/week-control';
 import { registerStreams } from './routes/streams';
 import { registerStaticImages } from './routes/static-images';
+import { registerHostPage } from './routes/host-page';
 import { registerSearch, SearchControls } from './routes/search';
 
 export interface SimulatorOptions {
@@ -115,6 +116,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   registerMedia(router, weeks);
   registerStaticImages(router, weeks);
   registerFragmentFiles(router);
+  registerHostPage(router);
 
   const control = new Router();
   registerIncidents(router, control, incidents);
