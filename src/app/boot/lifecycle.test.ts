@@ -47,6 +47,8 @@ function fakeServices() {
       getParams() {
         return this.params;
       },
+      isEmbedded: (route?: { name?: string } | null) =>
+        route?.name === 'debate-embedded' || (route?.name ?? '').includes('location-embedded'),
       navigate: vi.fn(),
       generate: vi.fn((name: string, params?: object) => `/${name}/${JSON.stringify(params ?? {})}`),
       history: { getCurrentLocation: () => ({ pathname: '/' }), goBack: vi.fn(), canGoBack: () => false },
@@ -339,6 +341,18 @@ describe('the connection', () => {
       expect(services.live.subscribeToDebate.mock.calls.length).toBe(home ? 0 : 1);
     },
   );
+
+  it('back online on the debate embed keeps the embed in place for a debate gone or unknown', async () => {
+    const { device, services } = await booted();
+    AppState.cursor(['data']).set('debates', fromJS([{ id: 'd7', slug: 'debat-over-zorg-10-30' }]));
+    services.router.route = 'debate-embedded';
+    services.router.params = { debate: 'debat-over-zorg-10-30' };
+    services.refresh.refresh.mockRejectedValueOnce({ status: 404, statusText: '', responseText: '' });
+    await backOnlineAfterAGap(device);
+    services.router.params = { debate: 'onbekend-9-00' };
+    await backOnlineAfterAGap(device);
+    expect(services.router.navigate).not.toHaveBeenCalledWith('/home/{}');
+  });
 
   it('an "offline" event while the connection type is not "none" changes nothing', async () => {
     const { device, lifecycle, services } = await booted();

@@ -16,6 +16,7 @@ describe('flattenRoutes', () => {
       ['location-plenary', '/zalen/plenaire-zaal'],
       ['parliament-members', '/personen/kamerleden'],
       ['cabinet-members', '/personen/kabinetsleden'],
+      ['location-embedded-audio', '/zaal-embedded/:location/audio'],
       ['location-embedded', '/zaal-embedded/:location'],
       ['debate', '/:date/:category/:location/:debate'],
       ['debate-subject', '/:date/:category/:location/:debate/onderwerp'],

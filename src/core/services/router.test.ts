@@ -37,12 +37,15 @@ describe('generate', () => {
     expect(setUp().router.generate(name, params)).toBe(expected);
   });
 
-  it.each([['vistrabank'], ['location-embedded-audio'], ['']])(
-    'gives nothing for "%s", which has no route',
-    (name) => {
-      expect(setUp().router.generate(name, {})).toBeUndefined();
-    },
-  );
+  it.each([['vistrabank'], ['']])('gives nothing for "%s", which has no route', (name) => {
+    expect(setUp().router.generate(name, {})).toBeUndefined();
+  });
+
+  it('gives the room embed’s audio form under the room embed’s path', () => {
+    expect(setUp().router.generate('location-embedded-audio', { location: 'plenaire-zaal' })).toBe(
+      '/zaal-embedded/plenaire-zaal/audio',
+    );
+  });
 
   it('keeps a parameter the record does not name as written', () => {
     expect(setUp().router.generate('category', { date: '2024-03-05' })).toBe('/agenda/2024-03-05/:category');
