@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import type { AppWindow } from './support/app-window';
 import { debatePath, todaysAgenda, type AgendaDebate } from './support/live';
 import { HOST_PAGE_PATH } from '../simulator/routes/host-page';
 
@@ -14,6 +15,13 @@ async function openOnHostPage(page: Page, embedAddress: string): Promise<FrameLo
 
 // A desktop page with an embed large enough for the intro's own play button.
 test.use({ viewport: { width: 1000, height: 700 } });
+
+/** Whether the embed's player plays, as the app's own state says. */
+function embedPlays(page: Page): Promise<boolean> {
+  return page
+    .frames()[1]!
+    .evaluate(() => (window as AppWindow).reference?.cursor(['ui', 'video', 'isPlaying']).deref() === true);
+}
 
 const roomPath = (room: string) => `/zaal-embedded/${room}`;
 
@@ -42,7 +50,7 @@ test.describe('the room embed on another site', () => {
     await embed.getByTitle('Afspelen debat').click();
     await expect(embed.locator('.Embed-Intro')).toHaveCount(0, { timeout: 20_000 });
     await expect
-      .poll(() => page.frames()[1]!.evaluate(() => !document.querySelector('video')?.paused), {
+      .poll(() => embedPlays(page), {
         timeout: 20_000,
       })
       .toBe(true);
@@ -144,9 +152,7 @@ test.describe('the debate embed on another site', () => {
       frame.evaluate(
         () => (window as unknown as { player?: { currentTime: number } }).player?.currentTime ?? -1,
       );
-    await expect
-      .poll(() => frame.evaluate(() => !document.querySelector('video')?.paused), { timeout: 20_000 })
-      .toBe(true);
+    await expect.poll(() => embedPlays(page), { timeout: 20_000 }).toBe(true);
     const before = await position();
     await embed.locator('body').press('ArrowRight');
     await expect.poll(position, { timeout: 5000 }).toBeGreaterThanOrEqual(before + 29);
