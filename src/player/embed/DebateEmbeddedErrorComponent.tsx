@@ -1,11 +1,10 @@
 import { toPersistent } from '../../core/state/access';
 import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
-import { resolveNalvistaUrl } from '../../core/nalvista';
 import { Icon } from '../../ui/icons/Icon';
 import { ExternalLink } from '../../ui/links/ExternalLink';
 import { SmartScrollView } from '../../ui/scroll/SmartScrollView';
 import { NALVISTA_HOME_URL } from '../../screens/debate/deployment-links';
-import { routeParamsOf } from '../../screens/debate/route-context';
+import { lookUpArchiveAddress } from '../../screens/debate/archive-lookup';
 
 interface EmbedErrorState {
   redirectURL: string | null;
@@ -31,15 +30,7 @@ export const DebateEmbeddedErrorComponent = defineComponent(
     },
     componentDidMount(this: EmbedErrorInstance) {
       this.mounted = true;
-      const { getService, getCursor } = this.context;
-      resolveNalvistaUrl((key) => getService(key), getCursor, routeParamsOf(this)).then(
-        (redirectURL) => {
-          if (this.mounted) this.setState({ redirectURL, resolveAttempted: true });
-        },
-        () => {
-          if (this.mounted) this.setState({ resolveAttempted: true });
-        },
-      );
+      lookUpArchiveAddress(this);
     },
     componentWillUnmount(this: EmbedErrorInstance) {
       this.mounted = false;

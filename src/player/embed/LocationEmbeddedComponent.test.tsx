@@ -1,16 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceContainer, getService, type ServiceKey, type ServiceMap } from '../../core/registry';
-import { AppRouter } from '../../core/router/AppRouter';
+import { serviceContainer, type ServiceKey, type ServiceMap } from '../../core/registry';
 import { createMemoryHistory } from '../../core/router/history';
 import type { RouteComponentProps, RouteDefinition } from '../../core/router/types';
 import { createDateService } from '../../core/services/date';
-import { createRouterService } from '../../core/services/router';
 import type { DebateEndRecord } from '../../core/services/live';
 import { AppState, getCursor } from '../../core/state/app-state';
-import { AppContext, ContextLayer, type StableAppContext } from '../../core/state/context';
-import { deferred, type Deferred } from '../../screens/debate/test-support';
+import { ContextLayer } from '../../core/state/context';
+import { deferred, renderRoutes, type Deferred } from '../../screens/debate/test-support';
 import { LocationEmbeddedComponent, NOT_FOUND_RETRY_MS } from './LocationEmbeddedComponent';
 
 const TODAY = '2026-03-05';
@@ -87,19 +85,7 @@ function setUp(path: string, debates: unknown[] = [RUNNING, COMING, LATER], date
   for (const [key, service] of Object.entries(fakes)) register(key as ServiceKey, service);
   register('date', createDateService(AppState.reference(), { fromDate: '2019-09-02' }));
   const history = createMemoryHistory(path);
-  register('router', createRouterService(null, routes, { history }));
-  const router = getService('router');
-  const stable: StableAppContext = {
-    navigate: (target) => router.navigate(target),
-    getCursor,
-    getService,
-    pathTo: (name, params) => router.generate(name, params) ?? '/',
-  };
-  render(
-    <AppContext.Provider value={stable as never}>
-      <AppRouter routes={routes} history={history} />
-    </AppContext.Provider>,
-  );
+  renderRoutes(routes, history);
   const answer = async (index: number, record: unknown) => {
     await act(async () => requests[index]!.answer.resolve(record));
   };

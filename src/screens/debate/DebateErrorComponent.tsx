@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { Map as ImmutableMap } from 'immutable';
 import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
-import { resolveNalvistaUrl } from '../../core/nalvista';
 import { Icon } from '../../ui/icons/Icon';
 import { ExternalLink } from '../../ui/links/ExternalLink';
 import { InternalLink } from '../../ui/links/InternalLink';
 import { SmartScrollView } from '../../ui/scroll/SmartScrollView';
 import { NALVISTA_HOME_URL } from './deployment-links';
-import { routeParamsOf } from './route-context';
+import { lookUpArchiveAddress } from './archive-lookup';
 
 export const LOAD_ERROR_TEXT = 'Er is een fout opgetreden bij het laden van de gegevens.';
 const UNNAMED_DEBATE = 'Debat';
@@ -65,15 +64,7 @@ export const DebateErrorComponent = defineComponent<DebateErrorProps>(
     lookUpArchive(this: DebateErrorInstance) {
       if (this.lookupStarted) return;
       this.lookupStarted = true;
-      const { getService, getCursor } = this.context;
-      resolveNalvistaUrl((key) => getService(key), getCursor, routeParamsOf(this)).then(
-        (redirectURL) => {
-          if (this.mounted) this.setState({ redirectURL, resolveAttempted: true });
-        },
-        () => {
-          if (this.mounted) this.setState({ resolveAttempted: true });
-        },
-      );
+      lookUpArchiveAddress(this);
     },
     componentWillUnmount(this: DebateErrorInstance) {
       this.mounted = false;

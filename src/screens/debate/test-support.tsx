@@ -209,10 +209,9 @@ export interface MountedPage {
   go(path: string): Promise<void>;
 }
 
-/** Renders the app router over the debate routes at `path`, with the context the app root would give. */
-export function mountAt(path: string): MountedPage {
-  const history = createMemoryHistory(path);
-  register('router', createRouterService(null, debateRoutes, { history }));
+/** Registers a router over `routes` and renders the app router with the stable context the app gives. */
+export function renderRoutes(routes: RouteDefinition[], history: AppHistory) {
+  register('router', createRouterService(null, routes, { history }));
   const router = getService('router');
   const stable: StableAppContext = {
     navigate: (target) => router.navigate(target),
@@ -220,11 +219,17 @@ export function mountAt(path: string): MountedPage {
     getService,
     pathTo: (name, params) => router.generate(name, params) ?? '/',
   };
-  const view = render(
+  return render(
     <AppContext.Provider value={stable as never}>
-      <AppRouter routes={debateRoutes} history={history} />
+      <AppRouter routes={routes} history={history} />
     </AppContext.Provider>,
   );
+}
+
+/** Renders the app router over the debate routes at `path`, with the context the app root would give. */
+export function mountAt(path: string): MountedPage {
+  const history = createMemoryHistory(path);
+  const view = renderRoutes(debateRoutes, history);
   return {
     history,
     unmount: () => view.unmount(),
