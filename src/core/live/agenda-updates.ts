@@ -1,7 +1,7 @@
 import { fromJS, List, Map as ImmutableMap } from 'immutable';
 import type { Reference } from '../state/structure';
 import { fromISO } from '../util/date-utils';
-import type { LiveEventPayload } from '../worker/messages';
+import type { LiveEvent } from '../worker/messages';
 import { sameId } from '../util/ids';
 import { isPresent } from '../util/presence';
 
@@ -12,7 +12,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The agenda's debates of the message, or null when it carries none. */
-function agendaDebates(message: LiveEventPayload): Record<string, unknown>[] | null {
+type AgendaEvent = LiveEvent<'agenda_update' | 'agenda_delete'>;
+
+function agendaDebates(message: AgendaEvent): Record<string, unknown>[] | null {
   const { agenda } = message;
   if (!isRecord(agenda) || !Array.isArray(agenda.debates)) return null;
   return agenda.debates.filter(isRecord);
@@ -32,7 +34,7 @@ function debateList(current: unknown): List<unknown> | null {
 }
 
 /** Merges the message's debates of the shown agenda date into `data.debates`, keeping the day in start order. */
-export function mergeAgendaUpdate(state: Reference, message: LiveEventPayload): void {
+export function mergeAgendaUpdate(state: Reference, message: LiveEvent<'agenda_update'>): void {
   const debates = agendaDebates(message);
   if (!debates) return;
   const shownDate = state.cursor(['data', 'date']).deref();
@@ -69,7 +71,7 @@ export function mergeAgendaUpdate(state: Reference, message: LiveEventPayload): 
 }
 
 /** Removes the message's debates from `data.debates`, whatever their date. */
-export function removeAgendaDebates(state: Reference, message: LiveEventPayload): void {
+export function removeAgendaDebates(state: Reference, message: LiveEvent<'agenda_delete'>): void {
   const debates = agendaDebates(message);
   if (!debates) return;
   const ids = debates.map((debate) => debate.id);

@@ -1,7 +1,7 @@
 import { fromJS } from 'immutable';
 import { describe, expect, it, vi } from 'vitest';
 import { AppState } from '../state/app-state';
-import type { LiveEventPayload } from '../worker/messages';
+import { readLiveEvent, type LiveEvent } from '../worker/messages';
 import { applyLiveEvent } from './apply-live-event';
 import { resolverName } from './debate-operations';
 
@@ -28,7 +28,7 @@ function setUp(
   AppState.cursor(['data']).set('date', '2026-03-05');
   AppState.cursor(['data']).set('debates', fromJS(debates));
   const refresh = vi.fn();
-  const apply = (message: LiveEventPayload, debateId: string | null = 'd1') =>
+  const apply = (message: LiveEvent, debateId: string | null = 'd1') =>
     applyLiveEvent(AppState.reference(), debateId, message, refresh);
   return { apply, refresh };
 }
@@ -82,7 +82,7 @@ describe('debate events', () => {
 
   it('keeps one event per key: the same event sent again replaces the one held, in its place', () => {
     const { apply } = setUp();
-    const repeat = { eventType: 'speaker', eventStart: at('10:20'), objectId: 'A2' };
+    const repeat: LiveEvent = { eventType: 'speaker', eventStart: at('10:20'), objectId: 'A2' };
     for (let time = 0; time < 3; time++) expect(apply(repeat)).toBe(true);
     apply({ eventType: 'chairman', eventStart: at('10:10'), objectId: 'C' });
     expect(eventKeys()).toEqual([
@@ -100,7 +100,7 @@ describe('debate events', () => {
     expect(eventKeys()).toHaveLength(3);
   });
 
-  it.each([
+  it.each<[string, LiveEvent]>([
     ['debate_end', { eventType: 'debate_end' }],
     ['speaker', { eventType: 'speaker', objectId: 'A' }],
     ['suspended', { eventType: 'suspended', eventStart: '' }],
@@ -111,13 +111,17 @@ describe('debate events', () => {
     expect(AppState.cursor(['data', 'debates']).deref()).toBe(before);
   });
 
-  it.each([['debate_part_start'], ['voting_unknown'], ['toString'], ['constructor']])(
-    'answers that nothing changed for "%s", which has no resolver',
+  it('answers that nothing changed for "speaker_nonverbal", which has no resolver', () => {
+    const { apply } = setUp();
+    const before = AppState.cursor(['data', 'debates']).deref();
+    expect(apply({ eventType: 'speaker_nonverbal', eventStart: at('10:30') })).toBe(false);
+    expect(AppState.cursor(['data', 'debates']).deref()).toBe(before);
+  });
+
+  it.each([['debate_part_start'], ['voting_unknown'], ['toString'], ['constructor'], ['']])(
+    'reads no live event from the unknown type "%s"',
     (eventType) => {
-      const { apply } = setUp();
-      const before = AppState.cursor(['data', 'debates']).deref();
-      expect(apply({ eventType, eventStart: at('10:30') })).toBe(false);
-      expect(AppState.cursor(['data', 'debates']).deref()).toBe(before);
+      expect(readLiveEvent({ eventType, eventStart: at('10:30') })).toBeNull();
     },
   );
 
@@ -173,7 +177,7 @@ describe('votings', () => {
     ).toBe('Herstemming');
   });
 
-  it.each([
+  it.each<[string, LiveEvent]>([
     ['a round the debate does not hold', { eventType: 'voting_round', id: 'r9', title: 'Nieuw' }],
     ['a round without an id', { eventType: 'voting_round', title: 'Nieuw' }],
     [
@@ -245,7 +249,7 @@ describe('agenda changes', () => {
     { id: 'b', debateDate: '2026-03-05', startsAt: at('11:00'), name: 'Tweede' },
     { id: 'c', debateDate: '2026-03-05', startsAt: at('13:00'), name: 'Derde' },
   ];
-  const update = (debates: unknown[]): LiveEventPayload => ({
+  const update = (debates: unknown[]): LiveEvent => ({
     eventType: 'agenda_update',
     agenda: { debates },
   });

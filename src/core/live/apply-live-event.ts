@@ -1,6 +1,6 @@
 import { List, Map as ImmutableMap } from 'immutable';
 import type { Reference } from '../state/structure';
-import { isDebateId, type DebateId, type LiveEventPayload } from '../worker/messages';
+import { isDebateId, type DebateId, type LiveEvent } from '../worker/messages';
 import { mergeAgendaUpdate, removeAgendaDebates } from './agenda-updates';
 import { applyOperationsToDebate, resolveEvent } from './debate-operations';
 import { eventTypeOf } from './event-fields';
@@ -36,15 +36,19 @@ function updateDebate(
  * server that does name the debate lets the app keep out the events of a room it has just left, which can
  * still be on their way after the next subscription.
  */
-function isForAnotherDebate(message: LiveEventPayload, debateId: DebateId | null): boolean {
+function isForAnotherDebate(message: { debateId?: DebateId }, debateId: DebateId | null): boolean {
   return isDebateId(message.debateId) && !sameId(message.debateId, debateId);
 }
 
-function hasStart(message: LiveEventPayload): boolean {
+function hasStart(message: { eventStart?: string }): boolean {
   return typeof message.eventStart === 'string' && message.eventStart !== '';
 }
 
-function isAlreadyThere(state: Reference, debateId: DebateId | null, message: LiveEventPayload): boolean {
+function isAlreadyThere(
+  state: Reference,
+  debateId: DebateId | null,
+  message: LiveEvent<'debate_start'>,
+): boolean {
   const debates = state.cursor(['data', 'debates']);
   const debate = findById<DebateRecord>(debates.deref(), debateId);
   const events = debate?.get('events');
@@ -65,7 +69,7 @@ function isAlreadyThere(state: Reference, debateId: DebateId | null, message: Li
 export function applyLiveEvent(
   state: Reference,
   debateId: DebateId | null,
-  message: LiveEventPayload,
+  message: LiveEvent,
   refresh: RefreshOperation,
 ): boolean {
   switch (message.eventType) {

@@ -1,6 +1,6 @@
 import { fromJS, isImmutable, List, Map as ImmutableMap } from 'immutable';
 import { getEventKey } from '../event-keys';
-import type { LiveEventPayload } from '../worker/messages';
+import type { DebateEventType, LiveEvent } from '../worker/messages';
 import { eventTimeOf, eventTypeOf } from './event-fields';
 import { sameId } from '../util/ids';
 
@@ -12,7 +12,7 @@ export interface DebateOperation {
   value: unknown;
 }
 
-export type EventResolver = (event: LiveEventPayload) => DebateOperation[];
+export type EventResolver = (event: LiveEvent<DebateEventType>) => DebateOperation[];
 
 /** "speaker_motion_present" → "resolveSpeakerMotionPresent". */
 export function resolverName(eventType: string): string {
@@ -47,7 +47,7 @@ export const eventResolvers: Readonly<Record<string, EventResolver>> = {
 };
 
 /** The operations for the event, or null when its type has no resolver. */
-export function resolveEvent(event: LiveEventPayload): DebateOperation[] | null {
+export function resolveEvent(event: LiveEvent<DebateEventType>): DebateOperation[] | null {
   const resolver = Object.hasOwn(eventResolvers, resolverName(event.eventType))
     ? eventResolvers[resolverName(event.eventType)]
     : undefined;

@@ -1,5 +1,5 @@
 import { fromJS, List, Map as ImmutableMap } from 'immutable';
-import type { LiveEventPayload } from '../worker/messages';
+import type { LiveEvent } from '../worker/messages';
 import { sameId } from '../util/ids';
 
 type Record = ImmutableMap<string, unknown>;
@@ -19,7 +19,7 @@ function votingsOf(debate: Record): List<Record> {
 }
 
 /** The debate with the voting named by the event's `objectId` started at the event's start. */
-export function startVoting(debate: Record, event: LiveEventPayload): Record {
+export function startVoting(debate: Record, event: LiveEvent<'voting_start'>): Record {
   const { objectId, eventStart } = event;
   if (typeof eventStart !== 'string' || eventStart === '') throw new NotApplicableError('No start time');
   const votings = votingsOf(debate);
@@ -34,7 +34,7 @@ export function startVoting(debate: Record, event: LiveEventPayload): Record {
  * The debate with the round of the message's id replaced by the message, wherever the round is. A message
  * without a title keeps the round's old one; a round the debate does not hold is not added.
  */
-export function replaceVotingRound(debate: Record, round: LiveEventPayload): Record {
+export function replaceVotingRound(debate: Record, round: LiveEvent<'voting_round'>): Record {
   const votings = votingsOf(debate);
   for (let votingIndex = 0; votingIndex < votings.size; votingIndex++) {
     const rounds = votings.getIn([votingIndex, 'votingRounds']);

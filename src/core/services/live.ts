@@ -14,7 +14,7 @@ import { fromISO } from '../util/date-utils';
 import { ignoreError } from '../util/ignore';
 import { createLiveWorker, type LiveWorkerHandle } from '../worker/create-live-worker';
 import {
-  isLiveEventPayload,
+  readLiveEvent,
   type DebateId,
   type WorkerCommand,
   type WorkerCommandMap,
@@ -251,9 +251,10 @@ export function createLiveService(
     },
 
     workerMessageHandler(message) {
-      if (!isLiveEventPayload(message) || message.eventType === 'speaker_nonverbal') return;
+      const event = readLiveEvent(message);
+      if (!event || event.eventType === 'speaker_nonverbal') return;
       try {
-        if (applyLiveEvent(root, subscribed, message, refresh)) service.updateCurrentTime();
+        if (applyLiveEvent(root, subscribed, event, refresh)) service.updateCurrentTime();
       } catch (error) {
         // A message the state cannot take (debate not loaded, voting missing, fields missing) is dropped.
         ignoreError(error);

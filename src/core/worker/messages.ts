@@ -19,28 +19,39 @@ export type WorkerCommand = {
   [T in WorkerCommandType]: { type: T } & WorkerCommandMap[T];
 }[WorkerCommandType];
 
-/** The fields that a live event carries beside its type; the server may send more, and they travel along. */
-type Fields<T> = T & { [field: string]: unknown };
+/**
+ * The events of what happens in the subscribed debate. They carry no debate id of their own, though a server
+ * may name the debate; "speaker_nonverbal" is one the app does not keep.
+ */
+export type DebateEventType =
+  | 'chairman'
+  | 'chairman_change'
+  | 'chairman_selection'
+  | 'speaker'
+  | 'interrupter'
+  | 'speaker_motion_change'
+  | 'speaker_motion_present'
+  | 'speaker_motion_withdraw'
+  | 'speaker_nonverbal'
+  | 'suspended'
+  | 'debate_start'
+  | 'debate_end';
 
-type DebateEventFields = Fields<{ eventStart: string; objectId?: DebateId }>;
+/** The fields of an event that belongs to one debate, which the server may name. */
+type DebateScoped<T> = T & { debateId?: DebateId };
 
-/** What the worker passes to the UI thread, by event type. */
-export interface LiveEventMap {
-  chairman: DebateEventFields;
-  chairman_change: DebateEventFields;
-  chairman_selection: DebateEventFields;
-  speaker: DebateEventFields;
-  interrupter: DebateEventFields;
-  speaker_motion_change: DebateEventFields;
-  speaker_motion_present: DebateEventFields;
-  speaker_motion_withdraw: DebateEventFields;
-  speaker_nonverbal: DebateEventFields;
-  suspended: DebateEventFields;
-  debate_start: DebateEventFields;
-  debate_end: DebateEventFields;
-  voting_start: Fields<{ objectId: DebateId; eventStart: string }>;
-  voting_round: Fields<{
-    id: DebateId;
+/**
+ * What the worker passes to the UI thread, by event type: the fields that the app reads. The server may send
+ * more, and they travel along unread; it may also leave a field out or send it malformed, so each is checked
+ * where it is used.
+ */
+export interface LiveEventMap extends Record<
+  DebateEventType,
+  DebateScoped<{ eventStart?: string; objectId?: DebateId }>
+> {
+  voting_start: DebateScoped<{ objectId?: DebateId; eventStart?: string }>;
+  voting_round: DebateScoped<{
+    id?: DebateId;
     title?: string;
     subject?: string;
     type?: string;
@@ -49,26 +60,29 @@ export interface LiveEventMap {
     startedAt?: string;
     endedAt?: string;
   }>;
-  agenda_update: Fields<{ agenda: { debates: unknown[] } }>;
-  agenda_delete: Fields<{ agenda: { debates: unknown[] } }>;
-  notification: Fields<{
-    id: DebateId;
+  agenda_update: { agenda?: { debates?: unknown[] } };
+  agenda_delete: { agenda?: { debates?: unknown[] } };
+  notification: {
+    id?: DebateId;
     type?: string;
     message?: string;
     debateId?: DebateId;
     meetingId?: DebateId;
     startsAt?: string;
     endsAt?: string;
-  }>;
+  };
   /** Made by the worker itself at the first connect after a loss of the connection. */
-  refresh: Fields<object>;
+  refresh: object;
 }
 
 export type LiveEventType = keyof LiveEventMap;
 
-export type LiveEventMessage = {
-  [T in LiveEventType]: { eventType: T } & LiveEventMap[T];
-}[LiveEventType];
+/** A live event of one of the given types, narrowed by its `eventType`. */
+export type LiveEvent<T extends LiveEventType = LiveEventType> = {
+  [K in T]: { eventType: K } & LiveEventMap[K];
+}[T];
+
+export type LiveEventMessage = LiveEvent;
 
 /**
  * Any record with a textual event type: the worker passes these on as they came, and the UI thread checks
@@ -91,6 +105,37 @@ export function isDebateId(value: unknown): value is DebateId {
 
 export function isLiveEventPayload(value: unknown): value is LiveEventPayload {
   return isRecord(value) && typeof value.eventType === 'string' && value.eventType !== '';
+}
+
+// Every type of the map, so that a type added there and not here fails to compile.
+const LIVE_EVENT_TYPES: Readonly<Record<LiveEventType, true>> = {
+  chairman: true,
+  chairman_change: true,
+  chairman_selection: true,
+  speaker: true,
+  interrupter: true,
+  speaker_motion_change: true,
+  speaker_motion_present: true,
+  speaker_motion_withdraw: true,
+  speaker_nonverbal: true,
+  suspended: true,
+  debate_start: true,
+  debate_end: true,
+  voting_start: true,
+  voting_round: true,
+  agenda_update: true,
+  agenda_delete: true,
+  notification: true,
+  refresh: true,
+};
+
+/**
+ * The payload as the live event of its type, or null when it is no record or its type is none the app
+ * knows (those change nothing). Its fields are checked where they are read.
+ */
+export function readLiveEvent(value: unknown): LiveEvent | null {
+  if (!isLiveEventPayload(value) || !Object.hasOwn(LIVE_EVENT_TYPES, value.eventType)) return null;
+  return value as LiveEvent;
 }
 
 /**
