@@ -11,7 +11,7 @@ const ROUTE_PROPS = {
   location: { pathname: '/notificaties-support', search: '', hash: '', key: 'k' },
 } as unknown as RouteComponentProps;
 
-// The push service is not part of this build yet; a test registers a stand-in under its key.
+// A test registers a stand-in for the push service under its key.
 function registerPush(getDebugInformation: () => unknown) {
   (serviceContainer.set as (key: string, value: unknown) => void)('push-notification', {
     getDebugInformation,

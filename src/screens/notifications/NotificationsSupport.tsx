@@ -1,6 +1,6 @@
 import type { FocusEvent } from 'react';
 import { defineComponent } from '../../core/state/define-component';
-import { isServiceRegistered, serviceContainer } from '../../core/registry';
+import { getService, isServiceRegistered } from '../../core/registry';
 import { APP_BUILD, APP_VERSION } from '../../core/build-values';
 import type { RouteComponentProps } from '../../core/router/types';
 import { readText } from '../../core/util/read-field';
@@ -23,11 +23,7 @@ const TEXT_AREA_FONT_SIZE = 12;
 export function readPushDebugInformation(): PushDebugInformation {
   const missing = { deviceToken: '', endpointIdentifier: '' };
   if (!isServiceRegistered('push-notification')) return missing;
-  const push = (serviceContainer.get as (key: string) => unknown)('push-notification') as {
-    getDebugInformation?: () => unknown;
-  } | null;
-  if (typeof push?.getDebugInformation !== 'function') return missing;
-  const information = push.getDebugInformation();
+  const information = getService('push-notification').getDebugInformation();
   return {
     deviceToken: readText(information, 'deviceToken') ?? '',
     endpointIdentifier: readText(information, 'endpointIdentifier') ?? '',
