@@ -75,6 +75,18 @@
     removeAllListeners: 'promise',
   };
 
+  // The media objects of the native audio player, each playing in step with the clock once started.
+  const nativeMedia = { next: 0, items: new Map() };
+  const positionOf = (media) =>
+    media
+      ? media.position + (media.startedAt === null ? 0 : ((Date.now() - media.startedAt) / 1000) * media.rate)
+      : 0;
+  const setMediaStatus = (id, status) => {
+    const media = nativeMedia.items.get(id);
+    if (media) media.status = status;
+    setTimeout(() => emit('ZolvaraNativeAudio', 'status', { id, status }));
+  };
+
   // The native plugins: each method takes the call's options and answers a value or a promise of one.
   const plugins = {
     App: {
@@ -176,6 +188,42 @@
       disableBatteryOptimizations() {},
       disableWebViewOptimizations() {},
     },
+    ZolvaraNativeAudio: {
+      create({ url }) {
+        const id = `media-${++nativeMedia.next}`;
+        nativeMedia.items.set(id, { url, status: 'none', position: 0, startedAt: null, rate: 1 });
+        return { id };
+      },
+      play({ id }) {
+        const media = nativeMedia.items.get(id);
+        if (!media) return;
+        media.startedAt = Date.now();
+        setMediaStatus(id, 'running');
+      },
+      pause({ id }) {
+        const media = nativeMedia.items.get(id);
+        if (!media) return;
+        media.position = positionOf(media);
+        media.startedAt = null;
+        setMediaStatus(id, 'paused');
+      },
+      release({ id }) {
+        nativeMedia.items.delete(id);
+      },
+      seekTo({ id, milliseconds }) {
+        const media = nativeMedia.items.get(id);
+        if (!media) return;
+        media.position = milliseconds / 1000;
+        if (media.startedAt !== null) media.startedAt = Date.now();
+      },
+      getCurrentPosition: ({ id }) => ({ seconds: positionOf(nativeMedia.items.get(id)) }),
+      // A live stream has no duration on the native player.
+      getDuration: () => ({ seconds: -1 }),
+      setRate({ id, rate }) {
+        const media = nativeMedia.items.get(id);
+        if (media) media.rate = rate;
+      },
+    },
   };
   for (const name of options.without) delete plugins[name];
 
@@ -218,11 +266,139 @@
       return id;
     },
   };
+  // The Cast sender interface that the shell's cast plugin puts under `chrome`, with one receiver in the
+  // house. A test reads what reached the receiver in __nativeShell.cast and stops its session there.
+  const cast = { receiver: options.castReceiver, loads: [], commands: [], session: null };
+  if (options.castReceiver) {
+    const PlayerState = { IDLE: 'IDLE', PLAYING: 'PLAYING', PAUSED: 'PAUSED', BUFFERING: 'BUFFERING' };
+    const later = (work) => setTimeout(work, 10);
+    const makeMedia = (request) => {
+      const listeners = new Set();
+      let position = request.currentTime === 999999 ? 0 : request.currentTime;
+      let since = null;
+      const media = {
+        media: {
+          contentId: request.media.contentId,
+          duration: request.media.streamType === 'LIVE' ? -1 : 3600,
+          tracks: [{ trackId: 1 }],
+        },
+        isAlive: true,
+        playerState: PlayerState.BUFFERING,
+        activeTrackIds: [1],
+        getEstimatedTime: () => position + (since === null ? 0 : (Date.now() - since) / 1000),
+        update(state) {
+          position = media.getEstimatedTime();
+          since = state === PlayerState.PLAYING ? Date.now() : null;
+          media.playerState = state;
+          for (const listener of [...listeners]) listener(true);
+        },
+        play(_request, done) {
+          cast.commands.push('play');
+          later(() => {
+            media.update(PlayerState.PLAYING);
+            done();
+          });
+        },
+        pause(_request, done) {
+          cast.commands.push('pause');
+          later(() => {
+            media.update(PlayerState.PAUSED);
+            done();
+          });
+        },
+        seek({ currentTime }, done) {
+          cast.commands.push(`seek ${Math.round(currentTime)}`);
+          position = currentTime;
+          if (since !== null) since = Date.now();
+          later(done);
+        },
+        editTracksInfo(_request, done) {
+          later(done);
+        },
+        addUpdateListener: (listener) => listeners.add(listener),
+        removeUpdateListener: (listener) => listeners.delete(listener),
+      };
+      return media;
+    };
+    const makeSession = () => {
+      const listeners = new Set();
+      const session = {
+        status: 'connected',
+        receiver: { friendlyName: options.castReceiver },
+        media: [],
+        loadMedia(request, done) {
+          cast.loads.push({
+            contentId: request.media.contentId,
+            currentTime: request.currentTime,
+            live: request.media.streamType === 'LIVE',
+          });
+          const media = makeMedia(request);
+          session.media = [media];
+          later(() => {
+            done(media);
+            later(() => media.update(PlayerState.PLAYING));
+          });
+        },
+        stop(done) {
+          later(() => {
+            done();
+            cast.stopSession();
+          });
+        },
+        addUpdateListener: (listener) => listeners.add(listener),
+        removeUpdateListener: (listener) => listeners.delete(listener),
+        end() {
+          session.status = 'stopped';
+          for (const listener of [...listeners]) listener(false);
+        },
+      };
+      return session;
+    };
+    cast.stopSession = () => {
+      const session = cast.session;
+      cast.session = null;
+      session?.end();
+    };
+    window.chrome = window.chrome ?? {};
+    window.chrome.cast = {
+      ApiConfig: function ApiConfig(request, sessionListener, receiverListener) {
+        Object.assign(this, { request, sessionListener, receiverListener });
+      },
+      SessionRequest: function SessionRequest(appId) {
+        this.appId = appId;
+      },
+      initialize(config, done) {
+        later(() => {
+          config.receiverListener('available');
+          done();
+        });
+      },
+      requestSession(done) {
+        cast.session = makeSession();
+        later(() => done(cast.session));
+      },
+      SessionStatus: { STOPPED: 'stopped' },
+      ReceiverAvailability: { AVAILABLE: 'available' },
+      media: {
+        MediaInfo: function MediaInfo(contentId, contentType) {
+          Object.assign(this, { contentId, contentType });
+        },
+        GenericMediaMetadata: function GenericMediaMetadata() {},
+        LoadRequest: function LoadRequest(media) {
+          Object.assign(this, { media, currentTime: 0 });
+        },
+        StreamType: { LIVE: 'LIVE' },
+        PlayerState,
+      },
+    };
+  }
+
   if (ios) window.webkit = { messageHandlers: { bridge: { postMessage() {} } } };
   else window.androidBridge = { postMessage() {} };
 
   window.__nativeShell = {
     calls,
+    cast,
     state,
     files,
     /** Raises a native plugin event, e.g. emit('App', 'pause'). */

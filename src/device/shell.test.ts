@@ -123,11 +123,16 @@ describe('shell device plugins', () => {
     expect(device.kind).toBe('shell');
     expect(device.statusBar.offered).toBe(true);
     expect(device.canShare()).toBe(true);
-    for (const facility of ['keyboard', 'backgroundMode', 'pictureInPicture', 'push', 'files'] as const) {
+    for (const facility of [
+      'keyboard',
+      'backgroundMode',
+      'pictureInPicture',
+      'nativeAudio',
+      'push',
+      'files',
+    ] as const) {
       expect(device[facility], facility).not.toBeNull();
     }
-    // The native audio player's native half is not in the stand-in yet.
-    expect(device.nativeAudio).toBeNull();
   });
 
   it('counts a missing optional plugin as not offered', async () => {
@@ -138,6 +143,7 @@ describe('shell device plugins', () => {
         'Keyboard',
         'ZolvaraBackgroundMode',
         'ZolvaraPictureInPicture',
+        'ZolvaraNativeAudio',
         'PushNotifications',
         'Filesystem',
       ],
