@@ -83,6 +83,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const faults = new FaultStore();
   const requests = new RecordList<RequestRecord>();
   const hits = new RecordList<AnalyticsHit>();
+  const supportRequests = new RecordList<unknown>();
   const pendingDelays = new Set<NodeJS.Timeout>();
   const weeks = new WeekSource(clock, options.seed ?? DEFAULT_SEED);
   const pushStore = new PushStore();
@@ -98,6 +99,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     () => faults.clear(),
     () => requests.clear(),
     () => hits.clear(),
+    () => supportRequests.clear(),
     () => weeks.reset(),
     () => pushStore.clear(),
     () => incidents.clear(),
@@ -111,7 +113,6 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   registerStreams(router, clock);
   registerPreflight(router);
   registerRestReads(router, weeks);
-  registerRestWrites(router, pushStore);
   registerPush(router, pushStore);
   registerMedia(router, weeks);
   registerStaticImages(router, weeks);
@@ -119,6 +120,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   registerHostPage(router);
 
   const control = new Router();
+  registerRestWrites(router, control, pushStore, supportRequests);
   registerIncidents(router, control, incidents);
   registerSearch(router, control, weeks, searchControls);
   registerWeekControl(control, weeks);

@@ -61,7 +61,9 @@ const TERMINOLOGY: readonly TerminologyEntry[] = [
   },
 ];
 
-// Two answers have no order and come last; one holds markup characters that must show as they are.
+// The orders are mixed as the server has sent them: numbers, none, null (which counts as 0) and a text. The
+// answers hold every kind of link the app meets (http, https, "www.", a "javascript:" address) and markup
+// characters that must show as they are.
 const FAQ: readonly FaqItem[] = [
   {
     slug: 'terugkijken',
@@ -69,27 +71,28 @@ const FAQ: readonly FaqItem[] = [
     answer:
       'Ja. Elk debat blijft na afloop in de app beschikbaar.\n' +
       'Debatten van voor 3 september 2019 vindt u op [het archief](https://nalvista.orvelde.example).',
-    order: 1,
+    order: 2,
   },
   {
     slug: 'audiomodus',
     question: 'Kan ik luisteren terwijl mijn telefoon op stand-by staat?',
     answer: 'Zet de audiomodus aan onder de video. Het geluid speelt dan door als u een andere app opent.',
-    order: 2,
+    order: null,
   },
   {
-    slug: 'notificaties',
+    slug: 'hoe-werken-notificaties',
     question: 'Hoe krijg ik een bericht als een debat begint?',
     answer:
       'Tik bij het debat op de bel. U krijgt dan een pushbericht zodra het debat begint.\n' +
-      'Berichten over een Orveldelid zet u aan in het informatiepaneel van dat lid.',
-    order: 3,
+      'Berichten over een Orveldelid zet u aan in het informatiepaneel van dat lid.\n' +
+      'Meer over notificaties leest u op [de site van de Orvelde](www.orvelde.example/notificaties uitleg).',
+    order: 1,
   },
   {
     slug: 'fragment-downloaden',
     question: 'Mag ik een fragment downloaden en delen?',
     answer:
-      'Ja, onder de [gebruiksvoorwaarden](https://www.orvelde.example/gebruiksvoorwaarden) van de beelden.\n' +
+      'Ja, onder de [gebruiksvoorwaarden](http://www.orvelde.example/gebruiksvoorwaarden) van de beelden.\n' +
       'Kies bij het debat "Download" en selecteer het stuk dat u wilt bewaren.',
     order: 4,
   },
@@ -103,7 +106,10 @@ const FAQ: readonly FaqItem[] = [
   {
     slug: 'tekens',
     question: 'Wat betekent <live> & "uitgelopen" bij een debat?',
-    answer: 'Een debat met <live> is nu bezig; "uitgelopen" betekent dat het later eindigt dan gepland.',
+    answer:
+      'Een debat met <live> is nu bezig; "uitgelopen" betekent dat het later eindigt dan gepland.\n' +
+      'Een <b>x</b> in een naam staat er letterlijk. [Klik hier](javascript:document.cookie) doet niets.',
+    order: 'laatste',
   },
 ];
 

@@ -17,7 +17,10 @@ export const CHAMBER_SEATS = 150;
 
 /** Who sits in the chamber and the cabinet. It does not change from day to day, only with the seed. */
 export interface Chamber {
+  /** The parties that hold seats, and so vote and speak. */
   parties: Party[];
+  /** Known to the actors list but without a seat this term, as a party whose members all left is. */
+  emptyParties: Party[];
   /** The 150 members, seats 1 to 150, in seat order. */
   members: Politician[];
   cabinet: Politician[];
@@ -28,6 +31,15 @@ export interface Chamber {
 
 // The smallest party gets no position, so the app's ordering by size is exercised too.
 const PARTY_WITHOUT_POSITION = 'HP';
+// Real records sometimes lack a party's full name; the app then shows its own word for it.
+const PARTY_WITHOUT_NAME = 'WSL';
+const EMPTY_PARTY = { shorthand: 'OL', name: 'Onafhankelijke Lijst' } as const;
+/**
+ * A member whose surname holds the characters that mean something in markup, so every screen that builds
+ * markup from names shows it as text. Set after the names are drawn, so the rest of the week stays the same.
+ */
+const MARKUP_NAME_SEAT = 150;
+export const MARKUP_LAST_NAME = `d'Ancona & <Zonen>`;
 // One minister without a party and two people without a profile page, as real records have them.
 const PARTYLESS_CABINET_INDEX = 11;
 const MEMBERS_WITHOUT_PROFILE = new Set([17, 93]);
@@ -38,9 +50,19 @@ function makeParties(seed: string): Party[] {
   return PARTY_NAMES.map((party, index) => ({
     id: stableId(seed, 'party', party.shorthand),
     shorthand: party.shorthand,
-    name: party.name,
+    ...(party.shorthand === PARTY_WITHOUT_NAME ? {} : { name: party.name }),
     ...(party.shorthand === PARTY_WITHOUT_POSITION ? {} : { position: index + 1 }),
   }));
+}
+
+function makeEmptyParties(seed: string): Party[] {
+  return [
+    {
+      id: stableId(seed, 'party', EMPTY_PARTY.shorthand),
+      ...EMPTY_PARTY,
+      position: PARTY_NAMES.length + 1,
+    },
+  ];
 }
 
 /** Unique invented names: a given name and a surname made of a stem and an ending. */
@@ -104,8 +126,9 @@ export function createChamber(seed: string): Chamber {
   const name = makeNamer(random);
   const parties = makeParties(seed);
   const members = makeMembers(seed, parties, random, name);
+  members[MARKUP_NAME_SEAT - 1]!.lastName = MARKUP_LAST_NAME;
   const cabinet = makeCabinet(seed, parties, random, name);
   const chairs = random.sample(members, CHAIR_COUNT);
   const byId = new Map([...members, ...cabinet].map((politician) => [politician.id, politician]));
-  return { parties, members, cabinet, chairs, byId };
+  return { parties, emptyParties: makeEmptyParties(seed), members, cabinet, chairs, byId };
 }

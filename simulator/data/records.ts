@@ -154,5 +154,6 @@ export interface FaqItem {
   slug: string;
   question: string;
   answer: string;
-  order?: number;
+  /** A number as a rule, but the server has sent texts and nothing too. */
+  order?: number | string | null;
 }

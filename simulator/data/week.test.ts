@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { agendaFor, debateDetails, votingsOverview, type WeekView } from './agenda-view';
 import type { PlannedDebate } from './debate-plan';
-import { CHAMBER_SEATS, MEMBER_TITLE } from './parties-and-members';
+import { CHAMBER_SEATS, MARKUP_LAST_NAME, MEMBER_TITLE } from './parties-and-members';
 import { DEFAULT_SEED } from './random';
 import { MORNING_ROOM, PLENARY_ROOM, UNLISTED_ROOM } from './rooms';
 import { generateWeek } from './week';
@@ -107,6 +107,16 @@ describe('the records of the week', () => {
     expect(cabinet.every((member) => /minister|staatssecretaris/.test(member.title) && !member.seat)).toBe(
       true,
     );
+  });
+
+  it('lists parties with and without position and name, one without a seat, and a name made of markup', () => {
+    const { members, parties, emptyParties } = week.chamber;
+    expect(parties.some((party) => party.position === undefined)).toBe(true);
+    expect(parties.some((party) => party.name === undefined)).toBe(true);
+    expect(emptyParties.length).toBeGreaterThan(0);
+    expect(members.some((member) => emptyParties.some((party) => party.id === member.partyId))).toBe(false);
+    expect(members.map((member) => member.lastName)).toContain(MARKUP_LAST_NAME);
+    expect(MARKUP_LAST_NAME).toMatch(/^(?=.*<)(?=.*&)(?=.*')/);
   });
 
   it('gives every debate a slug of words ending in its planned start, unique within its day', () => {

@@ -29,7 +29,10 @@ const ARCHIVE_QUERY: Readonly<Record<string, string>> = {
 
 function actorsOf(view: WeekView): Actors {
   const { chamber } = view.week;
-  return { parties: chamber.parties, politicians: [...chamber.members, ...chamber.cabinet] };
+  return {
+    parties: [...chamber.parties, ...chamber.emptyParties],
+    politicians: [...chamber.members, ...chamber.cabinet],
+  };
 }
 
 /** A path date that is no calendar date answers 404, like any other unknown address. */
@@ -83,7 +86,7 @@ export function registerRestReads(router: Router, weeks: WeekSource): void {
   );
 
   router.get(`${CDN}/actors`, ({ res }) => sendRead(res, actorsOf(view())));
-  router.get(`${CDN}/actors/parties`, ({ res }) => sendRead(res, view().week.chamber.parties));
+  router.get(`${CDN}/actors/parties`, ({ res }) => sendRead(res, actorsOf(view()).parties));
   router.get(`${CDN}/actors/politicians`, ({ res }) => sendRead(res, actorsOf(view()).politicians));
   router.get(`${CDN}/actors/politicians/:id`, ({ res, params }) => {
     const { week } = view();

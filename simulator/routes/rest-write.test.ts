@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../server';
-import { control, get } from '../test-support';
+import { addFault, control, get } from '../test-support';
 import { json, sendJsonBody, startOnFakeClock, TUESDAY_MORNING } from './rest-test-support';
 
 let simulator: Simulator;
@@ -46,6 +46,18 @@ describe('the support form', () => {
     const response = await get(simulator, '/api/support', sendJsonBody('POST', body));
     expect(response.status).toBe(400);
     expect(((await response.json()) as { error: string }).error).toMatch(reason);
+  });
+
+  it('keeps each accepted body as it came, and none that a fault answered or that it refused', async () => {
+    const withDebug = { ...FORM, debug: { initialState: { ui: {} }, changeLog: [] } };
+    await get(simulator, '/api/support', sendJsonBody('POST', FORM));
+    await get(simulator, '/api/support', sendJsonBody('POST', { ...FORM, name: '' }));
+    await addFault(simulator, { path: '/api/support', status: 503, times: 1 });
+    expect((await get(simulator, '/api/support', sendJsonBody('POST', FORM))).status).toBe(503);
+    await get(simulator, '/api/support', sendJsonBody('POST', withDebug));
+    expect(await json(simulator, '/__sim/support')).toEqual([FORM, withDebug]);
+    await control(simulator, 'DELETE', '/__sim/support');
+    expect(await json(simulator, '/__sim/support')).toEqual([]);
   });
 
   it('refuses a body that is not JSON', async () => {

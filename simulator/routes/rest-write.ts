@@ -1,4 +1,5 @@
-import { readJsonBody, BadRequest } from '../respond';
+import type { RecordList } from '../record-list';
+import { readJsonBody, BadRequest, sendJson } from '../respond';
 import type { Router } from '../router';
 import { apiHandler, sendApiEmpty } from './api-answers';
 import type { PushStore } from './push-store';
@@ -28,15 +29,28 @@ export function checkSupportRequest(input: unknown): void {
   }
 }
 
-/** The API's writes that are not push registration: the support form and a debate's notifications. */
-export function registerRestWrites(router: Router, pushStore: PushStore): void {
+/**
+ * The API's writes that are not push registration: the support form and a debate's notifications. Every
+ * support request accepted is kept as it came, for tests to read at "/__sim/support"; one that a fault
+ * answered never reached here, as it would never have reached the helpdesk.
+ */
+export function registerRestWrites(
+  router: Router,
+  control: Router,
+  pushStore: PushStore,
+  supportRequests: RecordList<unknown>,
+): void {
   router.post(
     '/api/support',
     apiHandler(async ({ req, res }) => {
-      checkSupportRequest(await readJsonBody(req));
+      const body = await readJsonBody(req);
+      checkSupportRequest(body);
+      supportRequests.add(body);
       sendApiEmpty(res);
     }),
   );
+  control.get('/__sim/support', ({ res }) => sendJson(res, 200, supportRequests.list()));
+  control.delete('/__sim/support', ({ res }) => sendJson(res, 200, { removed: supportRequests.clear() }));
 
   router.delete('/api/agenda/debates/:id/notifications', ({ res, params }) => {
     pushStore.removeDebate(params.id);

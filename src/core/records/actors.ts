@@ -6,7 +6,8 @@ export interface Party {
   id: Id;
   /** The short name shown beside members and in votes. */
   shorthand: string;
-  name: string;
+  /** Missing in some records; screens show their own word for it. */
+  name?: string;
   /** The order of parties where both have one; others go by their number of members. */
   position?: number;
 }
