@@ -1,0 +1,104 @@
+import { createRef, type ComponentType } from 'react';
+import { AppState } from '../../core/state/app-state';
+import { bindState } from '../../core/state/bind-state';
+import type { Cursor } from '../../core/state/cursor';
+import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
+import type { RouteComponentProps } from '../../core/router/types';
+import { readField } from '../../core/util/read-field';
+import { DocumentHead } from '../../ui/head/DocumentHead';
+import { SmartScrollView } from '../../ui/scroll/SmartScrollView';
+import { Cabinet } from './Cabinet';
+import { ParliamentSection } from './ParliamentSection';
+import { groupPoliticiansByParty, rankCabinetMembers } from './politician-groups';
+
+export const MEMBERS_TITLE = 'Kamerleden | Zolvara';
+export const MEMBERS_DESCRIPTION = 'Wie zijn de Orveldeleden?';
+/** The first party paints at once; the others this long after. */
+export const PARTIAL_RENDER_MS = 700;
+
+const MEMBERS_ROUTE = 'parliament-members';
+const CABINET_ROUTE = 'cabinet-members';
+
+export interface PoliticiansProps extends Partial<RouteComponentProps> {
+  actors?: Cursor;
+}
+
+type PoliticiansInstance = ComponentInstance<PoliticiansProps, { partialRender: boolean }> & {
+  scrollView: ReturnType<typeof createRef<SmartScrollView>>;
+  completeTimer: ReturnType<typeof setTimeout> | null;
+  renderComplete(): void;
+  scheduleComplete(): void;
+};
+
+const routeName = (props: PoliticiansProps): string | undefined => props.route?.name;
+
+/** The members of the chamber by party, or the cabinet: one component for both routes, so it stays mounted. */
+export const PoliticiansView = defineComponent<PoliticiansProps>(
+  'PoliticiansComponent',
+  {
+    getInitialState(this: ComponentInstance) {
+      return { partialRender: routeName(this.props as PoliticiansProps) === MEMBERS_ROUTE };
+    },
+    // Only a change of route starts a partial render again: a render of the screens around it with the same
+    // route would otherwise drop all parties but one and throw the reader back to the top.
+    UNSAFE_componentWillReceiveProps(this: PoliticiansInstance, next: PoliticiansProps) {
+      if (routeName(next) !== routeName(this.props)) {
+        this.setState({ partialRender: routeName(next) === MEMBERS_ROUTE });
+      }
+    },
+    componentDidMount(this: PoliticiansInstance) {
+      this.scheduleComplete();
+    },
+    componentDidUpdate(this: PoliticiansInstance) {
+      this.scheduleComplete();
+      this.scrollView.current?.scrollTo(0, 0);
+    },
+    componentWillUnmount(this: PoliticiansInstance) {
+      if (this.completeTimer !== null) clearTimeout(this.completeTimer);
+      this.completeTimer = null;
+    },
+    scheduleComplete(this: PoliticiansInstance) {
+      if (this.completeTimer !== null) clearTimeout(this.completeTimer);
+      this.completeTimer = setTimeout(() => {
+        this.completeTimer = null;
+        this.renderComplete();
+      }, PARTIAL_RENDER_MS);
+    },
+    renderComplete(this: PoliticiansInstance) {
+      if (this.state.partialRender) this.setState({ partialRender: false });
+    },
+  },
+  function (props) {
+    const instance = this as unknown as PoliticiansInstance;
+    instance.scrollView ??= createRef<SmartScrollView>();
+    instance.completeTimer ??= null;
+    const actors = props.actors?.deref();
+    const parties = readField(actors, 'parties');
+    const politicians = readField(actors, 'politicians');
+    const route = routeName(props);
+    let content = null;
+    if (route === MEMBERS_ROUTE) {
+      const groups = groupPoliticiansByParty(parties, politicians);
+      const shown = instance.state.partialRender && groups.length > 0 ? groups.slice(0, 1) : groups;
+      content = shown.map((group) => <ParliamentSection key={group.id} party={group} />);
+    } else if (route === CABINET_ROUTE) {
+      content = <Cabinet members={rankCabinetMembers(politicians)} />;
+    }
+    return (
+      <div className="Layer ViewStack-layer">
+        <DocumentHead title={MEMBERS_TITLE} description={MEMBERS_DESCRIPTION} />
+        <div className="Main-wrapper is-expanded">
+          <SmartScrollView externalWheelHandling ref={instance.scrollView}>
+            <div className="Main-content--full Content">{content}</div>
+          </SmartScrollView>
+        </div>
+      </div>
+    );
+  },
+);
+
+export const PoliticiansComponent = bindState(
+  AppState,
+  { actors: ['data', 'persistent', 'actors'] },
+  PoliticiansView,
+) as ComponentType<RouteComponentProps>;
