@@ -30,8 +30,3 @@ export function Placeholder(
 }
 
 export const PlenaryLocationComponent = Placeholder('PlenaryLocationComponent');
-export const PoliticiansComponent = Placeholder('PoliticiansComponent');
-export const AboutComponent = Placeholder('AboutComponent');
-export const DisclaimerComponent = Placeholder('DisclaimerComponent');
-export const SupportComponent = Placeholder('SupportComponent');
-export const GenericErrorComponent = Placeholder('GenericErrorComponent');

@@ -15,6 +15,11 @@ type VotingsScreen = typeof import('../screens/votings/VotingsComponent');
 type SearchScreen = typeof import('../search/Search');
 type NotificationsScreen = typeof import('../screens/notifications/NotificationsComponent');
 type EmbedScreens = typeof import('./screens/embed-screens');
+type PoliticiansScreen = typeof import('../screens/people/PoliticiansComponent');
+type SupportScreen = typeof import('../screens/info/SupportComponent');
+type AboutScreen = typeof import('../screens/info/AboutComponent');
+type DisclaimerScreen = typeof import('../screens/info/DisclaimerComponent');
+type NotFoundScreen = typeof import('../screens/info/GenericErrorComponent');
 
 const debateScreens: Chunk<DebateScreens> = chunk(() => import('./screens/debate-screens'));
 const laterScreens: Chunk<LaterScreens> = chunk(() => import('./placeholders'));
@@ -28,6 +33,13 @@ const notificationsScreen: Chunk<NotificationsScreen> = chunk(
   () => import('../screens/notifications/NotificationsComponent'),
 );
 const embedScreens: Chunk<EmbedScreens> = chunk(() => import('./screens/embed-screens'));
+const politiciansScreen: Chunk<PoliticiansScreen> = chunk(
+  () => import('../screens/people/PoliticiansComponent'),
+);
+const supportScreen: Chunk<SupportScreen> = chunk(() => import('../screens/info/SupportComponent'));
+const aboutScreen: Chunk<AboutScreen> = chunk(() => import('../screens/info/AboutComponent'));
+const disclaimerScreen: Chunk<DisclaimerScreen> = chunk(() => import('../screens/info/DisclaimerComponent'));
+const notFoundScreen: Chunk<NotFoundScreen> = chunk(() => import('../screens/info/GenericErrorComponent'));
 
 /** A screen of `from`, under its own name, showing the app's loader while its chunk is on its way. */
 function screen<M, K extends keyof M & string>(from: Chunk<M>, name: K): LazyPart<RouteComponentProps> {
@@ -44,15 +56,15 @@ const DebateDocumentsComponent = screen(debateScreens, 'DebateDocumentsComponent
 const DebateEmbeddedComponent = screen(embedScreens, 'DebateEmbeddedComponent');
 const VotingsComponent = screen(votingsScreen, 'VotingsComponent');
 const PlenaryLocationComponent = screen(laterScreens, 'PlenaryLocationComponent');
-const PoliticiansComponent = screen(laterScreens, 'PoliticiansComponent');
+const PoliticiansComponent = screen(politiciansScreen, 'PoliticiansComponent');
 const LocationEmbeddedComponent = screen(embedScreens, 'LocationEmbeddedComponent');
-const AboutComponent = screen(laterScreens, 'AboutComponent');
-const DisclaimerComponent = screen(laterScreens, 'DisclaimerComponent');
-const SupportComponent = screen(laterScreens, 'SupportComponent');
+const AboutComponent = screen(aboutScreen, 'AboutComponent');
+const DisclaimerComponent = screen(disclaimerScreen, 'DisclaimerComponent');
+const SupportComponent = screen(supportScreen, 'SupportComponent');
 const NotificationsComponent = screen(notificationsScreen, 'NotificationsComponent');
 const DownloadsComponent = screen(downloadsScreens, 'DownloadsComponent');
 const Search = screen(searchScreen, 'Search');
-const GenericErrorComponent = screen(laterScreens, 'GenericErrorComponent');
+const GenericErrorComponent = screen(notFoundScreen, 'GenericErrorComponent');
 const NotificationsSupport = screen(notificationsSupport, 'NotificationsSupport');
 
 /** Fetched once the first render is done and the browser is idle, so that opening a debate does not wait. */

@@ -65,9 +65,13 @@ describe('the members page', () => {
     expect(document.title).toBe(MEMBERS_TITLE);
     expect(headings(container)).toEqual(['KL (Onbekend)']);
     expect(container.querySelector('.Politician-name__Label')?.textContent).toBe('Anna <b>x</b> & co');
-    act(() => vi.advanceTimersByTime(PARTIAL_RENDER_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(PARTIAL_RENDER_MS - 1);
+    });
     expect(headings(container)).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(headings(container)).toEqual(['KL (Onbekend)', 'GR (Groot)']);
   });
 
@@ -117,7 +121,9 @@ describe('the cabinet page', () => {
     const view = render(page(CABINET));
     view.rerender(page(MEMBERS));
     expect(headings(view.container)).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(PARTIAL_RENDER_MS));
+    act(() => {
+      vi.advanceTimersByTime(PARTIAL_RENDER_MS);
+    });
     expect(headings(view.container)).toHaveLength(2);
     view.rerender(page(MEMBERS));
     expect(headings(view.container)).toHaveLength(2);
