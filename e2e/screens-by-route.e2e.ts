@@ -9,7 +9,7 @@ interface ListedDebate extends AgendaDebate {
 }
 
 const DEBATE_CHUNK = '**/assets/debate-screens-*.js';
-const LATER_CHUNK = '**/assets/placeholders-*.js';
+const NOT_FOUND_CHUNK = '**/assets/GenericErrorComponent-*.js';
 const VOTINGS_CHUNK = '**/assets/VotingsComponent-*.js';
 const ENGINE = '**/cdn/player/hls-engine-*.js';
 const BOUNDARY_TEXT = 'Er is iets misgegaan met dit onderdeel.';
@@ -118,9 +118,9 @@ test.describe('a deep link renders its screen, with the loader while its chunk l
     },
     {
       name: 'an unknown path',
-      chunk: LATER_CHUNK,
+      chunk: NOT_FOUND_CHUNK,
       path: () => '/dit/bestaat/niet',
-      shown: (page: Page) => page.getByRole('heading', { name: 'Foutmelding' }).first(),
+      shown: (page: Page) => page.getByText('De pagina die u bezocht, kan niet worden getoond.'),
     },
   ];
   for (const { name, chunk, path, shown } of cases) {

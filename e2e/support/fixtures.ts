@@ -15,6 +15,8 @@ export interface SimulatorControl {
   hits(): Promise<Array<Record<string, string>>>;
   reset(): Promise<void>;
   post(path: string, body?: unknown): Promise<unknown>;
+  /** Reads a control path, such as "/__sim/support". */
+  get(path: string): Promise<unknown>;
 }
 
 interface Fixtures {
@@ -61,6 +63,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       hits: () => call('GET', '/__sim/hits'),
       reset: async () => void (await call('POST', '/__sim/reset')),
       post: (path, body) => call('POST', path, body),
+      get: (path) => call('GET', path),
     };
     await control.reset();
     await use(control);

@@ -48,7 +48,14 @@ beforeEach(() => {
           partyId: 'p1',
         },
         { id: 'm2', slug: 'b', firstName: 'Bram', lastName: 'Groot', title: 'Orveldelid', partyId: 'p2' },
-        { id: 'c1', slug: 'z', firstName: 'Zara', lastName: 'Premier', title: 'minister-president' },
+        {
+          id: 'c1',
+          slug: 'z',
+          firstName: 'Zara',
+          lastName: 'Premier',
+          title: 'minister-president',
+          partyId: 'p1',
+        },
         { id: 'c2', slug: 'y', firstName: 'Yusuf', lastName: 'Minister', title: 'minister van Defensie' },
       ],
     }),
@@ -60,7 +67,7 @@ afterEach(() => {
 });
 
 describe('the members page', () => {
-  it('shows the first party alone, all of them 700 ms later, and names as text', () => {
+  it('shows the first party alone, all of them 700 ms later, members of the chamber only, names as text', () => {
     const { container } = render(page(MEMBERS));
     expect(document.title).toBe(MEMBERS_TITLE);
     expect(headings(container)).toEqual(['KL (Onbekend)']);
@@ -73,6 +80,9 @@ describe('the members page', () => {
       vi.advanceTimersByTime(1);
     });
     expect(headings(container)).toEqual(['KL (Onbekend)', 'GR (Groot)']);
+    expect(
+      [...container.querySelectorAll('.Politician')].map((row) => row.getAttribute('data-politician-id')),
+    ).toEqual(['m1', 'm2']);
   });
 
   it('opens the panel of the row pressed or keyed, and nothing for a press beside the rows', () => {

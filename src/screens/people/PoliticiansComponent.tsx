@@ -5,11 +5,13 @@ import type { Cursor } from '../../core/state/cursor';
 import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import type { RouteComponentProps } from '../../core/router/types';
 import { readField } from '../../core/util/read-field';
+import type { Politician } from '../../core/records/actors';
+import { toPlain } from '../../core/state/plain';
 import { DocumentHead } from '../../ui/head/DocumentHead';
 import { SmartScrollView } from '../../ui/scroll/SmartScrollView';
 import { Cabinet } from './Cabinet';
 import { ParliamentSection } from './ParliamentSection';
-import { groupPoliticiansByParty, rankCabinetMembers } from './politician-groups';
+import { MEMBER_TITLE, groupPoliticiansByParty, rankCabinetMembers } from './politician-groups';
 
 export const MEMBERS_TITLE = 'Kamerleden | Zolvara';
 export const MEMBERS_DESCRIPTION = 'Wie zijn de Orveldeleden?';
@@ -29,6 +31,15 @@ type PoliticiansInstance = ComponentInstance<PoliticiansProps, { partialRender: 
   renderComplete(): void;
   scheduleComplete(): void;
 };
+
+/**
+ * The politicians who sit in the chamber. The actors list holds the cabinet too, most of them with a party;
+ * grouped as they come, the ministers would be listed among the party's members of the chamber.
+ */
+function chamberMembers(politicians: unknown): unknown {
+  const list = toPlain<Politician[] | null | undefined>(politicians);
+  return Array.isArray(list) ? list.filter((politician) => politician?.title === MEMBER_TITLE) : list;
+}
 
 const routeName = (props: PoliticiansProps): string | undefined => props.route?.name;
 
@@ -78,7 +89,7 @@ export const PoliticiansView = defineComponent<PoliticiansProps>(
     const route = routeName(props);
     let content = null;
     if (route === MEMBERS_ROUTE) {
-      const groups = groupPoliticiansByParty(parties, politicians);
+      const groups = groupPoliticiansByParty(parties, chamberMembers(politicians));
       const shown = instance.state.partialRender && groups.length > 0 ? groups.slice(0, 1) : groups;
       content = shown.map((group) => <ParliamentSection key={group.id} party={group} />);
     } else if (route === CABINET_ROUTE) {
