@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures';
+import { throughSideMenu } from './support/side-menu';
 
 const FAQ_SLUG = 'hoe-werken-notificaties';
 const FORM = {
@@ -109,8 +110,12 @@ test.describe('the support page', () => {
   });
 });
 
-test('the about page ends in the version', async ({ openApp, page }) => {
-  await openApp('/about');
+test('"Over de app" in the side menu leads to the about page, which ends in the version', async ({
+  openApp,
+  page,
+}) => {
+  await throughSideMenu(openApp, 'Over de app');
+  await expect(page).toHaveURL(/\/about$/);
   await expect(page.locator('.AboutPanel__Title')).toHaveCount(6);
   await expect(page.locator('.AboutVersion')).toHaveText('Versie: 10.24.4');
   const pictures = page.locator('.AboutPanel__Image:visible');

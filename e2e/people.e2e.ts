@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { AppWindow } from './support/app-window';
 import { test, expect, readState } from './support/fixtures';
+import { throughSideMenu } from './support/side-menu';
 
 interface Party {
   id: string;
@@ -41,7 +42,8 @@ test.describe('the members page', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     const { parties, politicians } = await actors(simulator.url);
-    await openApp('/personen/kamerleden');
+    await throughSideMenu(openApp, 'Kamerleden');
+    await expect(page).toHaveURL(/\/personen\/kamerleden$/);
     const sections = page.locator('.Politicians-Section');
     await expect(sections).toHaveCount(parties.length);
     const counts = await page.evaluate(
@@ -104,7 +106,7 @@ test('the cabinet lists the prime minister, the deputies, the ministers and the 
   const expected = [...group(1), ...group(0), ...group(2), ...group(3)].map(
     (politician) => `${politician.firstName} ${politician.lastName}`,
   );
-  await openApp('/personen/kabinetsleden');
+  await throughSideMenu(openApp, 'Kabinetsleden');
   await expect(page.locator('.Politician-name__Label')).toHaveText(expected);
   await expect(page).toHaveTitle('Kabinetsleden | Zolvara');
   await page.locator('.Politician').first().click();
