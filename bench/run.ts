@@ -5,6 +5,7 @@ import { runHomeRouteBenchmark } from './home-route';
 import { runLighthouseBenchmark } from './lighthouse';
 import { runLiveEventBenchmark } from './live-events';
 import { runLiveTimelineBenchmark } from './live-timeline';
+import { runMembersPageBenchmark } from './members-page';
 import { runSearchBenchmark } from './search';
 import { runStateWriteBenchmark } from './state-writes';
 import { runSyncAccuracyBenchmark } from './sync-accuracy';
@@ -25,6 +26,7 @@ const benchmarks = [
   runVotingsTabBenchmark,
   runSyncAccuracyBenchmark,
   runSearchBenchmark,
+  runMembersPageBenchmark,
 ];
 for (const benchmark of benchmarks) {
   const [lastMinute = 0] = loadavg();
