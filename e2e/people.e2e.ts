@@ -75,17 +75,22 @@ test.describe('the members page', () => {
     page,
   }) => {
     await openApp('/personen/kamerleden');
-    const rows = page.locator('.Politician');
+    // The politician panel has rows of its own: only the members page's lists count.
+    const rows = page.locator('.Politicians-Section .Politician');
     await expect(rows.nth(20)).toBeAttached();
     const tapped = rows.nth(3);
+    const tappedId = await tapped.getAttribute('data-politician-id');
     await tapped.locator('.Politician-name__Label').click();
-    await expect.poll(() => panelPolitician(page)).toBe(await tapped.getAttribute('data-politician-id'));
+    await expect.poll(() => panelPolitician(page)).toBe(tappedId);
 
     await page.evaluate(() => (window as AppWindow).getService('info-panel').hide());
+    // While the panel is open the screen is inert; the focus can come back to it once the panel has gone.
+    await expect(page.locator('[inert]')).toHaveCount(0);
     const keyed = rows.nth(5);
+    const keyedId = await keyed.getAttribute('data-politician-id');
     await keyed.focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => panelPolitician(page)).toBe(await keyed.getAttribute('data-politician-id'));
+    await expect.poll(() => panelPolitician(page)).toBe(keyedId);
   });
 });
 
