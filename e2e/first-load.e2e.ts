@@ -54,10 +54,7 @@ test.describe('inside the phone shell', () => {
 
 test('reads go to the CDN base and the request log tells the two apart', async ({ openApp, control }) => {
   const page = await openApp('/');
-  // Before boot the tree is not there at all, which is no list either: wait for the debates themselves.
-  await expect
-    .poll(async () => ((await readState(page, ['data', 'debates'])) as unknown[] | undefined)?.length ?? 0)
-    .toBeGreaterThan(0);
+  await loadedDebates(page);
   const requests = await control.requests();
   // The incident poll also reads under the CDN host, from the status page.
   const reads = requests.filter(

@@ -203,6 +203,8 @@ test('a link that starts the app on Android opens its screen once the app is up'
   });
   await page.addInitScript({ path: SHELL_INIT });
   await openApp('/');
+  // The router is there to ask once start-up has published its services, after the version check.
+  await page.waitForFunction(() => typeof (window as AppWindow).getService === 'function', null, PLAYING);
   await expect.poll(() => routeName(page), PLAYING).toBe('debate-subject');
   expect(await routeDebate(page)).toBe(debate.slug);
   expect(await countNativeCalls(page, 'App', 'getLaunchUrl')).toBe(1);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, readState } from './support/fixtures';
 import { loadedDebates, type AgendaDebate as AgendaEntry } from './support/debates';
+import { playerReady } from './support/player';
 import { SEGMENT_MS } from '../simulator/streams/fixture';
 import type { VideoService } from '../src/player/services/video';
 import type { ContinueWatchingService } from '../src/player/services/continue-watching';
@@ -79,7 +80,11 @@ async function openDebate(
   kind: Kind,
 ): Promise<{ page: Page; debate: AgendaDebate }> {
   const page = await bootApp(openApp);
-  return { page, debate: await showDebate(page, kind) };
+  const debate = await showDebate(page, kind);
+  // A play before the stream has loaded is lost to the load that follows it: wait, as a person does, for
+  // the video to be there.
+  await playerReady(page);
+  return { page, debate };
 }
 
 /** Calls an operation of the app's `video` service in the page. */

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, readState, type SimulatorControl } from './support/fixtures';
 import type { AppWindow } from './support/app-window';
 import { TIMELINE_EVENT_TYPES } from './support/live';
+import { playerReady } from './support/player';
 import { TIMELINE_SEEK_LIFETIME_MS } from '../src/core/event-keys';
 import { AUTOMATIC_SCROLL_ECHO_MS, USER_SCROLL_HOLD_MS } from '../src/screens/debate/timeline/auto-movement';
 import { SCROLL_ANIMATION_MAX_MS } from '../src/screens/debate/timeline/scroll-maths';
@@ -40,7 +41,7 @@ async function openMarkers(
   pick: (debate: DebateEntry) => boolean,
 ): Promise<{ page: Page; debate: DebateEntry }> {
   const page = await openApp('/');
-  await expect.poll(async () => (await debatesOf(page)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(async () => (await debatesOf(page)).length, PLAYBACK_START).toBeGreaterThan(0);
   const debate = (await debatesOf(page)).find((entry) => entry.debateType !== 'Stemmingen' && pick(entry));
   if (!debate) throw new Error('The simulated day has no such debate');
   const path = `/${debate.debateDate}/${debate.categoryIds?.[0] ?? 'onbekend'}/${debate.locationId}/${debate.slug}/markeringen`;
@@ -55,6 +56,8 @@ const isRunning = (debate: DebateEntry) => Boolean(debate.startedAt) && !debate.
 const hasEnded = (debate: DebateEntry) => Boolean(debate.endedAt);
 
 async function startVideo(page: Page): Promise<void> {
+  // A press before the stream has loaded is lost to the load that follows it.
+  await playerReady(page);
   const button = page.getByRole('button', { name: 'Video starten' }).first();
   if (await button.isVisible()) await button.click();
   else {
@@ -221,7 +224,8 @@ test.describe('the speakers timeline', () => {
     const active = (await activeItem(page).getAttribute('data-id'))!;
     expect(ms(active.replace(/^[a-z_]+/, ''))).toBeGreaterThanOrEqual(eventStart);
     expect(ms(active.replace(/^[a-z_]+/, ''))).toBeLessThanOrEqual(pdt + 1000);
-    expect(await liesInView(page, activeItem(page))).toBe(true);
+    // The list scrolls to the active item in an animation of its own.
+    await expect.poll(() => liesInView(page, activeItem(page))).toBe(true);
   });
 
   test('of a debate that has ended lists every event, hour by hour', async ({ openApp }) => {
