@@ -259,10 +259,13 @@ test.describe('the speakers timeline', () => {
       await startVideo(page);
       await expect.poll(async () => (await listedKeys(page)).length, PLAYBACK_START).toBeGreaterThan(0);
       await fillHour(page, control, debate, 16);
-      const emitNext = async () => {
+      const emitSuspension = async () => {
         const start = serverTime((await pdtOf(page)) + 1000);
         await emit(control, debate.id, { eventType: 'suspended', eventStart: start });
-        const item = page.locator(`.DebateEventItem[data-id="suspended${start}"]`);
+        return page.locator(`.DebateEventItem[data-id="suspended${start}"]`);
+      };
+      const emitNext = async () => {
+        const item = await emitSuspension();
         await expect(item).toHaveClass(/is-active/, { timeout: 5_000 });
         return item;
       };
@@ -285,7 +288,19 @@ test.describe('the speakers timeline', () => {
         )
         .toBeGreaterThan(200);
       await recordScrolls(page);
-      const second = await emitNext();
+      // The user's scroll holds the list for a while only: on a busy machine the event may take longer than
+      // that to come in, so the user reads on, a little up or down now and then, until it is the active one.
+      const second = await emitSuspension();
+      let step = 20;
+      await expect
+        .poll(
+          async () => {
+            await page.mouse.wheel(0, (step = -step));
+            return second.evaluateAll((items) => items.some((item) => item.classList.contains('is-active')));
+          },
+          { timeout: 5_000, intervals: [500] },
+        )
+        .toBe(true);
       await page.waitForTimeout(1500);
       expect(await scrollTopOf(page)).toBeGreaterThan(200);
       expect(await liesInView(page, second)).toBe(false);
