@@ -3,7 +3,7 @@ import { AppState } from '../core/state/app-state';
 import { bindState } from '../core/state/bind-state';
 import type { RouteComponentProps } from '../core/router/types';
 import type { Cursor } from '../core/state/cursor';
-import { defineComponent, type Behaviour, type ComponentInstance } from '../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../core/state/define-component';
 import { Button } from '../ui/Button';
 import { DocumentHead } from '../ui/head/DocumentHead';
 import { IconDelete, IconDownload, IconMoreVert } from '../ui/icons/svg-icons';
@@ -88,11 +88,10 @@ const downloadsBehaviour = {
 };
 
 /** The user's fragments, with a menu per row, "delete all" and the meeting download. */
-export const DownloadsComponent = defineComponent<DownloadsProps>(
+export const DownloadsComponent = defineComponent<DownloadsProps, DownloadsInstance>(
   'DownloadsComponent',
-  downloadsBehaviour as unknown as Behaviour,
+  downloadsBehaviour,
   function (props) {
-    const self = this as unknown as DownloadsInstance;
     const { getService, getCursor } = this.context;
     const now = (props.now ?? (() => new Date()))();
     const items = itemsOf(props.downloads);
@@ -121,7 +120,7 @@ export const DownloadsComponent = defineComponent<DownloadsProps>(
               className="IconButton Downloads-itemMenuButton"
               aria-label="Meer opties"
               onClick={(event: MouseEvent<HTMLButtonElement>) =>
-                self.setState({ menuOpen: true, menuTarget: event.currentTarget, menuItem: item })
+                this.setState({ menuOpen: true, menuTarget: event.currentTarget, menuItem: item })
               }
             >
               <IconMoreVert />
@@ -163,7 +162,7 @@ export const DownloadsComponent = defineComponent<DownloadsProps>(
               {items.length > 0 && (
                 <Button
                   className="Button--medium Button--light"
-                  onClick={() => self.setState({ deleteConfirmationOpen: true })}
+                  onClick={() => this.setState({ deleteConfirmationOpen: true })}
                 >
                   <IconDelete /> Alle downloads wissen
                 </Button>
@@ -172,11 +171,11 @@ export const DownloadsComponent = defineComponent<DownloadsProps>(
           </div>
         </SmartScrollView>
         <DownloadItemMenu
-          open={self.state.menuOpen}
-          anchor={self.state.menuTarget}
+          open={this.state.menuOpen}
+          anchor={this.state.menuTarget}
           transformOrigin={MENU_ORIGIN}
-          item={self.state.menuItem}
-          onClose={() => self.setState({ menuOpen: false, menuTarget: null })}
+          item={this.state.menuItem}
+          onClose={() => this.setState({ menuOpen: false, menuTarget: null })}
         />
         <MeetingDownloadModal
           open={modalOpen}
@@ -185,13 +184,13 @@ export const DownloadsComponent = defineComponent<DownloadsProps>(
           now={props.now}
         />
         <ConfirmationPopover
-          open={self.state.deleteConfirmationOpen}
+          open={this.state.deleteConfirmationOpen}
           title="Alle downloads verwijderen"
           body="U staat op het punt om alle downloads te verwijderen van uw apparaat. Klik op de knop hieronder om dit te bevestigen."
-          onCancel={() => self.setState({ deleteConfirmationOpen: false })}
+          onCancel={() => this.setState({ deleteConfirmationOpen: false })}
           onConfirm={() => {
             getService('download').removeAll();
-            self.setState({ deleteConfirmationOpen: false });
+            this.setState({ deleteConfirmationOpen: false });
           }}
         />
       </div>

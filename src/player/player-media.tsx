@@ -1,5 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
-import { defineComponent, type Behaviour, type ComponentInstance } from '../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../core/state/define-component';
 import { propsChanged } from '../core/state/should-update';
 import { getCursor } from '../core/state/app-state';
 import { config } from '../core/config';
@@ -344,20 +344,18 @@ const playerMediaBehaviour = {
 };
 
 /** Creates the two players of what is shown, wraps them, registers the wrapper and disposes of it at the end. */
-export const PlayerMedia = defineComponent<PlayerMediaProps>(
-  'PlayerMedia',
-  playerMediaBehaviour as unknown as Behaviour,
-  function () {
-    const self = this as unknown as PlayerMediaInstance & typeof playerMediaBehaviour;
-    return (
-      <div className="Media" ref={self.setRootElement}>
-        <div className="Media__Audio">
-          <div className="Video" ref={self.setAudioContainer} />
-        </div>
-        <div className="Media__Video">
-          <div className="Video" ref={self.setVideoContainer} />
-        </div>
+export const PlayerMedia = defineComponent<
+  PlayerMediaProps,
+  PlayerMediaInstance & typeof playerMediaBehaviour
+>('PlayerMedia', playerMediaBehaviour, function () {
+  return (
+    <div className="Media" ref={this.setRootElement}>
+      <div className="Media__Audio">
+        <div className="Video" ref={this.setAudioContainer} />
       </div>
-    );
-  },
-);
+      <div className="Media__Video">
+        <div className="Video" ref={this.setVideoContainer} />
+      </div>
+    </div>
+  );
+});

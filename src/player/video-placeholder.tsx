@@ -1,4 +1,4 @@
-import { defineComponent, type Behaviour, type ComponentInstance } from '../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../core/state/define-component';
 
 /** The new poster starts loading this long after it was given, so quick changes load only the last one. */
 export const PLACEHOLDER_LOAD_DELAY_MS = 200;
@@ -106,16 +106,14 @@ const placeholderBehaviour = {
 };
 
 /** The poster under the player; a new poster cross-fades in over the old one once it has loaded. */
-export const VideoPlaceholder = defineComponent<VideoPlaceholderProps>(
-  'VideoPlaceholder',
-  placeholderBehaviour as unknown as Behaviour,
-  function () {
-    const self = this as unknown as VideoPlaceholderInstance & typeof placeholderBehaviour;
-    return (
-      <div className={`Video-placeholder ${LOADING_CLASS}`} ref={self.setRoot}>
-        <div className="Video-placeholderBack" ref={self.setBack} />
-        <div className="Video-placeholderFront" ref={self.setFront} />
-      </div>
-    );
-  },
-);
+export const VideoPlaceholder = defineComponent<
+  VideoPlaceholderProps,
+  VideoPlaceholderInstance & typeof placeholderBehaviour
+>('VideoPlaceholder', placeholderBehaviour, function () {
+  return (
+    <div className={`Video-placeholder ${LOADING_CLASS}`} ref={this.setRoot}>
+      <div className="Video-placeholderBack" ref={this.setBack} />
+      <div className="Video-placeholderFront" ref={this.setFront} />
+    </div>
+  );
+});

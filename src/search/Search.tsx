@@ -4,7 +4,7 @@ import type { RouteComponentProps } from '../core/router/types';
 import { AppState } from '../core/state/app-state';
 import { bindState } from '../core/state/bind-state';
 import type { Cursor } from '../core/state/cursor';
-import { defineComponent, type Behaviour, type ComponentInstance } from '../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../core/state/define-component';
 import { Button } from '../ui/Button';
 import { DocumentHead } from '../ui/head/DocumentHead';
 import { IconClose, IconTune } from '../ui/icons/svg-icons';
@@ -371,155 +371,147 @@ function NoResults(): ReactNode {
   );
 }
 
-const SearchView = defineComponent<SearchProps>(
-  'Search',
-  searchBehaviour as unknown as Behaviour,
-  function (props) {
-    const self = this as unknown as SearchInstance;
-    const { loadingResults, loadingMore, failure } = self.state;
-    const query = text(props.query);
-    const filters = filtersFrom(props.activeFilters.toJS());
-    const results = (props.results.deref() ?? null) as SearchResults | null;
-    const hits = results?.hits ?? [];
-    const aggregations = props.aggregations.deref();
-    const suggestions = (props.suggestions.deref() ?? []) as string[];
-    const sidebarOpen = props.sidebarOpen.deref() === true;
-    const sorting = text(props.sorting, 'relevant');
-    const filtered = hasActiveFilters(filters);
-    const total = results && query !== '' ? results.total.value : -1;
-    const lastDay = lastPickableDay(new Date());
-    const filterContent = (
-      <FilterContent
-        filters={filters}
-        aggregations={aggregations}
-        expanded={self.state.expanded}
-        showMore={self.state.showMore}
-        onToggleSection={self.onToggleSection}
-        onToggleShowMore={self.onToggleShowMore}
-        onQuickRange={self.onQuickRange}
-        onOpenDatePicker={self.onOpenDatePicker}
-        onClearDate={self.onClearDate}
-        onToggleFacet={self.onToggleFacet}
-      />
-    );
-    return (
-      <>
-        <DocumentHead title={SEARCH_TITLE} description={SEARCH_DESCRIPTION} />
-        <div className="Main-wrapper is-expanded SearchPage">
-          <SmartScrollView
-            ref={self.scrollView}
-            direction="vertical"
-            onScroll={self.onScroll}
-            onUserScrollEvent={self.onUserScroll}
-          >
-            <div className="Main-content Main-content--wide SearchPage-content">
-              <SearchBar
-                query={query}
-                suggestions={suggestions}
-                onChange={self.onQueryChange}
-                onReset={self.onQueryReset}
-                getSuggestions={(value) =>
-                  void self
-                    .service()
-                    .getSuggestions(value)
-                    .catch(() => {})
-                }
-                clearSuggestions={() => self.service().resetSuggestions()}
-              />
-              <div className="SearchPage-narrowRow">
-                <Button
-                  className="Button--secondary SearchPage-filterButton"
-                  title="Filters openen"
-                  onClick={self.openSidebar}
-                >
-                  <IconTune />
-                  Filter
-                </Button>
-                <SortingButton value={sorting} onChange={self.onSortingChange} />
-              </div>
-              <div className="SearchPage-body">
-                <div className="SearchPage-filters">{sidebarOpen ? null : filterContent}</div>
-                <section className="SearchResults">
-                  <header className="SearchResults-header">
-                    <h1 className="SearchResults-heading">
-                      {resultsHeading(loadingResults, results, query)}
-                    </h1>
-                    <div className="SearchResults-actions">
-                      <SortingButton value={sorting} onChange={self.onSortingChange} />
-                      {filtered && (
-                        <Button className="Button--link" onClick={self.onResetFilters}>
-                          Wis alle filters
-                        </Button>
-                      )}
+const SearchView = defineComponent<SearchProps, SearchInstance>('Search', searchBehaviour, function (props) {
+  const { loadingResults, loadingMore, failure } = this.state;
+  const query = text(props.query);
+  const filters = filtersFrom(props.activeFilters.toJS());
+  const results = (props.results.deref() ?? null) as SearchResults | null;
+  const hits = results?.hits ?? [];
+  const aggregations = props.aggregations.deref();
+  const suggestions = (props.suggestions.deref() ?? []) as string[];
+  const sidebarOpen = props.sidebarOpen.deref() === true;
+  const sorting = text(props.sorting, 'relevant');
+  const filtered = hasActiveFilters(filters);
+  const total = results && query !== '' ? results.total.value : -1;
+  const lastDay = lastPickableDay(new Date());
+  const filterContent = (
+    <FilterContent
+      filters={filters}
+      aggregations={aggregations}
+      expanded={this.state.expanded}
+      showMore={this.state.showMore}
+      onToggleSection={this.onToggleSection}
+      onToggleShowMore={this.onToggleShowMore}
+      onQuickRange={this.onQuickRange}
+      onOpenDatePicker={this.onOpenDatePicker}
+      onClearDate={this.onClearDate}
+      onToggleFacet={this.onToggleFacet}
+    />
+  );
+  return (
+    <>
+      <DocumentHead title={SEARCH_TITLE} description={SEARCH_DESCRIPTION} />
+      <div className="Main-wrapper is-expanded SearchPage">
+        <SmartScrollView
+          ref={this.scrollView}
+          direction="vertical"
+          onScroll={this.onScroll}
+          onUserScrollEvent={this.onUserScroll}
+        >
+          <div className="Main-content Main-content--wide SearchPage-content">
+            <SearchBar
+              query={query}
+              suggestions={suggestions}
+              onChange={this.onQueryChange}
+              onReset={this.onQueryReset}
+              getSuggestions={(value) =>
+                void this.service()
+                  .getSuggestions(value)
+                  .catch(() => {})
+              }
+              clearSuggestions={() => this.service().resetSuggestions()}
+            />
+            <div className="SearchPage-narrowRow">
+              <Button
+                className="Button--secondary SearchPage-filterButton"
+                title="Filters openen"
+                onClick={this.openSidebar}
+              >
+                <IconTune />
+                Filter
+              </Button>
+              <SortingButton value={sorting} onChange={this.onSortingChange} />
+            </div>
+            <div className="SearchPage-body">
+              <div className="SearchPage-filters">{sidebarOpen ? null : filterContent}</div>
+              <section className="SearchResults">
+                <header className="SearchResults-header">
+                  <h1 className="SearchResults-heading">{resultsHeading(loadingResults, results, query)}</h1>
+                  <div className="SearchResults-actions">
+                    <SortingButton value={sorting} onChange={this.onSortingChange} />
+                    {filtered && (
+                      <Button className="Button--link" onClick={this.onResetFilters}>
+                        Wis alle filters
+                      </Button>
+                    )}
+                  </div>
+                </header>
+                {filtered && results && <Tags self={this} filters={filters} />}
+                {failure !== null && (
+                  <p className="SearchResults-failure" role="alert">
+                    {failure}
+                  </p>
+                )}
+                {loadingResults ? (
+                  <div className="SearchResults-loading">
+                    <p>Aan het laden...</p>
+                    <CircularProgress size={48} />
+                  </div>
+                ) : hits.length > 0 ? (
+                  <>
+                    <div
+                      className="SearchResults-feed"
+                      role="feed"
+                      aria-busy={loadingMore}
+                      aria-setsize={total}
+                    >
+                      {hits.map((hit, index) => (
+                        <DebateResult key={hit._id ?? index} hit={hit} position={index + 1} total={total} />
+                      ))}
                     </div>
-                  </header>
-                  {filtered && results && <Tags self={self} filters={filters} />}
-                  {failure !== null && (
-                    <p className="SearchResults-failure" role="alert">
-                      {failure}
-                    </p>
-                  )}
-                  {loadingResults ? (
-                    <div className="SearchResults-loading">
-                      <p>Aan het laden...</p>
-                      <CircularProgress size={48} />
-                    </div>
-                  ) : hits.length > 0 ? (
-                    <>
-                      <div
-                        className="SearchResults-feed"
-                        role="feed"
-                        aria-busy={loadingMore}
-                        aria-setsize={total}
-                      >
-                        {hits.map((hit, index) => (
-                          <DebateResult key={hit._id ?? index} hit={hit} position={index + 1} total={total} />
-                        ))}
-                      </div>
-                      {loadingMore && <CircularProgress size={24} />}
-                    </>
-                  ) : (
-                    <NoResults />
-                  )}
-                </section>
-              </div>
+                    {loadingMore && <CircularProgress size={24} />}
+                  </>
+                ) : (
+                  <NoResults />
+                )}
+              </section>
+            </div>
+          </div>
+        </SmartScrollView>
+        <ScrollToTopButton visible={this.state.scrollButtonVisible} onClick={this.scrollToTop} />
+        <Sidebar open={sidebarOpen} onClose={this.closeSidebar} className="Sidebar--dark">
+          <SmartScrollView direction="vertical">
+            <div className="Sidebar-header">
+              <h2 className="Sidebar-heading">Verfijn uw resultaten</h2>
+              <Button className="Sidebar-close" aria-label="Sluiten" onClick={this.closeSidebar}>
+                <IconClose />
+              </Button>
+            </div>
+            {sidebarOpen && filterContent}
+            <div className="Sidebar-footer">
+              <Button className="Button--primary Sidebar-apply" onClick={this.closeSidebar}>
+                {applyButtonLabel(loadingResults, results)}
+              </Button>
             </div>
           </SmartScrollView>
-          <ScrollToTopButton visible={self.state.scrollButtonVisible} onClick={self.scrollToTop} />
-          <Sidebar open={sidebarOpen} onClose={self.closeSidebar} className="Sidebar--dark">
-            <SmartScrollView direction="vertical">
-              <div className="Sidebar-header">
-                <h2 className="Sidebar-heading">Verfijn uw resultaten</h2>
-                <Button className="Sidebar-close" aria-label="Sluiten" onClick={self.closeSidebar}>
-                  <IconClose />
-                </Button>
-              </div>
-              {sidebarOpen && filterContent}
-              <div className="Sidebar-footer">
-                <Button className="Button--primary Sidebar-apply" onClick={self.closeSidebar}>
-                  {applyButtonLabel(loadingResults, results)}
-                </Button>
-              </div>
-            </SmartScrollView>
-          </Sidebar>
-          <DatePickerPopover
-            open={self.state.datePickerOpen}
-            anchor={self.state.datePickerAnchor}
-            anchorOffset={{ horizontal: 'right', vertical: 'bottom' }}
-            transformOrigin={{ horizontal: 'right', vertical: 'auto' }}
-            onClose={self.onCloseDatePicker}
-            onChange={self.onPickDate}
-            selectedDate={
-              self.state.datePickerValue ? new Date(`${self.state.datePickerValue}T00:00:00`) : null
-            }
-            disabledDays={{ after: lastDay }}
-            toMonth={lastDay}
-          />
-        </div>
-      </>
-    );
-  },
-);
+        </Sidebar>
+        <DatePickerPopover
+          open={this.state.datePickerOpen}
+          anchor={this.state.datePickerAnchor}
+          anchorOffset={{ horizontal: 'right', vertical: 'bottom' }}
+          transformOrigin={{ horizontal: 'right', vertical: 'auto' }}
+          onClose={this.onCloseDatePicker}
+          onChange={this.onPickDate}
+          selectedDate={
+            this.state.datePickerValue ? new Date(`${this.state.datePickerValue}T00:00:00`) : null
+          }
+          disabledDays={{ after: lastDay }}
+          toMonth={lastDay}
+        />
+      </div>
+    </>
+  );
+});
 
 /** The route component of `search`. */
 export const Search = bindState(

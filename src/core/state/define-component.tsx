@@ -18,11 +18,14 @@ export type ComponentInstance<P = Record<string, unknown>, S = Record<string, un
   [member: string]: unknown;
 };
 
-/** A piece of behaviour merged into a component: lifecycle handlers, event handlers, statics. */
-export interface Behaviour {
+/**
+ * A piece of behaviour merged into a component: lifecycle handlers, event handlers, statics. `I` is the
+ * instance that its handlers and the render see, with the members that the behaviours add.
+ */
+export interface Behaviour<I = ComponentInstance> {
   statics?: Record<string, unknown>;
-  getInitialState?: (this: ComponentInstance) => Record<string, unknown>;
-  shouldComponentUpdate?: (this: ComponentInstance, nextProps: object, nextState: unknown) => boolean;
+  getInitialState?(this: I): object;
+  shouldComponentUpdate?(this: I, nextProps: object, nextState: unknown): boolean;
   [member: string]: unknown;
 }
 
@@ -31,37 +34,41 @@ export interface DefineOptions {
   cursorField?: string;
 }
 
-export type RenderFunction<P> = (this: ComponentInstance<P>, props: P) => ReactNode;
+export type RenderFunction<P, I = ComponentInstance<P>> = (this: I, props: P) => ReactNode;
 
-type Args<P> =
-  | [render: RenderFunction<P>]
-  | [displayName: string, render: RenderFunction<P>]
-  | [behaviours: Behaviour | Behaviour[], render: RenderFunction<P>]
-  | [displayName: string, behaviours: Behaviour | Behaviour[], render: RenderFunction<P>];
+type Behaviours<I> = Behaviour<I> | readonly Behaviour<I>[];
 
-function parseArgs<P>(args: Args<P>): { name?: string; behaviours: Behaviour[]; render: RenderFunction<P> } {
-  const render = args[args.length - 1] as RenderFunction<P>;
+type Args<P, I> =
+  | [render: RenderFunction<P, I>]
+  | [displayName: string, render: RenderFunction<P, I>]
+  | [behaviours: Behaviours<I>, render: RenderFunction<P, I>]
+  | [displayName: string, behaviours: Behaviours<I>, render: RenderFunction<P, I>];
+
+function parseArgs<P, I>(
+  args: Args<P, I>,
+): { name?: string; behaviours: readonly Behaviour<I>[]; render: RenderFunction<P, I> } {
+  const render = args[args.length - 1] as RenderFunction<P, I>;
   let name: string | undefined;
-  let behaviours: Behaviour[] = [];
+  let behaviours: readonly Behaviour<I>[] = [];
   for (const arg of args.slice(0, -1)) {
     if (typeof arg === 'string') name = arg;
-    else behaviours = Array.isArray(arg) ? arg : [arg as Behaviour];
+    else behaviours = Array.isArray(arg) ? arg : [arg as Behaviour<I>];
   }
   return { name, behaviours, render };
 }
 
-function mergeBehaviours(behaviours: Behaviour[]) {
+function mergeBehaviours<I>(behaviours: readonly Behaviour<I>[]) {
   const chained: Record<string, Array<(...args: unknown[]) => unknown>> = {};
   const methods: Record<string, unknown> = {};
   const statics: Record<string, unknown> = {};
-  const initialStates: Array<NonNullable<Behaviour['getInitialState']>> = [];
-  let shouldUpdate: Behaviour['shouldComponentUpdate'];
+  const initialStates: Array<NonNullable<Behaviour<I>['getInitialState']>> = [];
+  let shouldUpdate: Behaviour<I>['shouldComponentUpdate'];
   for (const behaviour of behaviours) {
     for (const [key, value] of Object.entries(behaviour)) {
       if (key === 'statics') Object.assign(statics, value);
       else if (key === 'getInitialState')
-        initialStates.push(value as NonNullable<Behaviour['getInitialState']>);
-      else if (key === 'shouldComponentUpdate') shouldUpdate = value as Behaviour['shouldComponentUpdate'];
+        initialStates.push(value as NonNullable<Behaviour<I>['getInitialState']>);
+      else if (key === 'shouldComponentUpdate') shouldUpdate = value as Behaviour<I>['shouldComponentUpdate'];
       else if ((CHAINED_LIFECYCLE as readonly string[]).includes(key)) {
         (chained[key] ??= []).push(value as (...args: unknown[]) => unknown);
       } else methods[key] = value;
@@ -71,8 +78,12 @@ function mergeBehaviours(behaviours: Behaviour[]) {
 }
 
 export function createDefineComponent(options: DefineOptions = {}) {
-  return function defineComponent<P extends object = Record<string, unknown>>(
-    ...args: Args<P>
+  /**
+   * `I`, the instance type of the behaviours and the render, is named where the behaviours add members; the
+   * class made here carries them all, which it cannot tell the compiler, hence the one cast to `I` below.
+   */
+  return function defineComponent<P extends object = Record<string, unknown>, I = ComponentInstance<P>>(
+    ...args: Args<P, I>
   ): ComponentClass<P> {
     const { name, behaviours, render } = parseArgs(args);
     const { chained, methods, statics, initialStates, shouldUpdate } = mergeBehaviours(behaviours);
@@ -89,14 +100,13 @@ export function createDefineComponent(options: DefineOptions = {}) {
         }
         let state: Record<string, unknown> | null = null;
         for (const initial of initialStates) {
-          state = { ...(state ?? {}), ...initial.call(this as unknown as ComponentInstance) };
+          state = { ...(state ?? {}), ...initial.call(this as unknown as I) };
         }
         if (state) this.state = state;
       }
 
       shouldComponentUpdate(nextProps: P, nextState: Record<string, unknown>): boolean {
-        if (shouldUpdate)
-          return shouldUpdate.call(this as unknown as ComponentInstance, nextProps, nextState);
+        if (shouldUpdate) return shouldUpdate.call(this as unknown as I, nextProps, nextState);
         return stateChanged(this.state, nextState) || propsChanged(this.props, nextProps);
       }
 
@@ -104,7 +114,7 @@ export function createDefineComponent(options: DefineOptions = {}) {
         const field = options.cursorField;
         const props = this.props as Record<string, unknown>;
         const input = field && props[field] !== undefined ? props[field] : this.props;
-        return render.call(this as unknown as ComponentInstance<P>, input as P);
+        return render.call(this as unknown as I, input as P);
       }
     }
 

@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import { bindState } from '../../core/state/bind-state';
 import { AppState } from '../../core/state/app-state';
 import type { Cursor } from '../../core/state/cursor';
@@ -345,13 +345,12 @@ const controlbarBehaviour = {
   },
 };
 
-const ControlbarView = defineComponent<ControlbarViewProps>(
+const ControlbarView = defineComponent<ControlbarViewProps, ControlbarInstance & ControlbarActions>(
   'Controlbar',
-  controlbarBehaviour as unknown as Behaviour,
+  controlbarBehaviour,
   function (props) {
-    const self = this as unknown as ControlbarInstance & ControlbarActions;
     const { debate, audioOnly = false, className, isPlaying: _isPlaying, ...rest } = props;
-    const state = self.state;
+    const state = this.state;
     const time = barTimeText(state);
     return (
       <div
@@ -363,9 +362,9 @@ const ControlbarView = defineComponent<ControlbarViewProps>(
           <div className="Controlbar-timeSlider">
             <TimeSlider
               debate={debate}
-              onDragStart={self.onDragStart}
-              onDragMove={self.onDragMove}
-              onDragEnd={self.onDragEnd}
+              onDragStart={this.onDragStart}
+              onDragMove={this.onDragMove}
+              onDragEnd={this.onDragEnd}
             />
           </div>
         ) : null}
@@ -374,8 +373,8 @@ const ControlbarView = defineComponent<ControlbarViewProps>(
           time={time}
           playing={isPlaying(props)}
           audioOnly={audioOnly}
-          isTouchDevice={self.isTouchDevice}
-          actions={self}
+          isTouchDevice={this.isTouchDevice}
+          actions={this}
         />
         <VideoSettingsMenu
           open={state.settingsOpen}
@@ -383,7 +382,7 @@ const ControlbarView = defineComponent<ControlbarViewProps>(
           anchorOffset={SETTINGS_ANCHOR_OFFSET}
           transformOrigin={SETTINGS_TRANSFORM_ORIGIN}
           debate={debate}
-          onClose={self.closeSettings}
+          onClose={this.closeSettings}
         />
       </div>
     );

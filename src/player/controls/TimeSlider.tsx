@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import { joinClassNames } from '../../core/util/class-names';
 import { readList } from '../../core/util/read-field';
 import { throttleLatest, type ThrottledFunction } from '../../core/util/throttle-latest';
@@ -265,31 +265,30 @@ const timeSliderBehaviour = {
 };
 
 /** The seek bar: shows how far the stream has played, seeks where it is dragged, and who speaks where. */
-export const TimeSlider = defineComponent<TimeSliderProps>(
+export const TimeSlider = defineComponent<TimeSliderProps, TimeSliderInstance & typeof timeSliderBehaviour>(
   'TimeSlider',
-  timeSliderBehaviour as unknown as Behaviour,
+  timeSliderBehaviour,
   function (props) {
-    const self = this as unknown as TimeSliderInstance & typeof timeSliderBehaviour;
-    const state = self.state;
+    const state = this.state;
     const width = state.railWidth;
     const speaker = speakerShownFor(state.activeEvent);
     return (
       <div
-        ref={self.setRoot}
+        ref={this.setRoot}
         className={joinClassNames('TimeSlider', !state.played && 'TimeSlider--disabled', props.className)}
         style={props.style}
         aria-hidden="true"
       >
         {speaker ? (
           <SpeakerHoverCard
-            ref={self.setMarker}
+            ref={this.setMarker}
             politician={speaker}
             live={state.live}
             duration={state.duration}
             cursorProgress={state.cursorProgress}
           />
         ) : null}
-        <div ref={self.setRail} className="TimeSlider-rail">
+        <div ref={this.setRail} className="TimeSlider-rail">
           <div className="TimeSlider-progress" style={{ width: `${state.railProgress * width}px` }} />
           {state.cursorVisible ? (
             <div className="TimeSlider-cursor" style={{ left: `${state.cursorProgress * width}px` }} />

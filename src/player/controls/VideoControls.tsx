@@ -1,4 +1,4 @@
-import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import { bindState } from '../../core/state/bind-state';
 import { AppState, getCursor } from '../../core/state/app-state';
 import type { Cursor } from '../../core/state/cursor';
@@ -219,57 +219,55 @@ const videoControlsBehaviour = {
   },
 };
 
-const VideoControlsView = defineComponent<VideoControlsViewProps>(
-  'VideoControls',
-  videoControlsBehaviour as unknown as Behaviour,
-  function (props) {
-    const self = this as unknown as VideoControlsInstance & typeof videoControlsBehaviour;
-    const { chromecastCasting, hidden } = self.state;
-    const playing = flag(props.video, 'isPlaying');
-    const seeking = flag(props.video, 'isSeeking');
-    const audioOnly = flag(props.video, 'audioOnly');
-    const embedded = props.isEmbedded?.deref() === true;
-    return (
-      <div
-        ref={self.setRoot}
-        className={joinClassNames('VideoControls', {
-          'VideoControls-infoOverlay': chromecastCasting || audioOnly,
-          hidden,
-        })}
-      >
-        {playing && !embedded ? (
-          <button
-            type="button"
-            className="VideoControls-closeButton"
-            aria-label="Sluit videospeler"
-            onClick={self.togglePlay}
-          >
-            <Icon name="close" width={40} height={40} aria-hidden="true" />
-          </button>
-        ) : null}
-        {seeking ? (
-          <div className="VideoControls-loading">
-            <Spinner />
-          </div>
-        ) : null}
-        <div className="VideoControls-box">
-          {notice(chromecastCasting, audioOnly)}
-          <button
-            type="button"
-            id="largePlayButton"
-            className="VideoControls-playButton"
-            aria-label={playing ? 'Video pauzeren' : 'Video starten'}
-            onClick={self.togglePlay}
-          >
-            {seeking ? <Spinner /> : <Icon name={playing ? 'pause' : 'playArrow'} aria-hidden="true" />}
-          </button>
+const VideoControlsView = defineComponent<
+  VideoControlsViewProps,
+  VideoControlsInstance & typeof videoControlsBehaviour
+>('VideoControls', videoControlsBehaviour, function (props) {
+  const { chromecastCasting, hidden } = this.state;
+  const playing = flag(props.video, 'isPlaying');
+  const seeking = flag(props.video, 'isSeeking');
+  const audioOnly = flag(props.video, 'audioOnly');
+  const embedded = props.isEmbedded?.deref() === true;
+  return (
+    <div
+      ref={this.setRoot}
+      className={joinClassNames('VideoControls', {
+        'VideoControls-infoOverlay': chromecastCasting || audioOnly,
+        hidden,
+      })}
+    >
+      {playing && !embedded ? (
+        <button
+          type="button"
+          className="VideoControls-closeButton"
+          aria-label="Sluit videospeler"
+          onClick={this.togglePlay}
+        >
+          <Icon name="close" width={40} height={40} aria-hidden="true" />
+        </button>
+      ) : null}
+      {seeking ? (
+        <div className="VideoControls-loading">
+          <Spinner />
         </div>
-        <Controlbar debate={props.debate} audioOnly={audioOnly} />
-        <div className="VideoControls-clickArea" />
+      ) : null}
+      <div className="VideoControls-box">
+        {notice(chromecastCasting, audioOnly)}
+        <button
+          type="button"
+          id="largePlayButton"
+          className="VideoControls-playButton"
+          aria-label={playing ? 'Video pauzeren' : 'Video starten'}
+          onClick={this.togglePlay}
+        >
+          {seeking ? <Spinner /> : <Icon name={playing ? 'pause' : 'playArrow'} aria-hidden="true" />}
+        </button>
       </div>
-    );
-  },
-);
+      <Controlbar debate={props.debate} audioOnly={audioOnly} />
+      <div className="VideoControls-clickArea" />
+    </div>
+  );
+});
 
 /** Everything over the playing video: close button, spinner, notices, the large play button and the bar. */
 export const VideoControls = bindState(

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import { joinClassNames } from '../../core/util/class-names';
 import { getPointerCoordinates, type PointerCoordinates, type PointerLikeEvent } from '../../ui/pointer';
 import type { PlayerEvent } from '../types';
@@ -161,25 +161,23 @@ const volumeSliderBehaviour = {
 };
 
 /** The volume bar; dragging it sets the player's volume (and unmutes it). */
-export const VolumeSlider = defineComponent<VolumeSliderProps>(
-  'VolumeSlider',
-  volumeSliderBehaviour as unknown as Behaviour,
-  function (props) {
-    const self = this as unknown as VolumeSliderInstance & typeof volumeSliderBehaviour;
-    const { volume, railWidth } = self.state;
-    const filled = volume * railWidth;
-    return (
-      <div
-        ref={self.setRoot}
-        className={joinClassNames('VolumeSlider', props.className)}
-        style={props.style}
-        aria-hidden="true"
-      >
-        <div ref={self.setRail} className="VolumeSlider-rail">
-          <div className="VolumeSlider-progress" style={{ width: `${filled}px` }} />
-          <div className="VolumeSlider-thumb" style={{ left: `${filled}px` }} />
-        </div>
+export const VolumeSlider = defineComponent<
+  VolumeSliderProps,
+  VolumeSliderInstance & typeof volumeSliderBehaviour
+>('VolumeSlider', volumeSliderBehaviour, function (props) {
+  const { volume, railWidth } = this.state;
+  const filled = volume * railWidth;
+  return (
+    <div
+      ref={this.setRoot}
+      className={joinClassNames('VolumeSlider', props.className)}
+      style={props.style}
+      aria-hidden="true"
+    >
+      <div ref={this.setRail} className="VolumeSlider-rail">
+        <div className="VolumeSlider-progress" style={{ width: `${filled}px` }} />
+        <div className="VolumeSlider-thumb" style={{ left: `${filled}px` }} />
       </div>
-    );
-  },
-);
+    </div>
+  );
+});

@@ -4,7 +4,7 @@ import type { RouteComponentProps } from '../../core/router/types';
 import { AppState } from '../../core/state/app-state';
 import { bindState } from '../../core/state/bind-state';
 import type { Cursor } from '../../core/state/cursor';
-import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import { joinClassNames } from '../../core/util/class-names';
 import { DocumentHead } from '../../ui/head/DocumentHead';
 import { SwipeDetector, type SwipeEvent } from '../../ui/scroll/SwipeDetector';
@@ -214,15 +214,14 @@ const daySelectorBehaviour = {
 };
 
 /** The home screen: the strip of this week's days and, below it, the debates of the day chosen. */
-const DaySelector = defineComponent<DaySelectorProps>(
+const DaySelector = defineComponent<DaySelectorProps, DaySelectorInstance & typeof daySelectorBehaviour>(
   'DaySelectorComponent',
-  daySelectorBehaviour as unknown as Behaviour,
+  daySelectorBehaviour,
   function (props) {
-    const self = this as unknown as DaySelectorInstance & typeof daySelectorBehaviour;
     const date = this.context.getService('date');
     const agendaDate = text(props.agendaDate);
     const currentDate = text(props.currentDate);
-    const { loadingDate } = self.state;
+    const { loadingDate } = this.state;
     const day = loadingDate ?? agendaDate;
     const debates = props.debates.deref();
     const page = chooseDayPage({
@@ -256,7 +255,7 @@ const DaySelector = defineComponent<DaySelectorProps>(
           <div className="DebateList-overlay" />
           <DayStrip days={days} pathTo={this.context.pathTo} params={props.params} />
           <div
-            ref={self.setDayContainer}
+            ref={this.setDayContainer}
             className={joinClassNames('DaySelector-Days', loadingDate !== null && 'is-loading')}
             aria-busy={loadingDate !== null}
           >

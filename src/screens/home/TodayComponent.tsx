@@ -1,7 +1,7 @@
 import { createRef, type ReactNode, type RefObject } from 'react';
 import { AppState } from '../../core/state/app-state';
 import { bindState } from '../../core/state/bind-state';
-import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import { ExternalLink } from '../../ui/links/ExternalLink';
 import type { SmartScrollView } from '../../ui/scroll/SmartScrollView';
 import {
@@ -142,15 +142,14 @@ function renderSection(
 }
 
 /** Today's debates: what has been, what runs now and what comes, opened at the running or coming ones. */
-export const TodayComponent = defineComponent<DayPageProps>(
+export const TodayComponent = defineComponent<DayPageProps, TodayInstance>(
   'TodayComponent',
-  todayBehaviour as unknown as Behaviour,
+  todayBehaviour,
   function (props) {
-    const self = this as unknown as TodayInstance;
     const context = this.context;
-    const refs = { scrollView: self.scrollView, content: self.content };
+    const refs = { scrollView: this.scrollView, content: this.content };
     const parts = split(props);
-    const notice = self.state.showAgendaUpdatePrompt ? (
+    const notice = this.state.showAgendaUpdatePrompt ? (
       <div className="DayPage-announcement" role="alert" aria-live="assertive">
         {AGENDA_UPDATED_TEXT}
       </div>

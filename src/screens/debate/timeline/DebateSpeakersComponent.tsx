@@ -2,11 +2,7 @@ import { createRef, type ComponentType, type RefObject } from 'react';
 import { AppState } from '../../../core/state/app-state';
 import { bindState } from '../../../core/state/bind-state';
 import type { Cursor } from '../../../core/state/cursor';
-import {
-  defineComponent,
-  type Behaviour,
-  type ComponentInstance,
-} from '../../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../../core/state/define-component';
 import { readText } from '../../../core/util/read-field';
 import { Button } from '../../../ui/Button';
 import { Icon } from '../../../ui/icons/Icon';
@@ -122,16 +118,15 @@ const speakersBehaviour = {
  * and the hour labels inside it are built by hand (see SpeakersTimeline), so the frame's containers have no
  * React children and its later renders touch only the disclaimer and the menu.
  */
-const DebateSpeakersView = defineComponent<DebateSpeakersProps>(
+const DebateSpeakersView = defineComponent<DebateSpeakersProps, SpeakersInstance>(
   'DebateSpeakersComponent',
-  speakersBehaviour as unknown as Behaviour,
+  speakersBehaviour,
   function (props) {
-    const self = this as unknown as SpeakersInstance;
-    self.mainRef ??= createRef<HTMLDivElement>();
-    const { settingsOpen, settingsAnchor, settingsEvent } = self.state;
+    this.mainRef ??= createRef<HTMLDivElement>();
+    const { settingsOpen, settingsAnchor, settingsEvent } = this.state;
     const live = (readText(props.debate, 'dataQuality') ?? LIVE_DATA_QUALITY) === LIVE_DATA_QUALITY;
     return (
-      <div ref={self.mainRef} role="main" className="DebateEvents-main">
+      <div ref={this.mainRef} role="main" className="DebateEvents-main">
         <div className="DebateEvents-hoursMain">
           <div className="DebateEvents-hoursSub">
             <div className="DebateEvents-hours" />
@@ -163,7 +158,7 @@ const DebateSpeakersView = defineComponent<DebateSpeakersProps>(
           transformOrigin={MENU_ORIGIN}
           event={settingsEvent}
           debate={props.debate}
-          onClose={self.closeEventMenu}
+          onClose={this.closeEventMenu}
         />
       </div>
     );

@@ -1,9 +1,5 @@
 import { createRef, type MouseEvent, type RefObject } from 'react';
-import {
-  defineComponent,
-  type Behaviour,
-  type ComponentInstance,
-} from '../../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../../core/state/define-component';
 import { joinClassNames } from '../../../core/util/class-names';
 import { readText } from '../../../core/util/read-field';
 import { setLoaderVisible } from '../../../shell/loader-visibility';
@@ -121,16 +117,15 @@ const roundBehaviour = {
 };
 
 /** One round of a voting: its title, its result as far as it may be shown, and its votes to unfold. */
-export const DebateVotingRound = defineComponent<DebateVotingRoundProps>(
+export const DebateVotingRound = defineComponent<DebateVotingRoundProps, RoundInstance>(
   'DebateVotingRound',
-  roundBehaviour as unknown as Behaviour,
+  roundBehaviour,
   function (props) {
-    const self = this as unknown as RoundInstance;
-    self.detailsRef ??= createRef<HTMLElement>();
+    this.detailsRef ??= createRef<HTMLElement>();
     const round = props.cursor;
     const flags = roundFlags(round);
     if (!flags.started) return null;
-    const { expanded } = self.state;
+    const { expanded } = this.state;
     const { type, result } = round;
     // The server's texts are checked where they are shown: a round may come without them.
     const subject = readText(round, 'subject');
@@ -150,7 +145,7 @@ export const DebateVotingRound = defineComponent<DebateVotingRoundProps>(
                 <Button
                   className="IconButton Voting-moreButton"
                   aria-label="Meer opties"
-                  onClick={self.openSettings}
+                  onClick={this.openSettings}
                 >
                   <IconMoreVert />
                 </Button>
@@ -164,7 +159,7 @@ export const DebateVotingRound = defineComponent<DebateVotingRoundProps>(
                 className="Button--expand"
                 disabled={!flags.expandable}
                 aria-expanded={flags.expandable ? expanded : undefined}
-                onClick={self.toggle}
+                onClick={this.toggle}
               >
                 <span className="Button-label">{roundLabel(flags, type, result)}</span>
                 <Icon
@@ -179,7 +174,7 @@ export const DebateVotingRound = defineComponent<DebateVotingRoundProps>(
           </div>
         </section>
         <section
-          ref={self.detailsRef}
+          ref={this.detailsRef}
           className={joinClassNames('Voting-details', expanded && 'is-expanded')}
         >
           {expanded && hasVotes(round) ? (

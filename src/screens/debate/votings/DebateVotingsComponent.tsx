@@ -3,11 +3,7 @@ import type { Actors, Party, Politician } from '../../../core/records/actors';
 import { AppState } from '../../../core/state/app-state';
 import { bindState } from '../../../core/state/bind-state';
 import type { Cursor } from '../../../core/state/cursor';
-import {
-  defineComponent,
-  type Behaviour,
-  type ComponentInstance,
-} from '../../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../../core/state/define-component';
 import { toPlain } from '../../../core/state/plain';
 import { stateChanged } from '../../../core/state/should-update';
 import { readField, readText } from '../../../core/util/read-field';
@@ -129,19 +125,18 @@ const votingsBehaviour = {
  * The tab "Stemmingen" of a voting session: its votings in step with the programme time of the playback,
  * newest first, each round with its result as far as it may be shown, its votes and a menu to share it.
  */
-const DebateVotingsView = defineComponent<DebateVotingsProps>(
+const DebateVotingsView = defineComponent<DebateVotingsProps, VotingsInstance>(
   'DebateVotingsComponent',
-  votingsBehaviour as unknown as Behaviour,
+  votingsBehaviour,
   function (props) {
-    const self = this as unknown as VotingsInstance;
-    self.politicianRecords ??= createRecordsById();
-    self.partyRecords ??= createRecordsById();
-    const shown = self.shownFor(props);
-    self.shown = shown;
-    const politicians = self.politicianRecords(shown.actors?.politicians);
-    const parties = self.partyRecords(shown.actors?.parties);
+    this.politicianRecords ??= createRecordsById();
+    this.partyRecords ??= createRecordsById();
+    const shown = this.shownFor(props);
+    this.shown = shown;
+    const politicians = this.politicianRecords(shown.actors?.politicians);
+    const parties = this.partyRecords(shown.actors?.parties);
     const dataQuality = dataQualityOf(props.debate);
-    const { popoverOpen, popoverAnchor, popoverVotingRound } = self.state;
+    const { popoverOpen, popoverAnchor, popoverVotingRound } = this.state;
     return (
       <>
         <SmartScrollView>
@@ -161,7 +156,7 @@ const DebateVotingsView = defineComponent<DebateVotingsProps>(
                       cursor={round}
                       parties={parties}
                       politicians={politicians}
-                      onSettings={self.openMenu}
+                      onSettings={this.openMenu}
                     />
                   ))}
                 </ul>
@@ -175,7 +170,7 @@ const DebateVotingsView = defineComponent<DebateVotingsProps>(
           debate={props.debate}
           votingRound={popoverVotingRound}
           transformOrigin={MENU_ORIGIN}
-          onClose={self.closeMenu}
+          onClose={this.closeMenu}
         />
       </>
     );
