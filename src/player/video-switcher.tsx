@@ -1,4 +1,4 @@
-import { defineComponent, type Behaviour, type ComponentInstance } from '../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../core/state/define-component';
 import { bindState } from '../core/state/bind-state';
 import { AppState, getCursor } from '../core/state/app-state';
 import { Cursor } from '../core/state/cursor';
@@ -77,16 +77,15 @@ function debateRecord(debate: unknown): unknown {
   return debate instanceof Cursor ? debate.deref() : debate;
 }
 
-const VideoSwitcherView = defineComponent<VideoSwitcherProps>(
+const VideoSwitcherView = defineComponent<VideoSwitcherProps, VideoSwitcherInstance>(
   'VideoSwitcher',
-  videoSwitcherBehaviour as unknown as Behaviour,
+  videoSwitcherBehaviour,
   function (given) {
-    const self = this as VideoSwitcherInstance;
     const props = { ...given, debate: debateRecord(given.debate) };
-    const { sources: chosen, location } = chooseSources(self, props);
+    const { sources: chosen, location } = chooseSources(this, props);
     if (!chosen) return <div />;
     let sources = chosen;
-    if (isEmbedded(self) && props.hd?.deref() !== true && sources.video) {
+    if (isEmbedded(this) && props.hd?.deref() !== true && sources.video) {
       sources = { ...sources, video: removeHdParam(sources.video) };
     }
     return (

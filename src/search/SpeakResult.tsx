@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createSeekEvent, getEventKey, SEARCH_SEEK_LIFETIME_MS, setSeekEvent } from '../core/event-keys';
 import { eventTypeVerbs } from '../core/event-texts';
-import { defineComponent, type Behaviour, type ComponentInstance } from '../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../core/state/define-component';
 import { Icon } from '../ui/icons/Icon';
 import { IconExpandLess, IconExpandMore } from '../ui/icons/svg-icons';
 import { HighlightedText } from './highlight';
@@ -43,12 +43,11 @@ const speakResultBehaviour = {
 };
 
 /** The matching speaking turns of one result, folded away until asked for. */
-export const SpeakResult = defineComponent<SpeakResultProps>(
+export const SpeakResult = defineComponent<SpeakResultProps, SpeakResultInstance>(
   'SpeakResult',
-  speakResultBehaviour as unknown as Behaviour,
+  speakResultBehaviour,
   function (props): ReactNode {
-    const self = this as unknown as SpeakResultInstance;
-    const { isExpanded } = self.state;
+    const { isExpanded } = this.state;
     const { events } = props;
     return (
       <div className="SpeakResult">
@@ -58,7 +57,7 @@ export const SpeakResult = defineComponent<SpeakResultProps>(
             type="button"
             className="SpeakResult-toggle"
             aria-expanded={isExpanded}
-            onClick={self.toggle}
+            onClick={this.toggle}
           >
             {isExpanded ? 'Verberg' : 'Toon'}
             {isExpanded ? <IconExpandLess /> : <IconExpandMore />}
@@ -71,7 +70,7 @@ export const SpeakResult = defineComponent<SpeakResultProps>(
               const verb = verbOf(turn._source.eventType);
               return (
                 <li key={getEventKey(turn._source)} className="List-item DebateEventItem is-playable">
-                  <button type="button" className="DebateEventItem-button" onClick={() => self.open(turn)}>
+                  <button type="button" className="DebateEventItem-button" onClick={() => this.open(turn)}>
                     <time className="DebateEventItem-time">{turnTime(turn)}</time>
                     <span className="DebateEventItem-header">
                       <span className="DebateEventItem-name">{turn._source.politician?.name ?? ''}</span>

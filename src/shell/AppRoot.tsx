@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { defineComponent, type Behaviour, type ComponentInstance } from '../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../core/state/define-component';
 import { bindState } from '../core/state/bind-state';
 import { AppState, getCursor } from '../core/state/app-state';
 import { isServiceRegistered } from '../core/registry';
@@ -210,11 +210,11 @@ function renderAppRoot(self: AppRootInstance, props: AppRootProps): ReactNode {
   );
 }
 
-const AppRootView = defineComponent<AppRootProps>(
+const AppRootView = defineComponent<AppRootProps, AppRootInstance>(
   'AppRoot',
-  appRootBehaviour as unknown as Behaviour,
+  appRootBehaviour,
   function (props) {
-    return renderAppRoot(this as unknown as AppRootInstance, props);
+    return renderAppRoot(this, props);
   },
 );
 

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { AppState } from '../../core/state/app-state';
 import { bindState } from '../../core/state/bind-state';
 import type { Cursor } from '../../core/state/cursor';
-import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import { shownRouteNameOf } from '../../screens/debate/route-context';
 import { DebateEmbeddedErrorComponent } from './DebateEmbeddedErrorComponent';
 import { enterEmbeddedMode, isRoomEmbedRoute } from './embedded-mode';
@@ -90,20 +90,19 @@ const behaviour = {
   },
 };
 
-const DebateEmbeddedView = defineComponent<DebateEmbeddedProps>(
+const DebateEmbeddedView = defineComponent<DebateEmbeddedProps, DebateEmbeddedInstance>(
   'DebateEmbeddedComponent',
-  behaviour as unknown as Behaviour,
+  behaviour,
   function (props) {
-    const self = this as DebateEmbeddedInstance;
     const { debate, debateError } = props;
-    if ((!debate || debateError) && !isRoomEmbedRoute(shownRouteNameOf(self))) {
+    if ((!debate || debateError) && !isRoomEmbedRoute(shownRouteNameOf(this))) {
       return <DebateEmbeddedErrorComponent />;
     }
     const video = props.video;
     const layer = embedLayer(
       video?.get('playRequested') === true,
       video?.get('isPlaying') === true,
-      self.playRequestTime ?? Date.now(),
+      this.playRequestTime ?? Date.now(),
       Date.now(),
     );
     const started = isStarted(debate);
@@ -113,12 +112,12 @@ const DebateEmbeddedView = defineComponent<DebateEmbeddedProps>(
           <div className="Embed-Intro-Header">
             <span className="Embed-Intro-Header-Label">Vandaag in de Orvelde</span>
           </div>
-          <div className="Embed-Intro-Content">{renderEmbedPlayButton(debate, () => self.play())}</div>
+          <div className="Embed-Intro-Content">{renderEmbedPlayButton(debate, () => this.play())}</div>
           {started ? (
             <div className="Embed-Details">
               {renderEmbedTimeLine(debate)}
               {renderEmbedTitle(debate)}
-              {renderEmbedDetails(debate, self.context.getCursor)}
+              {renderEmbedDetails(debate, this.context.getCursor)}
             </div>
           ) : null}
         </div>

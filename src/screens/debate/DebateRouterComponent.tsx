@@ -11,7 +11,7 @@ import { AppState } from '../../core/state/app-state';
 import { bindState } from '../../core/state/bind-state';
 import type { RouteParams } from '../../core/state/context';
 import type { Cursor } from '../../core/state/cursor';
-import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import type { RouteComponentProps, RouteDefinition } from '../../core/router/types';
 import { clearSeekEvent, readSeekEvent } from '../../core/event-keys';
 import { isNotFound } from '../../core/http';
@@ -382,19 +382,18 @@ function renderPage(
   );
 }
 
-const DebateRouterView = defineComponent<DebateRouterProps>(
+const DebateRouterView = defineComponent<DebateRouterProps, DebateRouterInstance>(
   'DebateRouterComponent',
-  debateRouterBehaviour as unknown as Behaviour,
+  debateRouterBehaviour,
   function (props) {
-    const self = this as DebateRouterInstance;
-    const route = shownRouteOf(self);
-    const { debateError, serverError, agendaLoading } = self.state;
-    const debate = findRouteDebate(props.debates?.deref(), routeParamsOf(self));
-    if (route?.name === EMBEDDED_ROUTE) return self.renderEmbed(debate, route, debateError);
+    const route = shownRouteOf(this);
+    const { debateError, serverError, agendaLoading } = this.state;
+    const debate = findRouteDebate(props.debates?.deref(), routeParamsOf(this));
+    if (route?.name === EMBEDDED_ROUTE) return this.renderEmbed(debate, route, debateError);
     if (agendaLoading) return <DebateLoadingComponent />;
     if (!debate || debateError) return <DebateErrorComponent serverError={serverError} debate={debate} />;
     if (!hasDetailRecord(debate)) return <DebateLoadingComponent debate={debate} />;
-    return renderPage(self, debate, route);
+    return renderPage(this, debate, route);
   },
 );
 

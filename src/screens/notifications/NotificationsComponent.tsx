@@ -4,7 +4,7 @@ import type { RouteComponentProps } from '../../core/router/types';
 import { AppState } from '../../core/state/app-state';
 import { bindState } from '../../core/state/bind-state';
 import type { Cursor } from '../../core/state/cursor';
-import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/icons/Icon';
 import { InternalLink } from '../../ui/links/InternalLink';
@@ -64,12 +64,11 @@ function renderSection(
   );
 }
 
-const NotificationsView = defineComponent<NotificationsProps>(
+const NotificationsView = defineComponent<NotificationsProps, NotificationsInstance>(
   'NotificationsComponent',
-  notificationsBehaviour as unknown as Behaviour,
+  notificationsBehaviour,
   function (props) {
-    const self = this as NotificationsInstance;
-    const { getCursor, getService } = self.context;
+    const { getCursor, getService } = this.context;
     const actors = getService('date').isFutureDate()
       ? getCursor(['data', 'persistent', 'actors']).deref()
       : getCursor(['data', 'actors']).deref();
@@ -81,13 +80,13 @@ const NotificationsView = defineComponent<NotificationsProps>(
           <SmartScrollView>
             <section className="Main-content Content Notifications">
               {renderSection(
-                self,
+                this,
                 'Terugkerende debatten',
                 SubscriptionType.DEBATE_TYPE,
                 sections.debateTypes,
               )}
-              {renderSection(self, 'Debatten', SubscriptionType.DEBATE, sections.debates)}
-              {renderSection(self, 'Sprekers', SubscriptionType.POLITICIAN, sections.politicians)}
+              {renderSection(this, 'Debatten', SubscriptionType.DEBATE, sections.debates)}
+              {renderSection(this, 'Sprekers', SubscriptionType.POLITICIAN, sections.politicians)}
               {empty ? (
                 <p>
                   {NO_NOTIFICATIONS_TEXT}

@@ -2,7 +2,7 @@ import type { KeyboardEvent, MouseEvent, ReactNode, SyntheticEvent } from 'react
 import { AppState } from '../../core/state/app-state';
 import { bindState } from '../../core/state/bind-state';
 import type { Cursor } from '../../core/state/cursor';
-import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import { joinClassNames } from '../../core/util/class-names';
 import { Button } from '../../ui/Button';
 import { listenForOutsidePress } from '../../ui/click-outside';
@@ -281,19 +281,18 @@ function renderFooterLink(self: MenuInstance, href: string | undefined, text: st
   );
 }
 
-const MenuView = defineComponent<MenuProps>('Menu', menuBehaviour as unknown as Behaviour, function (props) {
-  const self = this as MenuInstance;
-  const { pathTo, getService } = self.context;
-  const open = self.isOpen();
-  const tabIndex = self.getTabIndex();
+const MenuView = defineComponent<MenuProps, MenuInstance>('Menu', menuBehaviour, function (props) {
+  const { pathTo, getService } = this.context;
+  const open = this.isOpen();
+  const tabIndex = this.getTabIndex();
   const categories = menuCategories(props.persistentCategories?.deref(), props.categories?.deref());
   const date = props.agendaDate?.deref();
   return (
     <div
-      ref={self._setSwipeDetector}
+      ref={this._setSwipeDetector}
       className={joinClassNames('ViewStack-layer Layer Layer--menu', open ? 'is-visible' : 'is-hidden')}
     >
-      <nav className="Menu" ref={self.setNav}>
+      <nav className="Menu" ref={this.setNav}>
         <header className="Menu-header">
           <h3 className="Menu-headerLabel">Zolvara</h3>
           <Button
@@ -301,15 +300,15 @@ const MenuView = defineComponent<MenuProps>('Menu', menuBehaviour as unknown as 
             title="Sluit het menu"
             aria-label="Sluit het menu"
             tabIndex={tabIndex}
-            onClick={self.closeMenu}
+            onClick={this.closeMenu}
           >
             <Icon name="close" width={24} height={24} className="Button-icon" />
           </Button>
         </header>
         <div className="Menu-content">
           <SmartScrollView>
-            <EventListener event="keyup" callback={self.handleKeyUp} />
-            {renderEntry(self, {
+            <EventListener event="keyup" callback={this.handleKeyUp} />
+            {renderEntry(this, {
               className: 'navHome',
               href: pathTo('home'),
               text: 'Debatten van vandaag',
@@ -317,53 +316,53 @@ const MenuView = defineComponent<MenuProps>('Menu', menuBehaviour as unknown as 
               onlyActiveOnIndex: true,
               border: 'after',
             })}
-            {renderEntry(self, {
+            {renderEntry(this, {
               className: 'navVotings',
               href: pathTo('votings'),
               text: 'Stemmingen van deze week',
               ariaLabel: 'Stemmingen van deze week',
-              onKeyUp: self.handleVotingsKeyUp,
+              onKeyUp: this.handleVotingsKeyUp,
               border: 'after',
             })}
             <div
-              ref={self.setHeader}
+              ref={this.setHeader}
               className="Menu-item navCategoriesHeader"
               role="button"
               tabIndex={tabIndex}
-              aria-expanded={self.state.categoriesOpened}
+              aria-expanded={this.state.categoriesOpened}
               aria-controls="menu-categories"
-              onClick={self.toggleCategories}
-              onKeyUp={self.handleHeaderKeyUp}
+              onClick={this.toggleCategories}
+              onKeyUp={this.handleHeaderKeyUp}
             >
               <div className="Menu-itemContent">
                 <span className="Menu-itemTitle">Overzicht per categorie</span>
               </div>
             </div>
             <div
-              ref={self.setCategoriesMain}
+              ref={this.setCategoriesMain}
               id="menu-categories"
               className="Menu-categoriesMain"
-              onClick={self.closeMenu}
+              onClick={this.closeMenu}
             >
-              <div ref={self.setCategoriesSub} className="Menu-categoriesSub">
-                {categories.map((category) => renderMenuCategoryItem(self, category, date))}
+              <div ref={this.setCategoriesSub} className="Menu-categoriesSub">
+                {categories.map((category) => renderMenuCategoryItem(this, category, date))}
               </div>
             </div>
             <div className="Menu-separator" />
-            {renderEntry(self, {
+            {renderEntry(this, {
               className: 'navKamerleden',
               href: pathTo('parliament-members'),
               text: 'Kamerleden',
               border: 'after',
             })}
-            {renderEntry(self, {
+            {renderEntry(this, {
               className: 'navKabinetsleden',
               href: pathTo('cabinet-members'),
               text: 'Kabinetsleden',
               border: 'after',
             })}
             {isInsidePhoneShell()
-              ? renderEntry(self, {
+              ? renderEntry(this, {
                   className: 'navNotificaties',
                   href: pathTo('notifications'),
                   text: 'Notificaties',
@@ -375,7 +374,7 @@ const MenuView = defineComponent<MenuProps>('Menu', menuBehaviour as unknown as 
                   border: 'after',
                 })
               : null}
-            {renderEntry(self, {
+            {renderEntry(this, {
               className: 'navPlenair',
               href: pathTo('location-plenary'),
               text: 'Over de Plenaire zaal',
@@ -383,14 +382,14 @@ const MenuView = defineComponent<MenuProps>('Menu', menuBehaviour as unknown as 
             })}
             <div className="Menu-separator" />
             {getService('auth').isLoggedIn()
-              ? renderEntry(self, {
+              ? renderEntry(this, {
                   className: 'navVistrabank',
                   href: pathTo('vistrabank'),
                   text: 'Vistrabank',
                 })
               : null}
             {getService('platform').supportsFileDownload()
-              ? renderEntry(self, {
+              ? renderEntry(this, {
                   className: 'navDownloads',
                   href: pathTo('downloads'),
                   text: 'Downloads',
@@ -399,10 +398,10 @@ const MenuView = defineComponent<MenuProps>('Menu', menuBehaviour as unknown as 
               : null}
           </SmartScrollView>
         </div>
-        <footer className="Footer Menu-footer u-flex u-row" onClick={self.closeMenu}>
-          {renderFooterLink(self, pathTo('support'), 'Support')}
-          {renderFooterLink(self, pathTo('about'), 'Over de app')}
-          {renderFooterLink(self, pathTo('disclaimer'), 'Disclaimer')}
+        <footer className="Footer Menu-footer u-flex u-row" onClick={this.closeMenu}>
+          {renderFooterLink(this, pathTo('support'), 'Support')}
+          {renderFooterLink(this, pathTo('about'), 'Over de app')}
+          {renderFooterLink(this, pathTo('disclaimer'), 'Disclaimer')}
         </footer>
       </nav>
     </div>

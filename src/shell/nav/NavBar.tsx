@@ -5,7 +5,7 @@ import type { RouteHistory } from '../../core/services/router';
 import { AppState } from '../../core/state/app-state';
 import { bindState } from '../../core/state/bind-state';
 import type { Cursor } from '../../core/state/cursor';
-import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/icons/Icon';
 import { parseNavbarTitle, type NavBarTitle } from './navbar-title';
@@ -131,29 +131,24 @@ const navBarBehaviour = {
   },
 };
 
-const NavBarView = defineComponent<NavBarProps>(
-  'NavBar',
-  navBarBehaviour as unknown as Behaviour,
-  function (props) {
-    const self = this as NavBarInstance;
-    const [first, second] = self.title();
-    return (
-      <header className="App-navBar NavBar u-flex u-row u-justify" inert={props.inert}>
-        {self.renderMenuOrBackButton()}
-        <div className="NavBar-headingWrapper">
-          <h1 className="NavBar-heading Heading u-centerSelf">
-            <span role="text">
-              {first}
-              <span className="u-noWrap">{second}</span>
-            </span>
-          </h1>
-        </div>
-        <div className="NavBar-actions u-flex" />
-        {self.renderSearchButton()}
-      </header>
-    );
-  },
-);
+const NavBarView = defineComponent<NavBarProps, NavBarInstance>('NavBar', navBarBehaviour, function (props) {
+  const [first, second] = this.title();
+  return (
+    <header className="App-navBar NavBar u-flex u-row u-justify" inert={props.inert}>
+      {this.renderMenuOrBackButton()}
+      <div className="NavBar-headingWrapper">
+        <h1 className="NavBar-heading Heading u-centerSelf">
+          <span role="text">
+            {first}
+            <span className="u-noWrap">{second}</span>
+          </span>
+        </h1>
+      </div>
+      <div className="NavBar-actions u-flex" />
+      {this.renderSearchButton()}
+    </header>
+  );
+});
 
 /** The bar at the top of every page that is not embedded: menu or back, the page's title, search. */
 export const NavBar = bindState(

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppState } from '../../core/state/app-state';
 import { bindState } from '../../core/state/bind-state';
 import type { Cursor } from '../../core/state/cursor';
-import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import { readText } from '../../core/util/read-field';
 import { isInsidePhoneShell } from '../../core/phone-shell';
 import { DebateNotificationButton } from '../../ui/notification/SubscriptionButtons';
@@ -78,15 +78,14 @@ const bannersBehaviour = {
   },
 };
 
-const NotificationBannersView = defineComponent<NotificationBannersProps>(
+const NotificationBannersView = defineComponent<NotificationBannersProps, BannersInstance>(
   'NotificationBanners',
-  bannersBehaviour as unknown as Behaviour,
+  bannersBehaviour,
   function (props) {
-    const self = this as BannersInstance;
     const shown = notices(props.notifications)
       .filter((notice) => notice.visible === true)
       .slice(0, MAX_BANNERS);
-    return <>{shown.map((notice) => self.renderNotification(notice))}</>;
+    return <>{shown.map((notice) => this.renderNotification(notice))}</>;
   },
 );
 

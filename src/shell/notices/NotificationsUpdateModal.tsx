@@ -1,7 +1,7 @@
 import { AppState } from '../../core/state/app-state';
 import { bindState } from '../../core/state/bind-state';
 import type { Cursor } from '../../core/state/cursor';
-import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import { LEGACY_CLIENT_ID_KEY } from '../../core/services/push-notification';
 import { localStore } from '../../core/util/local-store';
 import { IconClose } from '../../ui/icons/svg-icons';
@@ -21,17 +21,16 @@ const updateModalBehaviour = {
   },
 };
 
-const NotificationsUpdateModalView = defineComponent<UpdateModalProps>(
+const NotificationsUpdateModalView = defineComponent<UpdateModalProps, UpdateModalInstance>(
   'NotificationsUpdateModal',
-  updateModalBehaviour as unknown as Behaviour,
+  updateModalBehaviour,
   function (props) {
-    const self = this as UpdateModalInstance;
     return (
       <Modal
         type="auto"
         className="NotificationsUpdateModal"
         open={props.modalVisible?.deref() === true}
-        onClose={self.close}
+        onClose={this.close}
       >
         <div className="Modal-body">
           <div className="Modal-body-title u-fontSize24 u-mb20">Notificaties update</div>
@@ -50,7 +49,7 @@ const NotificationsUpdateModalView = defineComponent<UpdateModalProps>(
         </div>
         <MenuList>
           <hr />
-          <MenuItem className="MenuItem--footer" icon={<IconClose />} label="Sluiten" onClick={self.close} />
+          <MenuItem className="MenuItem--footer" icon={<IconClose />} label="Sluiten" onClick={this.close} />
         </MenuList>
       </Modal>
     );

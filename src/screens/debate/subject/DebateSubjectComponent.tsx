@@ -3,11 +3,7 @@ import type { RouteComponentProps } from '../../../core/router/types';
 import { AppState } from '../../../core/state/app-state';
 import { bindState } from '../../../core/state/bind-state';
 import type { Cursor } from '../../../core/state/cursor';
-import {
-  defineComponent,
-  type Behaviour,
-  type ComponentInstance,
-} from '../../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../../core/state/define-component';
 import { config } from '../../../core/config';
 import type { InfoPanelName } from '../../../core/services/info-panel';
 import { recurringDebateTypes } from '../../../core/push/subscriptions';
@@ -125,14 +121,13 @@ function renderPlayButtons(self: DebateSubjectInstance, debate: DebateRecord): R
   return buttons;
 }
 
-const DebateSubjectView = defineComponent<DebateSubjectProps>(
+const DebateSubjectView = defineComponent<DebateSubjectProps, DebateSubjectInstance>(
   'DebateSubjectComponent',
-  subjectBehaviour as unknown as Behaviour,
+  subjectBehaviour,
   function (props) {
-    const self = this as DebateSubjectInstance;
     const { debate } = props;
     if (!debate) return null;
-    const { settingsOpen, settingsAnchor } = self.state;
+    const { settingsOpen, settingsAnchor } = this.state;
     return (
       <>
         <SmartScrollView>
@@ -147,18 +142,18 @@ const DebateSubjectView = defineComponent<DebateSubjectProps>(
                     aria-label="Debat opties"
                     aria-haspopup="menu"
                     aria-expanded={settingsOpen}
-                    onClick={self.openSubjectPopover}
+                    onClick={this.openSubjectPopover}
                   >
                     <IconMoreVert />
                   </Button>
                 </div>
                 <p className="u-row u-parentWidth u-flex u-mt20 u-mb20 DebateSubject-play">
-                  {renderPlayButtons(self, debate)}
+                  {renderPlayButtons(this, debate)}
                 </p>
-                {renderSubHeader(debate, metadataSources(self, props.current))}
+                {renderSubHeader(debate, metadataSources(this, props.current))}
               </header>
               {renderSubjectBody(debate, NO_INTRODUCTION)}
-              {self.renderNotificationButton(debate, debate.get('id'))}
+              {this.renderNotificationButton(debate, debate.get('id'))}
             </article>
           </main>
         </SmartScrollView>
@@ -166,7 +161,7 @@ const DebateSubjectView = defineComponent<DebateSubjectProps>(
           open={settingsOpen}
           anchor={settingsAnchor}
           debate={debate}
-          onClose={self.closeSubjectPopover}
+          onClose={this.closeSubjectPopover}
         />
       </>
     );
