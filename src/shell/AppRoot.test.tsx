@@ -42,11 +42,8 @@ const { marker } = vi.hoisted(() => ({
   },
 }));
 
-vi.mock('./stand-ins', async (original) => ({
-  ...(await original<typeof import('./stand-ins')>()),
-  VideoControls: await marker('video-controls')(),
-  InfoPanelLayer: await marker('info-panel-layer')(),
-}));
+vi.mock('./video-controls-part', async () => ({ VideoControls: await marker('video-controls')() }));
+vi.mock('./InfoPanelLayer', async () => ({ InfoPanelLayer: await marker('info-panel-layer')() }));
 vi.mock('./notices/NotificationBanners', async () => ({ NotificationBanners: await marker('banners')() }));
 vi.mock('./nav/NavBar', async () => ({ NavBar: await marker('nav-bar')() }));
 vi.mock('./nav/Menu', async () => ({ Menu: await marker('menu')() }));

@@ -8,7 +8,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { isPromptShown } from './overlay-open';
 import { getPromptComponent } from './prompts/registry';
 import { LOADER_LAYER_CLASS, setLoaderElementVisible } from './loader-visibility';
-import { buildMarker } from './stand-ins';
+import { buildMarker } from './marker/Marker';
 import { NotificationsUpdateModal } from './notices/NotificationsUpdateModal';
 import { PushNotificationView } from './notices/PushNotificationView';
 

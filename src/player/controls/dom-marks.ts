@@ -33,10 +33,19 @@ export const SPEAKER_MARKER_SELECTOR = '.Marker.Politician';
 export const USER_ACTIVATED_ATTRIBUTE = 'data-user-activated';
 const MARKER_HIDDEN_CLASS = 'u-hidden';
 
+/** Hides or shows the card itself: its own timer and the controls both write the class through here. */
+export function setSpeakerMarkerHidden(marker: Element | null, hidden: boolean): void {
+  marker?.classList.toggle(MARKER_HIDDEN_CLASS, hidden);
+}
+
+export function isSpeakerMarkerActivated(marker: Element | null): boolean {
+  return marker?.hasAttribute(USER_ACTIVATED_ATTRIBUTE) ?? false;
+}
+
 export function setSpeakerMarkerActivated(activated: boolean, doc: Document = document): void {
   const marker = doc.querySelector(SPEAKER_MARKER_SELECTOR);
   if (!marker) return;
-  marker.classList.toggle(MARKER_HIDDEN_CLASS, !activated);
+  setSpeakerMarkerHidden(marker, !activated);
   if (activated) marker.setAttribute(USER_ACTIVATED_ATTRIBUTE, 'true');
   else marker.removeAttribute(USER_ACTIVATED_ATTRIBUTE);
 }
