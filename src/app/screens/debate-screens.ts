@@ -1,5 +1,3 @@
-import { DebateTabPlaceholder } from '../../screens/debate/DebateTabPlaceholder';
-
 /*
  * The debate page and every one of its tabs, as one chunk: moving between tabs never waits for code, and the
  * chunk is fetched ahead of the first press on a debate (see preload.ts).
@@ -10,5 +8,5 @@ export { DebateSubjectComponent } from '../../screens/debate/subject/DebateSubje
 export { DebateVideoComponent } from '../../screens/debate/DebateVideoComponent';
 export { DebateMarkersComponent } from '../../screens/debate/timeline/DebateMarkersComponent';
 
-export const DebateLocationComponent = DebateTabPlaceholder('DebateLocationComponent');
-export const DebateDocumentsComponent = DebateTabPlaceholder('DebateDocumentsComponent');
+export { DebateLocationComponent } from '../../screens/debate/location/DebateLocationComponent';
+export { DebateDocumentsComponent } from '../../screens/debate/documents/DebateDocumentsComponent';
