@@ -22,6 +22,8 @@ interface PoliticianPanelState {
 
 type PoliticianPanelInstance = ComponentInstance<PanelProps, Record<string, unknown>> & {
   state: PoliticianPanelState;
+  /** The id whose answer is still wanted. */
+  awaitedId: string | null;
   loadPolitician(id: string | undefined): void;
   fetchPolitician(id: string): void;
   renderNotificationButton(politician: PanelPolitician): ReactNode;
@@ -79,7 +81,7 @@ const politicianPanelBehaviour = {
 
   componentWillUnmount(this: PoliticianPanelInstance) {
     // A late answer finds no id to match and is dropped.
-    this.state.fetchingId = null;
+    this.awaitedId = null;
   },
 
   loadPolitician(this: PoliticianPanelInstance, id: string | undefined) {
@@ -90,8 +92,8 @@ const politicianPanelBehaviour = {
     const held = listAt<Politician>(this, ['data', 'persistent', 'actors', 'politicians']).find(
       (politician) => String(politician.id) === id,
     );
-    // Set at once, not at the next render, so that an answer arriving before it is matched against this id.
-    this.state.fetchingId = id;
+    // Kept beside the state, which changes only at the next render: an earlier answer is matched against it.
+    this.awaitedId = id;
     this.setState({ politician: held ? heldRecord(this, held) : null, fetchingId: id });
     this.fetchPolitician(id);
   },
@@ -102,7 +104,7 @@ const politicianPanelBehaviour = {
       .getPoliticianData(id)
       .then(
         (details: PoliticianDetails | undefined) => {
-          if (this.state.fetchingId !== id) return;
+          if (this.awaitedId !== id) return;
           const held = this.state.politician;
           const politician = details
             ? ({
@@ -111,12 +113,12 @@ const politicianPanelBehaviour = {
                 ...(held ? definedFields(held) : {}),
               } as PanelPolitician)
             : held;
-          this.state.fetchingId = null;
+          this.awaitedId = null;
           this.setState({ politician, fetchingId: null });
         },
         () => {
-          if (this.state.fetchingId !== id) return;
-          this.state.fetchingId = null;
+          if (this.awaitedId !== id) return;
+          this.awaitedId = null;
           this.setState({ fetchingId: null });
         },
       );
