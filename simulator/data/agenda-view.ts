@@ -62,6 +62,15 @@ function roomName(view: WeekView, roomId: string): string {
   return roomId === UNLISTED_ROOM.id ? UNLISTED_ROOM.name : roomId;
 }
 
+/** Where an unlisted id goes: among the others, so the app meets it in the middle of its list. */
+const UNLISTED_DOCUMENT_PLACE = 10;
+
+function documentIdsOf(debate: PlannedDebate): string[] {
+  const ids = debate.documents.map((document) => document.id);
+  ids.splice(Math.min(UNLISTED_DOCUMENT_PLACE, ids.length), 0, ...(debate.unlistedDocumentIds ?? []));
+  return ids;
+}
+
 export function debateRecord(view: WeekView, debate: PlannedDebate): Debate {
   const record: Debate = {
     id: debate.id,
@@ -78,9 +87,11 @@ export function debateRecord(view: WeekView, debate: PlannedDebate): Debate {
     meetingId: debate.meetingId,
     introduction: debate.introduction,
     dataQuality: isChecked(view, debate) ? CHECKED_QUALITY : LIVE_QUALITY,
-    politicianIds: debate.politicianIds,
-    documentIds: debate.documents.map((document) => document.id),
+    documentIds: documentIdsOf(debate),
   };
+  if (debate.politicianListing !== 'missing') {
+    record.politicianIds = debate.politicianListing === 'empty' ? [] : debate.politicianIds;
+  }
   if (happened(debate.startedAt, view.now)) record.startedAt = formatDateTime(debate.startedAt);
   if (happened(debate.endedAt, view.now)) record.endedAt = formatDateTime(debate.endedAt);
   if (debate.hasVideo) record.video = debateVideo(debate.locationId, debate.date);

@@ -59,6 +59,41 @@ const TERMINOLOGY: readonly TerminologyEntry[] = [
     description:
       'Een debat van een commissie van de Orvelde met een bewindspersoon, in een van de commissiezalen.',
   },
+  {
+    slug: 'plenair-debat',
+    name: 'Plenair debat',
+    description:
+      'Een debat in de plenaire zaal, waaraan alle Orveldeleden kunnen deelnemen.\nDe voorzitter van de Orvelde leidt het.',
+  },
+  {
+    slug: 'wetgevingsoverleg',
+    name: 'Wetgevingsoverleg',
+    description: 'Een commissie bespreekt een wetsvoorstel artikel voor artikel met de bewindspersoon.',
+  },
+  {
+    slug: 'vragenuur',
+    name: 'Vragenuur',
+    description: 'Elke dinsdag stellen Orveldeleden mondelinge vragen aan de bewindspersonen.',
+  },
+  {
+    slug: 'stemmingen',
+    name: 'Stemmingen',
+    description: 'De leden stemmen over moties, amendementen en wetsvoorstellen.',
+  },
+  // What the marks of a vote mean, in the vote explanation panel.
+  {
+    slug: 'live-registratie-stemmingen',
+    name: 'Live registratie van stemmingen',
+    description:
+      'Tijdens een stemming leggen medewerkers live vast hoe elke fractie stemt.\n\n' +
+      'Na afloop wordt de uitslag gecontroleerd; tot dan kan de live registratie fouten bevatten.',
+  },
+  { slug: 'stem-live-onbekend', name: 'Nog niet geregistreerd', description: '' },
+  { slug: 'stem-live-voor', name: 'Live geregistreerd: voor', description: '' },
+  { slug: 'stem-live-tegen', name: 'Live geregistreerd: tegen', description: '' },
+  { slug: 'stem-gecontroleerd-voor', name: 'Gecontroleerd: voor', description: '' },
+  { slug: 'stem-gecontroleerd-tegen', name: 'Gecontroleerd: tegen', description: '' },
+  { slug: 'stem-gecontroleerd-onbekend', name: 'Gecontroleerd: niet gestemd', description: '' },
 ];
 
 // The orders are mixed as the server has sent them: numbers, none, null (which counts as 0) and a text. The

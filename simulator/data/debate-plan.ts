@@ -37,7 +37,11 @@ export interface PlannedDebate {
   meetingId: string;
   introduction: string;
   politicianIds: string[];
+  /** How the agenda lists the politicians: as given (the default), not at all, or as an empty list. */
+  politicianListing?: 'missing' | 'empty';
   documents: DocumentRecord[];
+  /** Named among the documents, but without a record in the agenda. */
+  unlistedDocumentIds?: string[];
   hasVideo: boolean;
   chair: string;
   events: TimedEvent[];

@@ -96,3 +96,47 @@ export function politicianDocuments(random: Random, idFor: IdFor, politician: Po
   }
   return documents;
 }
+
+/**
+ * The papers of the first member: always more than the panel lists, among them one that cannot be
+ * downloaded yet and one whose address is no web address, which the app must not offer.
+ */
+export function fullPoliticianDocuments(idFor: IdFor, politician: Politician): DocumentRecord[] {
+  const subjects = ALL_SUBJECTS.slice(0, 7);
+  return subjects.map((subject, index) => {
+    const id = idFor(politician.id, 'vast', index);
+    const record: DocumentRecord = {
+      id,
+      type: index % 2 === 0 ? 'motie' : 'schriftelijke vragen',
+      name: `motie van het lid ${politician.lastName} over ${subject}`,
+      description: index === 1 ? '' : `ingediend tijdens het debat over ${subject}`,
+    };
+    if (index === 2) record.url = `ftp://documenten.orvelde.example/stukken/${id}.pdf`;
+    else if (index !== 3) record.url = `${DOCUMENT_HOST}/${id}.pdf`;
+    return record;
+  });
+}
+
+/** How many papers the running debate has: enough for the documents tab to grow twice. */
+export const LONG_DOCUMENT_LIST = 45;
+
+/**
+ * The running debate's long list: its own papers, then more until it holds LONG_DOCUMENT_LIST entries,
+ * one of them without a name. The debate also names one paper the agenda holds no record of.
+ */
+export function longDocumentList(idFor: IdFor, own: DocumentRecord[], debateName: string) {
+  const documents = [...own];
+  for (let index = 0; documents.length < LONG_DOCUMENT_LIST - 1; index++) {
+    const id = idFor('lang', index);
+    const record: DocumentRecord = {
+      id,
+      type: index % 3 === 0 ? 'Motie' : 'Kamerstuk',
+      name: index === 4 ? '' : `Kamerstuk ${index + 1} bij ${debateName}`,
+      description: `Stuk ${index + 1} voor het debat.`,
+      url: `${DOCUMENT_HOST}/${id}.pdf`,
+    };
+    if (index === 4) delete (record as Partial<DocumentRecord>).name;
+    documents.push(record);
+  }
+  return { documents, unlistedId: idFor('lang', 'zonder-record') };
+}

@@ -43,6 +43,8 @@ export const MARKUP_LAST_NAME = `d'Ancona & <Zonen>`;
 // One minister without a party and two people without a profile page, as real records have them.
 const PARTYLESS_CABINET_INDEX = 11;
 const MEMBERS_WITHOUT_PROFILE = new Set([17, 93]);
+/** A profile address written without its scheme, which the app must not offer as a link. */
+export const MEMBER_WITH_BARE_PROFILE = 2;
 const CABINET_WITHOUT_PROFILE = new Set([CABINET_TITLES.length - 1]);
 const CHAIR_COUNT = 3;
 
@@ -96,7 +98,9 @@ function makeMembers(seed: string, parties: Party[], random: Random, name: Retur
         seat,
         ...(MEMBERS_WITHOUT_PROFILE.has(seat)
           ? {}
-          : { profileUrl: `https://www.orvelde.example/leden/${person.slug}` }),
+          : {
+              profileUrl: `${seat === MEMBER_WITH_BARE_PROFILE ? '' : 'https://'}www.orvelde.example/leden/${person.slug}`,
+            }),
         slogan: random.pick(SLOGANS),
       });
     }

@@ -96,7 +96,8 @@ export interface Debate {
   meetingId: string;
   introduction: string;
   dataQuality: string;
-  politicianIds: string[];
+  /** Missing when the server names nobody for the debate. */
+  politicianIds?: string[];
   documentIds: string[];
   video?: DebateVideo;
 }

@@ -182,12 +182,29 @@ describe('the records of the week', () => {
       const listed = new Set(agenda.documents.map((document) => document.id));
       for (const debate of agenda.debates) {
         expect(debate.documentIds.length).toBeGreaterThan(0);
-        expect(debate.documentIds.every((id) => listed.has(id))).toBe(true);
+        // The running debate names one paper on purpose that the agenda has no record of.
+        expect(debate.documentIds.filter((id) => !listed.has(id)).length).toBeLessThanOrEqual(1);
       }
     }
     const documents = week.debates.flatMap((debate) => debate.documents);
     expect(documents.some((document) => document.url === undefined)).toBe(true);
     expect(documents.some((document) => document.url?.startsWith('https://'))).toBe(true);
+  });
+
+  it('gives the running debate 45 documents, one without a record and one without a name', () => {
+    const agenda = agendaFor(view, week.today, false);
+    const listed = new Map(agenda.documents.map((document) => [document.id, document]));
+    const running = agenda.debates.filter((debate) => debate.startedAt && !debate.endedAt);
+    const long = running.find((debate) => debate.documentIds.length === 45);
+    expect(long).toBeDefined();
+    expect(long!.documentIds.filter((id) => !listed.has(id))).toHaveLength(1);
+    expect(long!.documentIds.some((id) => listed.get(id) && listed.get(id)!.name === undefined)).toBe(true);
+  });
+
+  it('lists the politicians of one debate not at all and of another as an empty list', () => {
+    const debates = week.days.flatMap((date) => agendaFor(view, date, false).debates);
+    expect(debates.filter((debate) => debate.politicianIds === undefined)).toHaveLength(1);
+    expect(debates.filter((debate) => debate.politicianIds?.length === 0).length).toBeGreaterThanOrEqual(1);
   });
 
   it('describes at least five rooms with their address templates, and the plenary hall among them', () => {

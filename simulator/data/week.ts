@@ -1,5 +1,5 @@
 import { planDebate, type MeetingRequest, type PlannedDebate } from './debate-plan';
-import { politicianDocuments } from './documents';
+import { fullPoliticianDocuments, longDocumentList, politicianDocuments } from './documents';
 import { createChamber, type Chamber } from './parties-and-members';
 import { createRandom, stableId, type Random } from './random';
 import type { DocumentRecord, Location } from './records';
@@ -333,6 +333,14 @@ function votingAnchors(
   return added;
 }
 
+/** Two debates of another day list their politicians otherwise: one not at all, one as an empty list. */
+function listPoliticiansApart(debates: PlannedDebate[], today: string): void {
+  const others = debates.filter((debate) => debate.date !== today && debate.politicianIds.length > 0);
+  const [missing, empty] = others;
+  if (missing) missing.politicianListing = 'missing';
+  if (empty) empty.politicianListing = 'empty';
+}
+
 export function generateWeek(seed: string, instant: number): GeneratedWeek {
   const today = dateKeyOf(instant);
   const monday = mondayOf(today);
@@ -361,12 +369,19 @@ export function generateWeek(seed: string, instant: number): GeneratedWeek {
     }));
 
   const documentIds = (...parts: (string | number)[]) => stableId(seed, 'document', ...parts);
+  const firstMember = chamber.members[0];
   const politicianDocumentLists = new Map(
     [...chamber.members, ...chamber.cabinet].map((politician) => [
       politician.id,
-      politicianDocuments(createRandom(seed, 'documents', politician.id), documentIds, politician),
+      politician === firstMember
+        ? fullPoliticianDocuments(documentIds, politician)
+        : politicianDocuments(createRandom(seed, 'documents', politician.id), documentIds, politician),
     ]),
   );
+  const long = longDocumentList((...parts) => documentIds(live.id, ...parts), live.documents, live.name);
+  live.documents = long.documents;
+  live.unlistedDocumentIds = [long.unlistedId];
+  listPoliticiansApart(debates, today);
 
   return {
     seed,

@@ -44,7 +44,7 @@ async function readPaths(target: Simulator): Promise<string[]> {
     '/cdn/api/actors/2026-12-22',
     '/cdn/api/actors/parties',
     '/cdn/api/actors/politicians',
-    `/cdn/api/actors/politicians/${debate.politicianIds[0]}`,
+    `/cdn/api/actors/politicians/${debate.politicianIds?.[0]}`,
     '/cdn/api/app',
     '/cdn/api/app/terminology',
     '/cdn/api/app/faq',

@@ -28,4 +28,5 @@ export function renderInContext(element: ReactNode, extra: Record<string, unknow
   return { ...result, rerender: (child: ReactNode) => result.rerender(view(child)) };
 }
 
-export const infoPanelState = () => getCursor(['ui', 'infoPanel']).toJS();
+export const infoPanelState = () =>
+  getCursor(['ui', 'infoPanel']).toJS() as { isVisible: boolean; component: string | null; props: object };
