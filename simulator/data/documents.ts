@@ -6,6 +6,8 @@ import { TOPIC_CATEGORIES } from './subjects';
 const DOCUMENT_HOST = 'https://documenten.orvelde.example/stukken';
 // Now and then a document is listed before it can be downloaded; the app then offers no button.
 const WITHOUT_ADDRESS_CHANCE = 0.15;
+// More than the politician panel lists, so it always shows its five.
+const MIN_POLITICIAN_DOCUMENTS = 6;
 const MAX_POLITICIAN_DOCUMENTS = 8;
 
 const ALL_SUBJECTS = TOPIC_CATEGORIES.flatMap((category) => category.subjects);
@@ -74,7 +76,7 @@ export function votingListDocument(random: Random, idFor: IdFor, dateText: strin
 /** A politician's own papers, newest first: motions and questions for members, letters for the cabinet. */
 export function politicianDocuments(random: Random, idFor: IdFor, politician: Politician): DocumentRecord[] {
   const member = politician.title === MEMBER_TITLE;
-  const count = random.int(0, MAX_POLITICIAN_DOCUMENTS);
+  const count = random.int(MIN_POLITICIAN_DOCUMENTS, MAX_POLITICIAN_DOCUMENTS);
   const documents: DocumentRecord[] = [];
   for (let index = 0; index < count; index++) {
     const subject = random.pick(ALL_SUBJECTS);

@@ -1,0 +1,182 @@
+import type { Page } from '@playwright/test';
+import { test, expect, readState } from './support/fixtures';
+import { debatePath, emit, inRoom, startBefore, todaysAgenda, type AgendaDebate } from './support/live';
+import { PLAYBACK, playerReady } from './support/player';
+
+interface Politician {
+  id: string;
+  firstName: string;
+  lastName: string;
+  title: string;
+  seat?: number;
+}
+
+async function fetchJson<T>(base: string, path: string): Promise<T> {
+  return (await (await fetch(new URL(path, base))).json()) as T;
+}
+
+/** The debate running now with the long list of documents: the week's live debate. */
+async function liveDebate(url: string): Promise<AgendaDebate> {
+  const { debates } = await todaysAgenda(url);
+  const live = debates.find(
+    (debate) => debate.startedAt && !debate.endedAt && (debate.documentIds as string[]).length === 45,
+  );
+  if (!live) throw new Error('The simulated week has no running debate with 45 documents');
+  return live;
+}
+
+/** Every debate of the simulated week, day by day. */
+async function weekDebates(url: string): Promise<AgendaDebate[]> {
+  const { days } = await fetchJson<{ days: Record<string, { debateCount: number }> }>(
+    url,
+    '/cdn/api/agenda/overview',
+  );
+  const dates = Object.keys(days).filter((date) => days[date]!.debateCount > 0);
+  const agendas = await Promise.all(
+    dates.map((date) => fetchJson<{ debates: AgendaDebate[] }>(url, `/cdn/api/agenda/${date}`)),
+  );
+  return agendas.flatMap((agenda) => agenda.debates);
+}
+
+const panel = (page: Page) => page.locator('.Layer-infoPanel .InfoPanel');
+
+test.describe('the debate tabs and the info panels', () => {
+  test('the subject tab opens the chair and the room in the panel; Escape closes it and the focus returns', async ({
+    openApp,
+    simulator,
+  }) => {
+    const live = await liveDebate(simulator.url);
+    const page = await openApp(debatePath(live, 'onderwerp'));
+    const metadata = page.locator('.DebateSubject .Header-metadata.Metadata').last();
+    await expect(metadata).toContainText(/ - .+ voorgezeten door\s.+ in de /);
+    const chairLink = metadata.locator('.Link--infoPanel').nth(1);
+    await chairLink.focus();
+    await page.keyboard.press('Enter');
+    await expect(panel(page)).toBeVisible();
+    await expect(panel(page).locator('.Politician-photo').first()).toBeVisible();
+    await expect(panel(page).getByRole('heading', { name: 'Recent behandelde stukken' })).toBeVisible();
+    await expect(panel(page).locator('.InfoPanel-list > li')).toHaveCount(5);
+    await expect(panel(page).locator('.InfoPanel-infographic')).toBeVisible();
+    await expect(panel(page).getByRole('button', { name: 'Sluit paneel' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(panel(page)).toHaveCount(0);
+    await expect(chairLink).toBeFocused();
+
+    await metadata.locator('.Link--infoPanel').last().click();
+    await expect(panel(page).locator('img.InfoPanel-photo')).toBeVisible();
+    await expect
+      .poll(() =>
+        panel(page)
+          .locator('img.InfoPanel-photo')
+          .evaluate((image: HTMLImageElement) => image.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+  });
+
+  test('a debate type without a term opens a panel without a description', async ({ openApp, simulator }) => {
+    const { terminology } = await fetchJson<{ terminology: { name: string }[] }>(
+      simulator.url,
+      '/cdn/api/app',
+    );
+    const terms = new Set(terminology.map((term) => term.name));
+    const found = (await weekDebates(simulator.url)).find((debate) => {
+      const type = debate.debateType as string | undefined;
+      return type && type !== 'Overig' && !terms.has(type);
+    });
+    test.skip(!found, 'the simulated week has no debate of a type without a term');
+    const page = await openApp(debatePath(found!, 'onderwerp'));
+    await page.locator('.DebateSubject .Header-metadata.Metadata .Link--infoPanel').first().click();
+    await expect(panel(page).getByText('Geen omschrijving gevonden')).toBeVisible();
+  });
+
+  test('"In de zaal" lists the chair, the cabinet and the expected speakers beside the plenary drawing; another name replaces the panel', async ({
+    openApp,
+    simulator,
+  }) => {
+    const live = await liveDebate(simulator.url);
+    const page = await openApp(debatePath(live, 'in-de-zaal'));
+    const room = page.locator('main.Location');
+    await expect(room.getByRole('heading', { name: 'Voorzitter' })).toBeVisible();
+    await expect(room.getByRole('heading', { name: 'Verwachte sprekers' })).toBeVisible();
+    if (live.locationId === 'plenaire-zaal') {
+      await expect(room.locator('svg.Location-infographic .Infographic-seat')).toHaveCount(150);
+      await expect(room.locator('svg.Location-infographic [data-zone="voorzitter"]')).toHaveClass(
+        'u-fillWhite u-strokeWhite',
+      );
+    }
+    const speakers = room.locator('section', {
+      has: page.getByRole('heading', { name: 'Verwachte sprekers' }),
+    });
+    const names = speakers.locator('.Politician-name');
+    const first = (await names.first().innerText()).trim();
+    await names.first().click();
+    await expect(panel(page).getByRole('heading', { level: 2 })).toHaveText(first);
+    // The screen lies inert under the open panel: a press on another name there leaves the panel as it is.
+    const second = names.nth(1);
+    const box = (await second.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(panel(page).getByRole('heading', { level: 2 })).toHaveText(first);
+    await page.mouse.click(5, 5);
+    await expect(panel(page)).toHaveCount(0);
+    await second.click();
+    await expect(panel(page).getByRole('heading', { level: 2 })).toHaveText(
+      (await second.innerText()).trim(),
+    );
+  });
+
+  test('a debate in the Gaaizaal shows the committee drawing', async ({ openApp, simulator }) => {
+    const found = (await weekDebates(simulator.url)).find((debate) => debate.locationId === 'gaaizaal');
+    test.skip(!found, 'the simulated week has no debate in the Gaaizaal');
+    const page = await openApp(debatePath(found!, 'in-de-zaal'));
+    const drawing = page.locator('svg.Location-infographic');
+    await expect(drawing).toHaveAttribute('viewBox', '170 165 300 505');
+    await expect(drawing.locator('.Infographic-seat')).toHaveCount(0);
+  });
+
+  test('"Stukken" shows 20 documents, then more as the user scrolls down', async ({ openApp, simulator }) => {
+    const live = await liveDebate(simulator.url);
+    const page = await openApp(debatePath(live, 'stukken'));
+    const rows = page.locator('.Documents .List-item.Document');
+    await expect(rows).toHaveCount(20);
+    await expect(page.getByText('meer aan het laden...')).toBeVisible();
+    for (const count of [40, 44]) {
+      await rows.last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 2000);
+      await expect(rows).toHaveCount(count);
+    }
+    // The unknown id is left out, and the document without a name says so.
+    await expect(page.getByText('Geen titel beschikbaar')).toHaveCount(1);
+    await expect(page.getByText('meer aan het laden...')).toHaveCount(0);
+  });
+
+  test('a speaker event shows the card over the playing video; a tap opens the panel and the card hides after 10 s', async ({
+    openApp,
+    control,
+    simulator,
+  }) => {
+    const live = await liveDebate(simulator.url);
+    const { politicians } = await fetchJson<{ politicians: Politician[] }>(simulator.url, '/cdn/api/actors');
+    const speaker = politicians.find((politician) => politician.title === 'Orveldelid')!;
+    const page = await openApp(debatePath(live, 'onderwerp'));
+    await inRoom(control, live.id);
+    await playerReady(page);
+    await page.getByRole('button', { name: 'Nu naar live debat' }).click();
+    await expect.poll(() => readState(page, ['ui', 'video', 'isPlaying']), PLAYBACK).toBe(true);
+    // The player plays behind the live edge: the card shows once the programme time reaches the event.
+    await emit(control, live.id, { eventType: 'speaker', eventStart: startBefore(0), objectId: speaker.id });
+    await expect.poll(() => readState(page, ['ui', 'marker']), { timeout: 20_000 }).toBe(speaker.id);
+    const card = page.locator('.Layer--marker .Marker');
+    await expect(card).toBeVisible();
+    await expect(card).toContainText(`${speaker.firstName} ${speaker.lastName}`);
+    await expect(card).toContainText(/Orveldelid \(.+\)/);
+    await card.click();
+    await expect(panel(page).getByRole('heading', { level: 2 })).toHaveText(
+      `${speaker.firstName} ${speaker.lastName}`,
+    );
+    await page.keyboard.press('Escape');
+    // Away from the video and the card, the controls hide after a while, and the card goes with them.
+    const viewport = page.viewportSize()!;
+    await page.mouse.move(viewport.width - 20, viewport.height - 20);
+    await expect(card).toBeHidden({ timeout: 20_000 });
+  });
+});
