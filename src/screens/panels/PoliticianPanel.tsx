@@ -6,6 +6,7 @@ import { toPlain } from '../../core/state/plain';
 import { readField, readText } from '../../core/util/read-field';
 import { isInsidePhoneShell } from '../../core/phone-shell';
 import { PoliticianImage } from '../../ui/PoliticianImage';
+import { PoliticianNotificationButton } from '../../ui/notification/SubscriptionButtons';
 import { PanelFrame, type PanelProps } from './PanelFrame';
 import {
   panelTitleLine,
@@ -124,10 +125,12 @@ const politicianPanelBehaviour = {
       );
   },
 
-  /** The bell for this politician's turns; it joins the panel with the push notifications. */
+  /** The bell for this politician's turns: push notifications exist only in the phone shell. */
   renderNotificationButton(this: PoliticianPanelInstance, politician: PanelPolitician): ReactNode {
     if (!isInsidePhoneShell() || !politician.title) return null;
-    return null;
+    return (
+      <PoliticianNotificationButton politicianId={politician.id} altIcon className="InfoPanel-notifyButton" />
+    );
   },
 };
 

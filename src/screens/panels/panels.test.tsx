@@ -4,6 +4,7 @@ import { fromJS } from 'immutable';
 import type { PoliticianDetails } from '../../core/records/actors';
 import { AppState, getCursor } from '../../core/state/app-state';
 import { registerFake } from '../../test/services';
+import { actInsidePhoneShell } from '../../test/phone-shell';
 import { InfoPanelLayer, INFO_PANEL_SLIDE_MS } from '../../shell/InfoPanelLayer';
 import { getService } from '../../core/registry';
 import { renderPanelDocumentItem, renderProfileLink, panelTitleLine } from './politician-panel-parts';
@@ -119,6 +120,18 @@ describe('the politician panel', () => {
     await settle();
     expect(screen.getByText('Geen informatie beschikbaar')).toBeTruthy();
     expect(screen.getByText('Zolvara heeft geen informatie over deze politicus.')).toBeTruthy();
+  });
+
+  it('offers the bell for the politician inside the phone shell only', () => {
+    renderInContext(<InfoPanelLayer />);
+    show('PoliticianPanel', { politicianId: 'p1' });
+    expect(screen.queryByRole('button', { name: /deze persoon spreekt/ })).toBeNull();
+    act(() => getService('info-panel').hide());
+    actInsidePhoneShell();
+    registerFake('push-notification', { has: () => false });
+    show('PoliticianPanel', { politicianId: 'p2' });
+    const bell = screen.getByRole('button', { name: /deze persoon spreekt/ });
+    expect(bell.className).toContain('InfoPanel-notifyButton');
   });
 
   it.each([
