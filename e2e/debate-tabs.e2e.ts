@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, readState } from './support/fixtures';
 import { debatePath, emit, inRoom, startBefore, todaysAgenda, type AgendaDebate } from './support/live';
 import { PLAYBACK, playerReady } from './support/player';
+import type { AppWindow } from './support/app-window';
 
 interface Politician {
   id: string;
@@ -179,4 +180,42 @@ test.describe('the debate tabs and the info panels', () => {
     await page.mouse.move(viewport.width - 20, viewport.height - 20);
     await expect(card).toBeHidden({ timeout: 20_000 });
   });
+});
+
+test.describe('the subject tab bell inside the phone shell', () => {
+  test.use({ shell: {} });
+
+  test('"Stuur notificaties" / "over dit debat" subscribes to the running debate, and an ended question hour keeps its bell', async ({
+    openApp,
+    simulator,
+  }) => {
+    const live = await liveDebate(simulator.url);
+    const questionHour = (await weekDebates(simulator.url)).find(
+      (debate) => debate.debateType === 'Vragenuur' && debate.endedAt,
+    );
+    expect(questionHour, 'the simulated week has an ended question hour').toBeDefined();
+    // The phone shell keeps its history in memory and starts at home: the debates are tapped there.
+    const page = await openApp('/');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('zq:endpointIdentifier')), { timeout: 10_000 })
+      .not.toBeNull();
+    await page.locator(`a[href*="/${live.slug}/"]`).first().click();
+    await page.getByRole('button', { name: 'Stuur notificaties over dit debat' }).click();
+    await expect(page.getByRole('button', { name: 'Stuur geen notificaties meer' })).toBeVisible();
+
+    // As a deep link opens it.
+    await page.evaluate(
+      (path) => (window as AppWindow).getService('router').navigate(path),
+      debatePath(questionHour!, 'onderwerp'),
+    );
+    await expect(page.getByRole('heading', { level: 2, name: questionHour!.name })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Stuur (geen )?notificaties/ })).toBeVisible();
+  });
+});
+
+test('in a browser the subject tab has no bell', async ({ openApp, simulator }) => {
+  const live = await liveDebate(simulator.url);
+  const page = await openApp(debatePath(live, 'onderwerp'));
+  await expect(page.getByRole('heading', { level: 2, name: live.name })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Stuur notificaties/ })).toHaveCount(0);
 });

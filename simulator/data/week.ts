@@ -341,6 +341,19 @@ function listPoliticiansApart(debates: PlannedDebate[], today: string): void {
   if (empty) empty.politicianListing = 'empty';
 }
 
+const QUESTION_HOUR = 'Vragenuur';
+
+/**
+ * A question hour comes back every week, so its bell stays after it ended: early in the week none has ended
+ * yet, and then the first ended debate of the plenary hall is one.
+ */
+function keepAnEndedQuestionHour(debates: PlannedDebate[], instant: number): void {
+  const ended = debates.filter((debate) => debate.endedAt !== undefined && debate.endedAt <= instant);
+  if (ended.some((debate) => debate.debateType === QUESTION_HOUR)) return;
+  const plenary = ended.find((debate) => debate.locationId === PLENARY_ROOM && debate.kind === 'plenary');
+  if (plenary) plenary.debateType = QUESTION_HOUR;
+}
+
 export function generateWeek(seed: string, instant: number): GeneratedWeek {
   const today = dateKeyOf(instant);
   const monday = mondayOf(today);
@@ -382,6 +395,7 @@ export function generateWeek(seed: string, instant: number): GeneratedWeek {
   live.documents = long.documents;
   live.unlistedDocumentIds = [long.unlistedId];
   listPoliticiansApart(debates, today);
+  keepAnEndedQuestionHour(debates, instant);
 
   return {
     seed,
