@@ -344,14 +344,16 @@ function listPoliticiansApart(debates: PlannedDebate[], today: string): void {
 const QUESTION_HOUR = 'Vragenuur';
 
 /**
- * A question hour comes back every week, so its bell stays after it ended: early in the week none has ended
- * yet, and then the first ended debate of the plenary hall is one.
+ * A question hour comes back every week, so its bell stays after it ended. Early in the week none has ended
+ * yet; then one of today's ended debates is one. Only today's debates change, so earlier days stay as made.
  */
-function keepAnEndedQuestionHour(debates: PlannedDebate[], instant: number): void {
+function keepAnEndedQuestionHour(debates: PlannedDebate[], today: string, instant: number): void {
   const ended = debates.filter((debate) => debate.endedAt !== undefined && debate.endedAt <= instant);
   if (ended.some((debate) => debate.debateType === QUESTION_HOUR)) return;
-  const plenary = ended.find((debate) => debate.locationId === PLENARY_ROOM && debate.kind === 'plenary');
-  if (plenary) plenary.debateType = QUESTION_HOUR;
+  const todays = ended.find(
+    (debate) => debate.date === today && debate.hasVideo && debate.votings.length === 0,
+  );
+  if (todays) todays.debateType = QUESTION_HOUR;
 }
 
 export function generateWeek(seed: string, instant: number): GeneratedWeek {
@@ -395,7 +397,7 @@ export function generateWeek(seed: string, instant: number): GeneratedWeek {
   live.documents = long.documents;
   live.unlistedDocumentIds = [long.unlistedId];
   listPoliticiansApart(debates, today);
-  keepAnEndedQuestionHour(debates, instant);
+  keepAnEndedQuestionHour(debates, today, instant);
 
   return {
     seed,
