@@ -136,7 +136,7 @@ const politicianPanelBehaviour = {
 
 function renderPolitician(self: PoliticianPanelInstance, politician: PanelPolitician): ReactNode {
   return (
-    <div className="InfoPanel-content Politician">
+    <div className="InfoPanel-content InfoPanel-politician">
       <PoliticianImage className="Politician-photo" politicianId={politician.id} size={100} />
       <header className="InfoPanel-header">
         <h2 className="InfoPanel-heading Heading">
