@@ -8,7 +8,6 @@ import { chunk, lazyPart, type Chunk, type LazyPart } from '../shell/lazy-part';
 const { formatNavBarTitle } = formatters;
 
 type DebateScreens = typeof import('./screens/debate-screens');
-type LaterScreens = typeof import('./placeholders');
 type DownloadsScreens = typeof import('./screens/downloads-screens');
 type NotificationsSupportScreen = typeof import('../screens/notifications/NotificationsSupport');
 type VotingsScreen = typeof import('../screens/votings/VotingsComponent');
@@ -20,9 +19,9 @@ type SupportScreen = typeof import('../screens/info/SupportComponent');
 type AboutScreen = typeof import('../screens/info/AboutComponent');
 type DisclaimerScreen = typeof import('../screens/info/DisclaimerComponent');
 type NotFoundScreen = typeof import('../screens/info/GenericErrorComponent');
+type PlenaryScreen = typeof import('../screens/people/PlenaryLocationComponent');
 
 const debateScreens: Chunk<DebateScreens> = chunk(() => import('./screens/debate-screens'));
-const laterScreens: Chunk<LaterScreens> = chunk(() => import('./placeholders'));
 const downloadsScreens: Chunk<DownloadsScreens> = chunk(() => import('./screens/downloads-screens'));
 const notificationsSupport: Chunk<NotificationsSupportScreen> = chunk(
   () => import('../screens/notifications/NotificationsSupport'),
@@ -40,6 +39,7 @@ const supportScreen: Chunk<SupportScreen> = chunk(() => import('../screens/info/
 const aboutScreen: Chunk<AboutScreen> = chunk(() => import('../screens/info/AboutComponent'));
 const disclaimerScreen: Chunk<DisclaimerScreen> = chunk(() => import('../screens/info/DisclaimerComponent'));
 const notFoundScreen: Chunk<NotFoundScreen> = chunk(() => import('../screens/info/GenericErrorComponent'));
+const plenaryScreen: Chunk<PlenaryScreen> = chunk(() => import('../screens/people/PlenaryLocationComponent'));
 
 /** A screen of `from`, under its own name, showing the app's loader while its chunk is on its way. */
 function screen<M, K extends keyof M & string>(from: Chunk<M>, name: K): LazyPart<RouteComponentProps> {
@@ -55,7 +55,7 @@ const DebateLocationComponent = screen(debateScreens, 'DebateLocationComponent')
 const DebateDocumentsComponent = screen(debateScreens, 'DebateDocumentsComponent');
 const DebateEmbeddedComponent = screen(embedScreens, 'DebateEmbeddedComponent');
 const VotingsComponent = screen(votingsScreen, 'VotingsComponent');
-const PlenaryLocationComponent = screen(laterScreens, 'PlenaryLocationComponent');
+const PlenaryLocationComponent = screen(plenaryScreen, 'PlenaryLocationComponent');
 const PoliticiansComponent = screen(politiciansScreen, 'PoliticiansComponent');
 const LocationEmbeddedComponent = screen(embedScreens, 'LocationEmbeddedComponent');
 const AboutComponent = screen(aboutScreen, 'AboutComponent');
