@@ -17,7 +17,9 @@ test('the plenary hall page lights the chair when its entry is opened, with its 
   await expect(chair).toHaveClass(/u-fillWhite/);
   const panelImage = page.locator('.InfoPanel-photo');
   await expect(panelImage).toHaveAttribute('src', /\/img\/plenair-zoom-voorzitter\.jpg$/);
-  await expect.poll(() => panelImage.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => panelImage.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
   expect(await readState(page, ['ui', 'infoPanel', 'props', 'slug'])).toBe('voorzitter');
 
   await page.keyboard.press('Escape');

@@ -42,7 +42,9 @@ export const PlenaryLocationView = defineComponent<PlenaryLocationProps>(
   {
     plenaryRoom(this: PlenaryInstance) {
       const locations = toPlain<Location[] | null | undefined>(this.props.locations?.deref());
-      return Array.isArray(locations) ? locations.find((room) => room?.slug === PLENARY_ROOM_SLUG) : undefined;
+      return Array.isArray(locations)
+        ? locations.find((room) => room?.slug === PLENARY_ROOM_SLUG)
+        : undefined;
     },
     createLegendItem(this: PlenaryInstance, entry: LocationLegendItem) {
       const slug = String(entry.slug ?? '');
@@ -64,7 +66,13 @@ export const PlenaryLocationView = defineComponent<PlenaryLocationProps>(
         open();
       };
       return (
-        <li key={slug} className="Legend-item List-item" tabIndex={0} onClick={handleClick} onKeyDown={handleKeyDown}>
+        <li
+          key={slug}
+          className="Legend-item List-item"
+          tabIndex={0}
+          onClick={handleClick}
+          onKeyDown={handleKeyDown}
+        >
           <div role="button" className="u-flex u-grow u-row u-pointer Link--infoPanel">
             <span className="u-flex u-grow">{entry.name}</span>
             <Icon name="arrow" className="u-inline u-flex" width={10} height={14} aria-hidden="true" />
