@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCursor } from '../../core/state/app-state';
 import {
@@ -265,12 +265,13 @@ describe('the page below the strip', () => {
   it('sets the title and description of the home screen and gives them back when it goes', () => {
     seedAgenda({ debates: [runningDebate] });
     const before = document.title;
-    const home = renderHome('/', createControlledApi().api);
+    renderHome('/', createControlledApi().api);
     expect(document.title).toBe('Deze week in de Orvelde | Zolvara');
     expect(document.head.querySelector('meta[name="description"]')?.getAttribute('content')).toBe(
       'Volg de debatten van de Orvelde live met extra debat- en sprekersinformatie via Zolvara.',
     );
-    home.go('/zalen/plenaire-zaal');
+    // Once the screen is gone (every later screen sets a head of its own, so unmount the whole tree).
+    cleanup();
     expect(document.title).toBe(before);
     expect(document.head.querySelector('meta[name="description"]')).toBeNull();
   });
