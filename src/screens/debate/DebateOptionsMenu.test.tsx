@@ -96,6 +96,19 @@ describe('the options menu', () => {
     expect(tracked().map((command) => command[2])).toEqual(['shareTwitter']);
   });
 
+  it('"Embedden" opens the embed modal and closes the menu', () => {
+    const onClose = vi.fn();
+    const context = { getCursor, getService, navigate: vi.fn(), pathTo: () => '/' } as StableAppContext;
+    render(
+      <AppContext.Provider value={context as never}>
+        <DebateOptionsMenu open anchor={document.body} debate={debate} onClose={onClose} />
+      </AppContext.Provider>,
+    );
+    fireEvent.click(item('Embedden'));
+    expect(getCursor(['ui', 'embedModal', 'open']).deref()).toBe(true);
+    expect(onClose).toHaveBeenCalled();
+  });
+
   it('inside the phone shell shares through the share sheet at once, titled "Zolvara"', () => {
     actInsidePhoneShell();
     const share = vi.fn();

@@ -1,5 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { AppContext, type AppContextValue } from '../../core/state/context';
+import { IconCode } from '../../ui/icons/svg-icons';
+import { MenuItem } from '../../ui/menu/MenuItem';
 import type { PopoverProps } from '../../ui/modal/Popover';
 import { getDebateTitle } from '../../ui/share/debate-title';
 import type { DebateRecord } from './debate-of-route';
@@ -12,10 +14,7 @@ export interface DebateOptionsMenuProps extends Pick<
   debate?: DebateRecord;
 }
 
-/**
- * The options of a debate, under the subject tab's options button. Embedding and downloading join "Delen" here
- * once their modals exist.
- */
+/** The options of a debate, under the subject tab's options button. */
 export class DebateOptionsMenu extends Component<DebateOptionsMenuProps> {
   static displayName = 'DebateOptionsMenu';
   static contextType = AppContext;
@@ -33,6 +32,11 @@ export class DebateOptionsMenu extends Component<DebateOptionsMenuProps> {
     return debate ? build(debate) : undefined;
   }
 
+  private openEmbedModal = (): void => {
+    this.context.getCursor(['ui', 'embedModal']).set('open', true);
+    this.props.onClose?.();
+  };
+
   render(): ReactNode {
     const { open, anchor, anchorOffset, transformOrigin, onClose, debate } = this.props;
     return (
@@ -45,6 +49,7 @@ export class DebateOptionsMenu extends Component<DebateOptionsMenuProps> {
         targets={this.targets}
         category="debate"
         title={getDebateTitle(debate)}
+        mainItems={<MenuItem label="Embedden" icon={<IconCode />} onClick={this.openEmbedModal} />}
       />
     );
   }

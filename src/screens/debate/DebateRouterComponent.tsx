@@ -34,6 +34,7 @@ import { DebateErrorComponent } from './DebateErrorComponent';
 import { DebateHead } from './DebateHead';
 import { DebateLoadingComponent } from './DebateLoadingComponent';
 import { DebateTabBar } from './DebateTabBar';
+import { EmbedModal } from '../../downloads/EmbedModal';
 import { CLOSED_DOWNLOAD_MODAL, leaveDebate } from './leave-debate';
 import { pathWithOf, routeParamsOf, shownRouteOf } from './route-context';
 
@@ -48,6 +49,7 @@ const CONTROL_BAR_PLAY_BUTTON = 'button.Controlbar-buttonPlay';
 export type DebateRouterProps = RouteComponentProps & {
   debates?: Cursor;
   video?: Cursor;
+  embedModal?: Cursor;
 };
 
 interface DebateRouterState {
@@ -378,6 +380,11 @@ function renderPage(
           <Icon name="close" aria-hidden="true" />
         </InternalLink>
       </div>
+      <EmbedModal
+        debate={debate}
+        open={self.props.embedModal?.get('open') === true}
+        onClose={self.closeEmbedModal}
+      />
     </div>
   );
 }
@@ -400,6 +407,6 @@ const DebateRouterView = defineComponent<DebateRouterProps, DebateRouterInstance
 /** The page of one debate around its tabs: loads it, follows it live and lets go of it when the user leaves. */
 export const DebateRouterComponent = bindState(
   AppState,
-  { debates: ['data', 'debates'], video: ['ui', 'video'] },
+  { debates: ['data', 'debates'], video: ['ui', 'video'], embedModal: ['ui', 'embedModal'] },
   DebateRouterView,
 ) as ComponentType<RouteComponentProps>;

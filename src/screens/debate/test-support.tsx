@@ -140,6 +140,8 @@ export function fakeServices() {
       createShareURL: vi.fn(() => 'https://zolvara.example/debat?debate_id=1'),
       createTwitterURL: vi.fn(() => 'https://twitter.example/intent'),
       createFacebookURL: vi.fn(() => 'https://facebook.example/share'),
+      createEmbedCode: vi.fn(() => '<iframe src="https://zolvara.example/embed"></iframe>'),
+      createLocationEmbedCode: vi.fn(() => '<iframe src="https://zolvara.example/zaal"></iframe>'),
     },
     'info-panel': { show: vi.fn(), hide: vi.fn() },
     'interaction-additions': { getEmbedLocationButton: vi.fn(() => null) },
