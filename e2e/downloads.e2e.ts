@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SimulatorControl } from './support/fixtures';
 import { nativeCalls } from './support/native-shell';
+import { previewPlaysAndCloses } from './support/preview';
 
 const EMPTY = 'Uw lijst downloads is nog leeg!';
 const MEETING = 'Vergadering zonder verslaglegging downloaden';
@@ -66,12 +67,7 @@ test.describe('downloads in a browser', () => {
     await expect(downloadButton(page)).toBeEnabled();
 
     await modal(page).getByRole('button', { name: 'Bekijk videofragment' }).click();
-    const video = page.locator('.VideoPlayer video');
-    await expect
-      .poll(() => video.evaluate((element) => (element as HTMLVideoElement).currentTime), ANSWERED)
-      .toBeGreaterThan(0);
-    await page.getByRole('button', { name: 'Sluit videospeler' }).click();
-    await expect(page.locator('.VideoPlayer')).toHaveCount(0);
+    await previewPlaysAndCloses(page, ANSWERED.timeout);
 
     const download = page.waitForEvent('download', ANSWERED);
     await downloadButton(page).click();

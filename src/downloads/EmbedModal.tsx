@@ -5,12 +5,11 @@ import { readText } from '../core/util/read-field';
 import { Button } from '../ui/Button';
 import { copyToClipboard } from '../ui/clipboard';
 import { Radio } from '../ui/form/choice-boxes';
-import { IconChevronLeft, IconClose, IconCode } from '../ui/icons/svg-icons';
-import { MenuItem, MenuList } from '../ui/menu/MenuItem';
-import { Modal } from '../ui/modal/Modal';
+import { IconCode } from '../ui/icons/svg-icons';
 import { CopyFeedback, type CopyOutcomes } from '../ui/share/copy-feedback';
 import { AgreementCheckbox } from './AgreementCheckbox';
 import { debateAnalyticsName } from './debate-analytics';
+import { DownloadModalFrame } from './DownloadModalFrame';
 import { LocationSelect } from './LocationSelect';
 
 export type EmbedType = 'debate' | 'location';
@@ -158,20 +157,9 @@ export class EmbedModal extends Component<EmbedModalProps, EmbedModalState> {
 
   render(): ReactNode {
     return (
-      <Modal open={this.props.open} type="auto" className="DownloadModal" onClose={this.close}>
-        <MenuList className="DownloadModal-menu">
-          <MenuItem
-            className="MenuItem--header"
-            label="Embedden"
-            icon={<IconChevronLeft />}
-            onClick={this.close}
-          />
-        </MenuList>
+      <DownloadModalFrame open={this.props.open} title="Embedden" onClose={this.close}>
         {this.renderBody()}
-        <MenuList className="DownloadModal-menu">
-          <MenuItem className="MenuItem--footer" label="Sluiten" icon={<IconClose />} onClick={this.close} />
-        </MenuList>
-      </Modal>
+      </DownloadModalFrame>
     );
   }
 }

@@ -7,17 +7,16 @@ import { AppContext, type AppContextValue } from '../core/state/context';
 import { getCursor } from '../core/state/app-state';
 import { Button } from '../ui/Button';
 import { TextField } from '../ui/form/TextField';
-import { IconCalendar, IconChevronLeft, IconClock, IconClose, IconDownload } from '../ui/icons/svg-icons';
-import { MenuItem, MenuList } from '../ui/menu/MenuItem';
-import { Modal } from '../ui/modal/Modal';
+import { IconCalendar, IconChevronLeft, IconClock, IconDownload } from '../ui/icons/svg-icons';
 import { ModalBody } from '../ui/modal/ModalBody';
 import { DatePickerPopover } from '../ui/pickers/DatePickerPopover';
 import { TimePicker, type ConfirmedTime } from '../ui/pickers/TimePicker';
 import { VideoPlayerModal } from '../ui/preview/VideoPlayerModal';
-import { IconPlayArrow } from '../ui/icons/media-icons';
 import { AgreementCheckbox } from './AgreementCheckbox';
 import { DownloadStatus, type DownloadItem } from './download-items';
+import { DownloadModalFrame } from './DownloadModalFrame';
 import { DownloadOptionsSelect } from './DownloadOptionsSelect';
+import { FragmentActions } from './FragmentActions';
 import { LocationSelect, roomsOf } from './LocationSelect';
 import {
   generateVideoUrl,
@@ -310,18 +309,12 @@ export class MeetingDownloadModal extends Component<MeetingDownloadModalProps, M
             this.setState({ agreementAccepted: event.target.checked })
           }
         />
-        <div className="DownloadModal-actions u-actionsRow">
-          <Button className="Button--medium Button--light" disabled={duration < 1} onClick={this.preview}>
-            <IconPlayArrow /> Bekijk videofragment
-          </Button>
-          <Button
-            className="Button--medium Button--primary"
-            disabled={duration < 1 || !agreementAccepted}
-            onClick={() => void this.download()}
-          >
-            <IconDownload /> Download videofragment
-          </Button>
-        </div>
+        <FragmentActions
+          duration={duration}
+          downloadAllowed={agreementAccepted}
+          onPreview={this.preview}
+          onDownload={() => void this.download()}
+        />
       </form>
     );
   }
@@ -335,34 +328,17 @@ export class MeetingDownloadModal extends Component<MeetingDownloadModalProps, M
     const touch = this.isTouchDevice();
     return (
       <>
-        <Modal
+        <DownloadModalFrame
           open={open}
-          type="auto"
-          className="DownloadModal"
+          title="Vergadering zonder verslaglegging downloaden"
           inert={state.previewFragmentOpen}
           onClose={this.close}
         >
-          <MenuList className="DownloadModal-menu">
-            <MenuItem
-              className="MenuItem--header"
-              label="Vergadering zonder verslaglegging downloaden"
-              icon={<IconChevronLeft />}
-              onClick={this.close}
-            />
-          </MenuList>
           <div className="DownloadModal-body">
             {itemView}
             {open ? this.renderForm(itemView !== null) : null}
           </div>
-          <MenuList className="DownloadModal-menu">
-            <MenuItem
-              className="MenuItem--footer"
-              label="Sluiten"
-              icon={<IconClose />}
-              onClick={this.close}
-            />
-          </MenuList>
-        </Modal>
+        </DownloadModalFrame>
         <TimePicker
           open={open && state.timePickerOpen}
           anchor={state.timePickerAnchor}

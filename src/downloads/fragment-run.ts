@@ -65,12 +65,13 @@ export const secondsFrom = (videoStart: Date, moment: number) =>
 export const markerKey = (marker: Marker) => getEventKey(marker);
 const startOf = (marker: Marker) => timeOf(marker.eventStart);
 
-function toPlainList(events: unknown): Marker[] {
+/** A list from the state tree or a plain one, as a plain array; anything else is empty. */
+export function toPlainList<T = Marker>(events: unknown): T[] {
   const plain =
     events && typeof (events as { toJS?: unknown }).toJS === 'function'
       ? (events as { toJS(): unknown }).toJS()
       : events;
-  return Array.isArray(plain) ? (plain as Marker[]) : [];
+  return Array.isArray(plain) ? (plain as T[]) : [];
 }
 
 /** The events with a phrase, in the debate's order (newest first). */
@@ -88,7 +89,7 @@ export const selectPoliticiansById = createSelector(
   [(politicians: unknown) => politicians],
   (politicians) => {
     const byId: Record<string, PoliticianLike> = {};
-    for (const politician of toPlainList(politicians) as unknown as PoliticianLike[]) {
+    for (const politician of toPlainList<PoliticianLike>(politicians)) {
       if (politician && politician.id !== undefined && politician.id !== null)
         byId[String(politician.id)] = politician;
     }

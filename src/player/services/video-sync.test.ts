@@ -118,6 +118,27 @@ describe('the clock', () => {
   });
 });
 
+describe('following a player', () => {
+  it('holds from a start for the player given until it is stopped, or another player comes', () => {
+    const { video, player, sync } = setup();
+    const steps: boolean[] = [sync.followsPlayer()];
+    sync.setInstance(player);
+    steps.push(sync.followsPlayer());
+    playingAt(video, 100, PDT);
+    sync.start('pdt', 0);
+    steps.push(sync.followsPlayer());
+    sync.stop();
+    steps.push(sync.followsPlayer());
+    sync.start('pdt', 0);
+    sync.setInstance(player);
+    steps.push(sync.followsPlayer());
+    sync.start('pdt', 0);
+    sync.removeInstance();
+    steps.push(sync.followsPlayer());
+    expect(steps).toEqual([false, false, true, false, false, false]);
+  });
+});
+
 describe('the stream bounds', () => {
   it('starts at the programme time minus the position, ends at the seekable end, and reports whole-second moves', () => {
     const { video, player, sync, changes } = setup();

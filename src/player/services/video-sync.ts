@@ -39,6 +39,11 @@ export interface VideoSyncService {
   stop(): void;
   seekToMoment(moment: MomentInput, play?: boolean): boolean;
   getVideoStartDate(): Date | null;
+  /**
+   * Whether the clock runs for the player it was given: started since that player came and not stopped
+   * since. Only then does its video start belong to the debate on show.
+   */
+  followsPlayer(): boolean;
   canSeekToMoment(moment?: MomentInput | null): boolean;
   /** Gives the function that removes the listener again. */
   addEventListener(type: 'change', callback: VideoSyncListener): () => void;
@@ -83,6 +88,7 @@ export function createVideoSyncService(
   let offset = 0;
   let videoStartMoment: Date | null = null;
   let videoEndMoment: Date | null = null;
+  let startedForPlayer = false;
   let pendingSeek: { moment: MomentInput; play: boolean } | null = null;
   let pendingPosition: number | null = null;
   const listeners: Array<{ type: string; callback: VideoSyncListener }> = [];
@@ -158,6 +164,7 @@ export function createVideoSyncService(
     setInstance(next) {
       service.removeInstance();
       player = next;
+      startedForPlayer = false;
       updateBounds();
       next.addEventListener('playing', onPlaying);
       next.addEventListener('canplay', onFirstCanPlay);
@@ -172,6 +179,7 @@ export function createVideoSyncService(
       if (seekTimer !== null) clearTimeout(seekTimer);
       seekTimer = null;
       player = null;
+      startedForPlayer = false;
       pendingSeek = null;
       pendingPosition = null;
     },
@@ -180,6 +188,7 @@ export function createVideoSyncService(
       service.stop();
       offset = nextOffset ?? 0;
       mode = nextMode;
+      startedForPlayer = player !== null;
       videoStartMoment = null;
       videoEndMoment = null;
       tick();
@@ -188,6 +197,7 @@ export function createVideoSyncService(
 
     stop() {
       stopTick();
+      startedForPlayer = false;
       videoStartMoment = environment.now();
       videoEndMoment = environment.now();
     },
@@ -221,6 +231,8 @@ export function createVideoSyncService(
     },
 
     getVideoStartDate: () => videoStartMoment,
+
+    followsPlayer: () => startedForPlayer && player !== null,
 
     canSeekToMoment(moment) {
       const instant = moment ? toDate(moment) : environment.now();

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { registerFake } from '../../test/services';
 import { fromJS } from 'immutable';
 import { getService } from '../../core/registry';
 import { actInsidePhoneShell } from '../../test/phone-shell';
 import { getCursor } from '../../core/state/app-state';
 import { AppContext, type StableAppContext } from '../../core/state/context';
 import type { DebateRecord } from './debate-of-route';
+import type { StatePath } from '../../core/state/paths';
 import { DebateOptionsMenu } from './DebateOptionsMenu';
 import { COPY_CONFIRMATION_MS } from '../../ui/share/copy-feedback';
 import { SLIDE_TRANSITION_MS } from '../../ui/modal/Slide';
@@ -17,15 +19,16 @@ type Paq = unknown[][];
 let services: FakeServices;
 let paq: Paq;
 
-function renderMenu(open = true) {
+function renderMenu(open = true, shown: DebateRecord = debate) {
+  const onClose = vi.fn();
   const context = { getCursor, getService, navigate: vi.fn(), pathTo: () => '/' } as StableAppContext;
   const view = (isOpen: boolean) => (
     <AppContext.Provider value={context as never}>
-      <DebateOptionsMenu open={isOpen} anchor={document.body} debate={debate} onClose={vi.fn()} />
+      <DebateOptionsMenu open={isOpen} anchor={document.body} debate={shown} onClose={onClose} />
     </AppContext.Provider>
   );
   const result = render(view(open));
-  return { rerender: (isOpen: boolean) => result.rerender(view(isOpen)) };
+  return { onClose, rerender: (isOpen: boolean) => result.rerender(view(isOpen)) };
 }
 
 const item = (label: string) => screen.getByRole('button', { name: label });
@@ -33,6 +36,9 @@ const tracked = () => paq.filter((command) => command[0] === 'trackEvent');
 
 beforeEach(() => {
   services = fakeServices();
+  registerFake('platform', { isMobileWeb: () => false });
+  getCursor(['ui', 'embedModal']).set('open', false);
+  getCursor(['ui', 'downloadModal']).set('open', false);
   paq = [];
   (window as unknown as { _paq: Paq })._paq = paq;
 });
@@ -96,17 +102,24 @@ describe('the options menu', () => {
     expect(tracked().map((command) => command[2])).toEqual(['shareTwitter']);
   });
 
-  it('"Embedden" opens the embed modal and closes the menu', () => {
-    const onClose = vi.fn();
-    const context = { getCursor, getService, navigate: vi.fn(), pathTo: () => '/' } as StableAppContext;
-    render(
-      <AppContext.Provider value={context as never}>
-        <DebateOptionsMenu open anchor={document.body} debate={debate} onClose={onClose} />
-      </AppContext.Provider>,
-    );
-    fireEvent.click(item('Embedden'));
-    expect(getCursor(['ui', 'embedModal', 'open']).deref()).toBe(true);
-    expect(onClose).toHaveBeenCalled();
+  it.each([
+    ['Embedden', ['ui', 'embedModal', 'open']],
+    ['Debat of fragment downloaden', ['ui', 'downloadModal', 'open']],
+  ])('"%s" opens its modal and closes the menu', (label, path) => {
+    const menu = renderMenu(true, debate.set('startedAt', '2026-03-05T10:00:00+01:00'));
+    fireEvent.click(item(label));
+    expect(getCursor(path as StatePath).deref()).toBe(true);
+    expect(menu.onClose).toHaveBeenCalled();
+  });
+
+  it('offers no download before the debate started, nor on a phone’s browser', () => {
+    renderMenu();
+    fireEvent.click(item('Debat of fragment downloaden'));
+    expect(getCursor(['ui', 'downloadModal', 'open']).deref()).toBe(false);
+    cleanup();
+    registerFake('platform', { isMobileWeb: () => true });
+    renderMenu();
+    expect(screen.queryByRole('button', { name: 'Debat of fragment downloaden' })).toBeNull();
   });
 
   it('inside the phone shell shares through the share sheet at once, titled "Zolvara"', () => {

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { AppContext, type AppContextValue } from '../../core/state/context';
-import { IconCode } from '../../ui/icons/svg-icons';
+import { IconCode, IconDownload } from '../../ui/icons/svg-icons';
 import { MenuItem } from '../../ui/menu/MenuItem';
 import type { PopoverProps } from '../../ui/modal/Popover';
 import { getDebateTitle } from '../../ui/share/debate-title';
@@ -37,6 +37,20 @@ export class DebateOptionsMenu extends Component<DebateOptionsMenuProps> {
     this.props.onClose?.();
   };
 
+  private openDownloadModal = (): void => {
+    this.context.getCursor(['ui', 'downloadModal']).set('open', true);
+    this.props.onClose?.();
+  };
+
+  /** Downloads are not offered on a phone's browser, which cannot keep a large file. */
+  private offersDownload(): boolean {
+    try {
+      return !this.context.getService('platform').isMobileWeb();
+    } catch {
+      return true;
+    }
+  }
+
   render(): ReactNode {
     const { open, anchor, anchorOffset, transformOrigin, onClose, debate } = this.props;
     return (
@@ -49,7 +63,19 @@ export class DebateOptionsMenu extends Component<DebateOptionsMenuProps> {
         targets={this.targets}
         category="debate"
         title={getDebateTitle(debate)}
-        mainItems={<MenuItem label="Embedden" icon={<IconCode />} onClick={this.openEmbedModal} />}
+        mainItems={
+          <>
+            <MenuItem label="Embedden" icon={<IconCode />} onClick={this.openEmbedModal} />
+            {this.offersDownload() ? (
+              <MenuItem
+                label="Debat of fragment downloaden"
+                icon={<IconDownload />}
+                disabled={!debate?.get('startedAt')}
+                onClick={this.openDownloadModal}
+              />
+            ) : null}
+          </>
+        }
       />
     );
   }

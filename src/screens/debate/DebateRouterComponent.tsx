@@ -34,6 +34,7 @@ import { DebateErrorComponent } from './DebateErrorComponent';
 import { DebateHead } from './DebateHead';
 import { DebateLoadingComponent } from './DebateLoadingComponent';
 import { DebateTabBar } from './DebateTabBar';
+import { DebateDownloadModal } from '../../downloads/DebateDownloadModal';
 import { EmbedModal } from '../../downloads/EmbedModal';
 import { CLOSED_DOWNLOAD_MODAL, leaveDebate } from './leave-debate';
 import { pathWithOf, routeParamsOf, shownRouteOf } from './route-context';
@@ -50,6 +51,9 @@ export type DebateRouterProps = RouteComponentProps & {
   debates?: Cursor;
   video?: Cursor;
   embedModal?: Cursor;
+  downloadModal?: Cursor;
+  downloads?: Cursor;
+  politicians?: Cursor;
 };
 
 interface DebateRouterState {
@@ -353,6 +357,8 @@ const debateRouterBehaviour = {
   },
 };
 
+const textOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+
 function renderPage(
   self: DebateRouterInstance,
   debate: DebateRecord,
@@ -361,6 +367,7 @@ function renderPage(
   const onVideo = route?.name === VIDEO_ROUTE;
   const playRequested = self.props.video?.get('playRequested') === true;
   const child = self.props.children;
+  const downloadModal = self.props.downloadModal;
   return (
     <div className="Layer ViewStack-layer DebateRoute">
       <DebateHead debate={debate} />
@@ -380,6 +387,16 @@ function renderPage(
           <Icon name="close" aria-hidden="true" />
         </InternalLink>
       </div>
+      <DebateDownloadModal
+        open={downloadModal?.get('open') === true}
+        marker={downloadModal?.get('marker') ?? null}
+        fromDate={textOrNull(downloadModal?.get('fromDate'))}
+        toDate={textOrNull(downloadModal?.get('toDate'))}
+        downloads={self.props.downloads}
+        debate={debate}
+        politicians={self.props.politicians}
+        onClose={self.closeDownloadModal}
+      />
       <EmbedModal
         debate={debate}
         open={self.props.embedModal?.get('open') === true}
@@ -407,6 +424,13 @@ const DebateRouterView = defineComponent<DebateRouterProps, DebateRouterInstance
 /** The page of one debate around its tabs: loads it, follows it live and lets go of it when the user leaves. */
 export const DebateRouterComponent = bindState(
   AppState,
-  { debates: ['data', 'debates'], video: ['ui', 'video'], embedModal: ['ui', 'embedModal'] },
+  {
+    debates: ['data', 'debates'],
+    video: ['ui', 'video'],
+    embedModal: ['ui', 'embedModal'],
+    downloadModal: ['ui', 'downloadModal'],
+    downloads: ['ui', 'downloads', 'items'],
+    politicians: ['data', 'actors', 'politicians'],
+  },
   DebateRouterView,
 ) as ComponentType<RouteComponentProps>;

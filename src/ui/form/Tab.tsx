@@ -1,5 +1,6 @@
 import type { MouseEventHandler, ReactNode } from 'react';
 import { joinClassNames } from '../../core/util/class-names';
+import { activateOnKey } from '../row-keys';
 
 export interface TabProps {
   active?: boolean;
@@ -15,10 +16,15 @@ export function Tab({ active, index, onClick, disabled, children }: TabProps) {
   return (
     <a
       className={joinClassNames('Tab', active && 'Tab-active')}
+      role="tab"
+      aria-selected={active === true}
+      aria-disabled={disabled || undefined}
+      tabIndex={disabled ? -1 : 0}
       data-index={index}
       // An anchor has no disabled property; the attribute is what the stylesheet and the strip read.
       {...(disabled ? { disabled: true } : {})}
       onClick={onClick}
+      onKeyDown={(event) => activateOnKey(() => event.currentTarget.click())(event)}
     >
       {children}
     </a>

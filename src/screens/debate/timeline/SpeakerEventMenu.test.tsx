@@ -4,6 +4,8 @@ import { fromJS } from 'immutable';
 import { trackEvent } from '../../../core/analytics';
 import { AppContext, type AppContextValue } from '../../../core/state/context';
 import { serviceContainer } from '../../../core/registry';
+import { getCursor } from '../../../core/state/app-state';
+import { registerFake } from '../../../test/services';
 import { SpeakerEventMenu, speakerEventTitle } from './SpeakerEventMenu';
 import { ACTORS, debateWith, event, installActors, testServices } from './test-fixtures';
 
@@ -66,11 +68,19 @@ describe('SpeakerEventMenu', () => {
     expect(trackEvent).not.toHaveBeenCalled();
   });
 
-  it('offers sharing as "Spreekmoment delen" and no download of the moment yet', () => {
+  it('offers sharing as "Spreekmoment delen", and downloading opens the download modal at the moment', () => {
     renderMenu();
     expect(screen.getAllByText('Spreekmoment delen').length).toBeGreaterThan(0);
     expect(screen.queryByText('Delen')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Spreekmoment downloaden' }));
+    expect(getCursor(['ui', 'downloadModal']).toJS()).toMatchObject({ open: true, marker: TURN });
+  });
+
+  it('offers no download of the moment on a phone’s browser', () => {
+    registerFake('platform', { isMobileWeb: () => true });
+    renderMenu();
     expect(screen.queryByText(/downloaden/i)).toBeNull();
+    registerFake('platform', { isMobileWeb: () => false });
   });
 
   it('copies the link of the moment itself', async () => {

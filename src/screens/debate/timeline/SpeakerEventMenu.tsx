@@ -1,8 +1,11 @@
 import { Component, type ReactNode } from 'react';
 import { format, isValid } from 'date-fns';
+import { toPersistent } from '../../../core/state/access';
 import { AppContext, type AppContextValue } from '../../../core/state/context';
 import { fromISO } from '../../../core/util/date-utils';
 import type { ShareService } from '../../../core/services/share';
+import { IconDownload } from '../../../ui/icons/svg-icons';
+import { MenuItem } from '../../../ui/menu/MenuItem';
 import type { PopoverProps } from '../../../ui/modal/Popover';
 import { SharePopover, type ShareTargets } from '../share/SharePopover';
 import { buildLookup, resolvePolitician } from './lookup';
@@ -45,6 +48,21 @@ export class SpeakerEventMenu extends Component<SpeakerEventMenuProps> {
     return build(this.context.getService('share'), debate, event);
   }
 
+  private downloadMoment = (): void => {
+    const { event, onClose } = this.props;
+    if (!event) return;
+    this.context.getCursor(['ui', 'downloadModal']).merge({ open: true, marker: toPersistent(event) });
+    onClose?.();
+  };
+
+  private offersDownload(): boolean {
+    try {
+      return !this.context.getService('platform').isMobileWeb();
+    } catch {
+      return true;
+    }
+  }
+
   render(): ReactNode {
     const { open, anchor, anchorOffset, transformOrigin, onClose, event } = this.props;
     const title = event
@@ -61,6 +79,11 @@ export class SpeakerEventMenu extends Component<SpeakerEventMenuProps> {
         category={SPEAKER_ANALYTICS_CATEGORY}
         title={title}
         shareLabel="Spreekmoment delen"
+        mainItems={
+          this.offersDownload() ? (
+            <MenuItem label="Spreekmoment downloaden" icon={<IconDownload />} onClick={this.downloadMoment} />
+          ) : null
+        }
       />
     );
   }
