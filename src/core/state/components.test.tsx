@@ -53,6 +53,20 @@ describe('the update rule', () => {
     expect(renders).toHaveBeenCalledTimes(2);
   });
 
+  it('compares maps and sets by their entries', () => {
+    const { Leaf, renders } = counted();
+    const { rerender } = render(<Leaf item={new Map([['a', { n: 1 }]])} />);
+    rerender(<Leaf item={new Map([['a', { n: 1 }]])} />);
+    expect(renders).toHaveBeenCalledTimes(1);
+    rerender(<Leaf item={new Map([['a', { n: 2 }]])} />);
+    expect(renders).toHaveBeenCalledTimes(2);
+    rerender(<Leaf item={new Set(['x'])} />);
+    rerender(<Leaf item={new Set(['x'])} />);
+    expect(renders).toHaveBeenCalledTimes(3);
+    rerender(<Leaf item={new Set(['y'])} />);
+    expect(renders).toHaveBeenCalledTimes(4);
+  });
+
   it('compares persistent values by identity and functions by identity', () => {
     const { Leaf, renders } = counted();
     const { rerender } = render(<Leaf item={fromJS({ a: 1 })} />);
