@@ -5,7 +5,8 @@ import { MenuItem } from '../../ui/menu/MenuItem';
 import type { PopoverProps } from '../../ui/modal/Popover';
 import { getDebateTitle } from '../../ui/share/debate-title';
 import type { DebateRecord } from './debate-of-route';
-import { SharePopover, type ShareTargets } from './share/SharePopover';
+import { SharePopover } from './share/SharePopover';
+import { shareTargetsOf } from './share/share-targets';
 
 export interface DebateOptionsMenuProps extends Pick<
   PopoverProps,
@@ -20,17 +21,10 @@ export class DebateOptionsMenu extends Component<DebateOptionsMenuProps> {
   static contextType = AppContext;
   declare context: AppContextValue;
 
-  private readonly targets: ShareTargets = {
-    shareUrl: () => this.withDebate((debate) => this.context.getService('share').createShareURL(debate)),
-    twitterUrl: () => this.withDebate((debate) => this.context.getService('share').createTwitterURL(debate)),
-    facebookUrl: () =>
-      this.withDebate((debate) => this.context.getService('share').createFacebookURL(debate)),
-  };
-
-  private withDebate(build: (debate: DebateRecord) => string): string | undefined {
-    const { debate } = this.props;
-    return debate ? build(debate) : undefined;
-  }
+  private readonly targets = shareTargetsOf(
+    () => this.context.getService('share'),
+    () => (this.props.debate ? { debate: this.props.debate } : undefined),
+  );
 
   private openEmbedModal = (): void => {
     this.context.getCursor(['ui', 'embedModal']).set('open', true);

@@ -3,11 +3,11 @@ import { format, isValid } from 'date-fns';
 import { toPersistent } from '../../../core/state/access';
 import { AppContext, type AppContextValue } from '../../../core/state/context';
 import { fromISO } from '../../../core/util/date-utils';
-import type { ShareService } from '../../../core/services/share';
 import { IconDownload } from '../../../ui/icons/svg-icons';
 import { MenuItem } from '../../../ui/menu/MenuItem';
 import type { PopoverProps } from '../../../ui/modal/Popover';
-import { SharePopover, type ShareTargets } from '../share/SharePopover';
+import { SharePopover } from '../share/SharePopover';
+import { shareTargetsOf } from '../share/share-targets';
 import { buildLookup, resolvePolitician } from './lookup';
 import type { TimelineEvent } from './timeline-event';
 
@@ -34,19 +34,13 @@ export class SpeakerEventMenu extends Component<SpeakerEventMenuProps> {
   static contextType = AppContext;
   declare context: AppContextValue;
 
-  private readonly targets: ShareTargets = {
-    shareUrl: () => this.withMoment((share, debate, event) => share.createShareURL(debate, event)),
-    twitterUrl: () => this.withMoment((share, debate, event) => share.createTwitterURL(debate, event)),
-    facebookUrl: () => this.withMoment((share, debate, event) => share.createFacebookURL(debate, event)),
-  };
-
-  private withMoment(
-    build: (share: ShareService, debate: object, event: TimelineEvent) => string,
-  ): string | undefined {
-    const { debate, event } = this.props;
-    if (!debate || typeof debate !== 'object' || !event) return undefined;
-    return build(this.context.getService('share'), debate, event);
-  }
+  private readonly targets = shareTargetsOf(
+    () => this.context.getService('share'),
+    () => {
+      const { debate, event } = this.props;
+      return debate && typeof debate === 'object' && event ? { debate, event } : undefined;
+    },
+  );
 
   private downloadMoment = (): void => {
     const { event, onClose } = this.props;

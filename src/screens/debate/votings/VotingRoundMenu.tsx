@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { format, isValid } from 'date-fns';
 import type { VotingRound } from '../../../core/records/debate';
-import type { ShareEvent, ShareService } from '../../../core/services/share';
+import type { ShareEvent } from '../../../core/services/share';
 import { AppContext, type AppContextValue } from '../../../core/state/context';
 import { toPlain } from '../../../core/state/plain';
 import { fromISO } from '../../../core/util/date-utils';
@@ -10,7 +10,8 @@ import { IconDownload } from '../../../ui/icons/svg-icons';
 import { MenuItem } from '../../../ui/menu/MenuItem';
 import type { PopoverProps } from '../../../ui/modal/Popover';
 import type { DebateRecord } from '../debate-of-route';
-import { SharePopover, type ShareTargets } from '../share/SharePopover';
+import { SharePopover } from '../share/SharePopover';
+import { shareTargetsOf } from '../share/share-targets';
 import { getFragmentParam, type FragmentRange, type FragmentSettings } from './fragment-helper';
 
 export const VOTING_ANALYTICS_CATEGORY = 'voting';
@@ -53,19 +54,13 @@ export class VotingRoundMenu extends Component<VotingRoundMenuProps> {
   static contextType = AppContext;
   declare context: AppContextValue;
 
-  private readonly targets: ShareTargets = {
-    shareUrl: () => this.withRound((share, debate, event) => share.createShareURL(debate, event)),
-    twitterUrl: () => this.withRound((share, debate, event) => share.createTwitterURL(debate, event)),
-    facebookUrl: () => this.withRound((share, debate, event) => share.createFacebookURL(debate, event)),
-  };
-
-  private withRound(
-    build: (share: ShareService, debate: object, event: ShareEvent | null) => string,
-  ): string | undefined {
-    const { debate, votingRound } = this.props;
-    if (!debate) return undefined;
-    return build(this.context.getService('share'), debate, votingRoundEvent(votingRound));
-  }
+  private readonly targets = shareTargetsOf(
+    () => this.context.getService('share'),
+    () => {
+      const { debate, votingRound } = this.props;
+      return debate ? { debate, event: votingRoundEvent(votingRound) } : undefined;
+    },
+  );
 
   private fragmentRange(): FragmentRange | undefined {
     const { getService, getCursor } = this.context;
