@@ -41,7 +41,7 @@ function currentAddress(props: PoliticianImageProps): string {
  * A politician's photo, fully transparent until it has loaded, so that no broken or half-drawn image shows.
  * While loading, the element's source is set by hand and the render leaves it alone.
  */
-export const PoliticianImage = defineComponent<PoliticianImageProps>(
+export const PoliticianImage = defineComponent<PoliticianImageProps, PhotoInstance>(
   'PoliticianImage',
   {
     getInitialState() {
@@ -67,14 +67,13 @@ export const PoliticianImage = defineComponent<PoliticianImageProps>(
     },
   },
   function (props) {
-    const instance = this as unknown as PhotoInstance;
     const { politicianId: _politicianId, size: _size, className, alt = '', ...rest } = props;
-    instance.imageRef ??= createRef<HTMLImageElement>();
-    const loading = instance.state.loading;
+    this.imageRef ??= createRef<HTMLImageElement>();
+    const loading = this.state.loading;
     return (
       <img
         {...rest}
-        ref={instance.imageRef}
+        ref={this.imageRef}
         alt={alt}
         className={joinClassNames('PoliticianImage', className, loading && 'u-opaque')}
         src={loading ? undefined : currentAddress(props)}

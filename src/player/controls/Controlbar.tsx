@@ -81,7 +81,7 @@ export type ControlbarInstance = ComponentInstance<ControlbarViewProps, Controlb
   onDragStart(event: unknown, progress: number): void;
   onDragMove(event: unknown, progress: number): void;
   onDragEnd(event: unknown, progress: number): void;
-};
+} & Record<(typeof PLAYER_EVENTS)[keyof typeof PLAYER_EVENTS], Handler>;
 
 // The events that feed the bar, each with the name of the handler below.
 const PLAYER_EVENTS = {
@@ -152,9 +152,8 @@ const controlbarBehaviour = {
     this.stopListening.push(fullScreen.addEventListener(this.onFullScreenChange));
     const video = videoService();
     if (video) {
-      const handlers = this as unknown as Record<(typeof PLAYER_EVENTS)[keyof typeof PLAYER_EVENTS], Handler>;
       for (const [type, name] of Object.entries(PLAYER_EVENTS)) {
-        this.stopListening.push(video.on(type, handlers[name]));
+        this.stopListening.push(video.on(type, this[name]));
       }
     }
     this.onPlayer();

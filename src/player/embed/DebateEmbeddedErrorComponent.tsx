@@ -1,5 +1,5 @@
 import { toPersistent } from '../../core/state/access';
-import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import { Icon } from '../../ui/icons/Icon';
 import { ExternalLink } from '../../ui/links/ExternalLink';
 import { SmartScrollView } from '../../ui/scroll/SmartScrollView';
@@ -22,7 +22,7 @@ const arrow = <Icon name="arrow" width={8.57} height={12} className="u-inline" a
  * The debate embed for a debate the app does not know. The archive lookup only ever answers an http(s)
  * address (anything else fails it), so a hostile answer ends on the archive's home page.
  */
-export const DebateEmbeddedErrorComponent = defineComponent(
+export const DebateEmbeddedErrorComponent = defineComponent<Record<string, unknown>, EmbedErrorInstance>(
   'DebateEmbeddedErrorComponent',
   {
     getInitialState(): EmbedErrorState {
@@ -36,9 +36,9 @@ export const DebateEmbeddedErrorComponent = defineComponent(
       this.mounted = false;
       this.context.getCursor(['ui']).set('error', toPersistent({}));
     },
-  } as unknown as Behaviour,
+  },
   function () {
-    const { redirectURL, resolveAttempted } = (this as EmbedErrorInstance).state;
+    const { redirectURL, resolveAttempted } = this.state;
     return (
       <div className="Embed-Error">
         <SmartScrollView>

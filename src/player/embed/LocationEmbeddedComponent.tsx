@@ -3,7 +3,7 @@ import { isImmutable, toPersistent } from '../../core/state/access';
 import { AppState, getCursor } from '../../core/state/app-state';
 import { bindState } from '../../core/state/bind-state';
 import type { Cursor } from '../../core/state/cursor';
-import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import type { RouteComponentProps } from '../../core/router/types';
 import type { DebateEndRecord } from '../../core/services/live';
 import { isRequestFailure } from '../../core/http';
@@ -57,7 +57,7 @@ function findRoom(locations: unknown, slug: string | undefined): unknown {
 
 function isEmptyRecord(record: unknown): boolean {
   if (record === null || record === undefined || typeof record !== 'object') return true;
-  if (isImmutable(record)) return (record as unknown as { size: number }).size === 0;
+  if (isImmutable(record)) return record.isEmpty();
   return Object.keys(record).length === 0;
 }
 
@@ -245,11 +245,11 @@ function ErrorBlock({ heading, text }: { heading: string; text: string }) {
   );
 }
 
-const LocationEmbeddedView = defineComponent<LocationEmbeddedProps>(
+const LocationEmbeddedView = defineComponent<LocationEmbeddedProps, LocationEmbeddedInstance>(
   'LocationEmbeddedComponent',
-  behaviour as unknown as Behaviour,
+  behaviour,
   function () {
-    const { location, initDebateError, currentDebate } = (this as LocationEmbeddedInstance).state;
+    const { location, initDebateError, currentDebate } = this.state;
     if (!location) return <ErrorBlock heading="Zaal onbekend" text="De opgegeven zaal is niet gevonden" />;
     if (initDebateError) {
       return (

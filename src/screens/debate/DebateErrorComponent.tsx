@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Map as ImmutableMap } from 'immutable';
-import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import { Icon } from '../../ui/icons/Icon';
 import { ExternalLink } from '../../ui/links/ExternalLink';
 import { InternalLink } from '../../ui/links/InternalLink';
@@ -48,7 +48,7 @@ function ErrorPage({ children }: { children: ReactNode }) {
 const arrow = <Icon name="arrow" width={8.57} height={12} className="u-inline" aria-hidden="true" />;
 
 /** The page for a debate the app cannot show, with the way to the archive site that may have it. */
-export const DebateErrorComponent = defineComponent<DebateErrorProps>(
+export const DebateErrorComponent = defineComponent<DebateErrorProps, DebateErrorInstance>(
   'DebateErrorComponent',
   {
     getInitialState(): DebateErrorState {
@@ -70,9 +70,9 @@ export const DebateErrorComponent = defineComponent<DebateErrorProps>(
       this.mounted = false;
       this.context.getCursor(['ui']).set('error', ImmutableMap());
     },
-  } as unknown as Behaviour,
+  },
   function (props) {
-    const { redirectURL, resolveAttempted } = (this as DebateErrorInstance).state;
+    const { redirectURL, resolveAttempted } = this.state;
     if (props.serverError) {
       const name = props.debate?.get('name');
       return (

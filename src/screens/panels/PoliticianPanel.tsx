@@ -1,7 +1,7 @@
 import type { StatePath } from '../../core/state/paths';
 import type { ReactNode } from 'react';
 import type { Party, Politician, PoliticianDetails } from '../../core/records/actors';
-import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import { toPlain } from '../../core/state/plain';
 import { readField, readText } from '../../core/util/read-field';
 import { isInsidePhoneShell } from '../../core/phone-shell';
@@ -154,14 +154,13 @@ function renderPolitician(self: PoliticianPanelInstance, politician: PanelPoliti
 }
 
 /** Who a politician is: photo, title, profile, seat and the documents they dealt with lately. */
-export const PoliticianPanel = defineComponent<PanelProps>(
+export const PoliticianPanel = defineComponent<PanelProps, PoliticianPanelInstance>(
   'PoliticianPanel',
-  politicianPanelBehaviour as unknown as Behaviour,
+  politicianPanelBehaviour,
   function (props) {
-    const self = this as PoliticianPanelInstance;
-    const { politician, fetchingId } = self.state;
+    const { politician, fetchingId } = this.state;
     let content: ReactNode = null;
-    if (politician) content = renderPolitician(self, politician);
+    if (politician) content = renderPolitician(this, politician);
     else if (fetchingId === null) {
       content = (
         <div className="InfoPanel-content">

@@ -37,7 +37,7 @@ type PlenaryInstance = ComponentInstance<PlenaryLocationProps> & {
 };
 
 /** The plenary hall: the legend of its parts beside the drawing, the part whose explanation is open lit. */
-export const PlenaryLocationView = defineComponent<PlenaryLocationProps>(
+export const PlenaryLocationView = defineComponent<PlenaryLocationProps, PlenaryInstance>(
   'PlenaryLocationComponent',
   {
     plenaryRoom(this: PlenaryInstance) {
@@ -86,8 +86,7 @@ export const PlenaryLocationView = defineComponent<PlenaryLocationProps>(
     },
   },
   function () {
-    const instance = this as unknown as PlenaryInstance;
-    const legend = instance.plenaryRoom()?.legend ?? [];
+    const legend = this.plenaryRoom()?.legend ?? [];
     return (
       <div className="Layer ViewStack-layer PlenaryPage">
         <DocumentHead title={PLENARY_TITLE} description={PLENARY_DESCRIPTION} />
@@ -96,9 +95,9 @@ export const PlenaryLocationView = defineComponent<PlenaryLocationProps>(
             <div className="Main-content Main-content--wide Content Location">
               <div className="u-flex u-grow u-colReversed">
                 <section className="Location-topSection Section">
-                  <ul className="Legend List">{legend.map((entry) => instance.createLegendItem(entry))}</ul>
+                  <ul className="Legend List">{legend.map((entry) => this.createLegendItem(entry))}</ul>
                 </section>
-                <InfographicPlenair {...instance.composeInfographicProps()} />
+                <InfographicPlenair {...this.composeInfographicProps()} />
               </div>
             </div>
           </SmartScrollView>

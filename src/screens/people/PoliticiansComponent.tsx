@@ -44,7 +44,7 @@ function chamberMembers(politicians: unknown): unknown {
 const routeName = (props: PoliticiansProps): string | undefined => props.route?.name;
 
 /** The members of the chamber by party, or the cabinet: one component for both routes, so it stays mounted. */
-export const PoliticiansView = defineComponent<PoliticiansProps>(
+export const PoliticiansView = defineComponent<PoliticiansProps, PoliticiansInstance>(
   'PoliticiansComponent',
   {
     getInitialState(this: ComponentInstance) {
@@ -80,9 +80,8 @@ export const PoliticiansView = defineComponent<PoliticiansProps>(
     },
   },
   function (props) {
-    const instance = this as unknown as PoliticiansInstance;
-    instance.scrollView ??= createRef<SmartScrollView>();
-    instance.completeTimer ??= null;
+    this.scrollView ??= createRef<SmartScrollView>();
+    this.completeTimer ??= null;
     const actors = props.actors?.deref();
     const parties = readField(actors, 'parties');
     const politicians = readField(actors, 'politicians');
@@ -90,7 +89,7 @@ export const PoliticiansView = defineComponent<PoliticiansProps>(
     let content = null;
     if (route === MEMBERS_ROUTE) {
       const groups = groupPoliticiansByParty(parties, chamberMembers(politicians));
-      const shown = instance.state.partialRender && groups.length > 0 ? groups.slice(0, 1) : groups;
+      const shown = this.state.partialRender && groups.length > 0 ? groups.slice(0, 1) : groups;
       content = shown.map((group) => <ParliamentSection key={group.id} party={group} />);
     } else if (route === CABINET_ROUTE) {
       content = <Cabinet members={rankCabinetMembers(politicians)} />;
@@ -99,7 +98,7 @@ export const PoliticiansView = defineComponent<PoliticiansProps>(
       <div className="Layer ViewStack-layer">
         <DocumentHead title={MEMBERS_TITLE} description={MEMBERS_DESCRIPTION} />
         <div className="Main-wrapper is-expanded">
-          <SmartScrollView externalWheelHandling ref={instance.scrollView}>
+          <SmartScrollView externalWheelHandling ref={this.scrollView}>
             <div className="Main-content--full Content">{content}</div>
           </SmartScrollView>
         </div>

@@ -1,7 +1,7 @@
 import { createRef, type HTMLAttributes, type ReactNode } from 'react';
 import type { Party, Politician } from '../../core/records/actors';
 import type { StableAppContext } from '../../core/state/context';
-import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import { toPlain } from '../../core/state/plain';
 import { readList, readText } from '../../core/util/read-field';
 import { joinClassNames } from '../../core/util/class-names';
@@ -101,24 +101,23 @@ const markerBehaviour = {
 };
 
 /** The card of who speaks, over the lower left of the video. */
-export const Marker = defineComponent<MarkerProps>(
+export const Marker = defineComponent<MarkerProps, MarkerInstance>(
   'Marker',
-  markerBehaviour as unknown as Behaviour,
+  markerBehaviour,
   function (props) {
-    const self = this as MarkerInstance;
-    self.element ??= createRef<HTMLDivElement>();
-    self.timer ??= null;
+    this.element ??= createRef<HTMLDivElement>();
+    this.timer ??= null;
     const { politician, title, politicianId, href: _href, timeout: _timeout, className, ...rest } = props;
     return (
       <div
         {...rest}
-        ref={self.element}
+        ref={this.element}
         className={joinClassNames('Marker Politician', className, 'u-flex u-rowReversed')}
-        title={isEmbedded(self) ? 'Bekijk op de website' : 'Bekijk aanvullende informatie'}
+        title={isEmbedded(this) ? 'Bekijk op de website' : 'Bekijk aanvullende informatie'}
         role="status"
         aria-live="off"
         data-control="true"
-        onClick={self.handleClick}
+        onClick={this.handleClick}
       >
         <div className="u-flex u-col u-centerSelf u-grow">
           <span className="Politician-name">{politician}</span>

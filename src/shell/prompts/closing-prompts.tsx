@@ -40,7 +40,7 @@ interface ClosingPromptSpec {
 }
 
 function defineClosingPrompt(spec: ClosingPromptSpec): ComponentClass<PromptBodyProps> {
-  return defineComponent<PromptBodyProps>(
+  return defineComponent<PromptBodyProps, ClosingPromptInstance>(
     spec.displayName,
     closingBehaviours({
       closePrompt(this: ClosingPromptInstance, action: PromptResult) {
@@ -54,7 +54,7 @@ function defineClosingPrompt(spec: ClosingPromptSpec): ComponentClass<PromptBody
       },
     }),
     function (props) {
-      return spec.render(this as unknown as ClosingPromptInstance, props);
+      return spec.render(this, props);
     },
   );
 }

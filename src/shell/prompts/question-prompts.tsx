@@ -30,7 +30,7 @@ function defineQuestionPrompt(
   identifier: string,
   question: ReactNode,
 ): ComponentClass<PromptBodyProps> {
-  return defineComponent<PromptBodyProps>(
+  return defineComponent<PromptBodyProps, QuestionPromptInstance>(
     displayName,
     closingBehaviours({
       close(this: QuestionPromptInstance, action: PromptResult) {
@@ -47,15 +47,14 @@ function defineQuestionPrompt(
       },
     }),
     function () {
-      const self = this as unknown as QuestionPromptInstance;
       return (
-        <Prompt {...promptFrameProps(self)} aria-labelledby={PROMPT_DESCRIPTION_ID}>
+        <Prompt {...promptFrameProps(this)} aria-labelledby={PROMPT_DESCRIPTION_ID}>
           <PromptDescription>{question}</PromptDescription>
           <PromptActions>
-            <PromptAction primary onClick={self.handleAccept}>
+            <PromptAction primary onClick={this.handleAccept}>
               Ja
             </PromptAction>
-            <PromptAction onClick={self.handleDeny}>Nee</PromptAction>
+            <PromptAction onClick={this.handleDeny}>Nee</PromptAction>
           </PromptActions>
         </Prompt>
       );

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppState } from '../../core/state/app-state';
 import { bindState } from '../../core/state/bind-state';
 import type { Cursor } from '../../core/state/cursor';
-import { defineComponent, type Behaviour, type ComponentInstance } from '../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import { NotificationButton, type NotificationButtonProps } from './NotificationButton';
 
 interface SubscriptionState {
@@ -104,43 +104,39 @@ const politicianBehaviour = {
   },
 };
 
-const DebateNotificationButtonView = defineComponent<DebateNotificationButtonProps>(
-  'DebateNotificationButton',
-  [subscriptionBehaviour, debateBehaviour] as unknown as Behaviour[],
-  function (props) {
-    const self = this as SubscriptionInstance<DebateNotificationButtonProps>;
-    const {
-      debate: _debate,
-      debateId: _debateId,
-      suspended,
-      notifications: _notifications,
-      disabled,
-      ...rest
-    } = props;
-    const subscribed = self.getNotification();
-    const lines = subscribed
-      ? UNSUBSCRIBE_LABEL
-      : suspended
-        ? (['Stuur notificatie', 'als dit debat wordt hervat'] as const)
-        : (['Stuur notificaties', 'over dit debat'] as const);
-    // Stopping notifications stays possible whatever the tab says.
-    return renderBell(self, { ...rest, disabled: subscribed ? false : disabled }, subscribed, lines);
-  },
-);
+const DebateNotificationButtonView = defineComponent<
+  DebateNotificationButtonProps,
+  SubscriptionInstance<DebateNotificationButtonProps>
+>('DebateNotificationButton', [subscriptionBehaviour, debateBehaviour], function (props) {
+  const {
+    debate: _debate,
+    debateId: _debateId,
+    suspended,
+    notifications: _notifications,
+    disabled,
+    ...rest
+  } = props;
+  const subscribed = this.getNotification();
+  const lines = subscribed
+    ? UNSUBSCRIBE_LABEL
+    : suspended
+      ? (['Stuur notificatie', 'als dit debat wordt hervat'] as const)
+      : (['Stuur notificaties', 'over dit debat'] as const);
+  // Stopping notifications stays possible whatever the tab says.
+  return renderBell(this, { ...rest, disabled: subscribed ? false : disabled }, subscribed, lines);
+});
 
-const PoliticianNotificationButtonView = defineComponent<PoliticianNotificationButtonProps>(
-  'PoliticianNotificationButton',
-  [subscriptionBehaviour, politicianBehaviour] as unknown as Behaviour[],
-  function (props) {
-    const self = this as SubscriptionInstance<PoliticianNotificationButtonProps>;
-    const { politicianId: _politicianId, notifications: _notifications, ...rest } = props;
-    const subscribed = self.getNotification();
-    const lines = subscribed
-      ? UNSUBSCRIBE_LABEL
-      : (['Stuur notificatie als ', 'deze persoon spreekt'] as const);
-    return renderBell(self, rest, subscribed, lines);
-  },
-);
+const PoliticianNotificationButtonView = defineComponent<
+  PoliticianNotificationButtonProps,
+  SubscriptionInstance<PoliticianNotificationButtonProps>
+>('PoliticianNotificationButton', [subscriptionBehaviour, politicianBehaviour], function (props) {
+  const { politicianId: _politicianId, notifications: _notifications, ...rest } = props;
+  const subscribed = this.getNotification();
+  const lines = subscribed
+    ? UNSUBSCRIBE_LABEL
+    : (['Stuur notificatie als ', 'deze persoon spreekt'] as const);
+  return renderBell(this, rest, subscribed, lines);
+});
 
 /** The bell of a debate: notifications when it starts, or when it resumes after a suspension. */
 export const DebateNotificationButton = bindState(

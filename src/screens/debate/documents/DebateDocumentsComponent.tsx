@@ -1,11 +1,7 @@
 import { memo, type ComponentType } from 'react';
 import type { Document } from '../../../core/records/agenda';
 import type { RouteComponentProps } from '../../../core/router/types';
-import {
-  defineComponent,
-  type Behaviour,
-  type ComponentInstance,
-} from '../../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../../core/state/define-component';
 import { joinClassNames } from '../../../core/util/class-names';
 import { readField, readText } from '../../../core/util/read-field';
 import { Icon } from '../../../ui/icons/Icon';
@@ -57,9 +53,7 @@ export function DebateDocumentsList({ documents }: { documents: readonly Documen
   );
 }
 
-interface DocumentsProps {
-  debate?: DebateRecord;
-}
+type DocumentsProps = RouteComponentProps & { debate?: DebateRecord };
 
 type DocumentsInstance = ComponentInstance<DocumentsProps, { limit: number }> & {
   handleInfiniteScroll(): void;
@@ -76,23 +70,22 @@ const documentsBehaviour = {
 
 const loader = <div className="u-centerText">meer aan het laden...</div>;
 
-const DebateDocumentsView = defineComponent<DocumentsProps>(
+const DebateDocumentsView = defineComponent<DocumentsProps, DocumentsInstance>(
   'DebateDocumentsComponent',
-  documentsBehaviour as unknown as Behaviour,
+  documentsBehaviour,
   function (props) {
-    const self = this as DocumentsInstance;
     const { debate } = props;
     if (!debate) return null;
     const documents = selectDebateDocuments(
-      self.context.getCursor(['data', 'documents']).deref(),
+      this.context.getCursor(['data', 'documents']).deref(),
       readField(debate, 'documentIds'),
     );
-    const { limit } = self.state;
+    const { limit } = this.state;
     const hasMore = documents.length > limit;
     return (
       <SmartScrollView>
         <div className={joinClassNames('Main-content Content', 'Documents')}>
-          <InfiniteScroll loader={loader} loadMore={self.handleInfiniteScroll} hasMore={hasMore}>
+          <InfiniteScroll loader={loader} loadMore={this.handleInfiniteScroll} hasMore={hasMore}>
             <DebateDocumentsList documents={documents.slice(0, limit)} />
           </InfiniteScroll>
           {hasMore ? loader : null}
@@ -103,4 +96,4 @@ const DebateDocumentsView = defineComponent<DocumentsProps>(
 );
 
 /** The tab "Stukken": the debate's documents, twenty more at every step down. */
-export const DebateDocumentsComponent = DebateDocumentsView as unknown as ComponentType<RouteComponentProps>;
+export const DebateDocumentsComponent: ComponentType<RouteComponentProps> = DebateDocumentsView;

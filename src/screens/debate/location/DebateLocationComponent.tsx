@@ -4,11 +4,7 @@ import type { RouteComponentProps } from '../../../core/router/types';
 import { AppState } from '../../../core/state/app-state';
 import { bindState } from '../../../core/state/bind-state';
 import type { Cursor } from '../../../core/state/cursor';
-import {
-  defineComponent,
-  type Behaviour,
-  type ComponentInstance,
-} from '../../../core/state/define-component';
+import { defineComponent, type ComponentInstance } from '../../../core/state/define-component';
 import { toPlain } from '../../../core/state/plain';
 import { joinClassNames } from '../../../core/util/class-names';
 import { noWrapLastWord } from '../../../core/util/no-wrap-last-word';
@@ -103,14 +99,13 @@ function section(
   );
 }
 
-const DebateLocationView = defineComponent<DebateLocationProps>(
+const DebateLocationView = defineComponent<DebateLocationProps, LocationInstance>(
   'DebateLocationComponent',
-  locationBehaviour as unknown as Behaviour,
+  locationBehaviour,
   function (props) {
-    const self = this as LocationInstance;
     const { debate } = props;
     if (!debate) return null;
-    const { getCursor, getService } = self.context;
+    const { getCursor, getService } = this.context;
     const actorsPath = getService('date').isFutureDate()
       ? ['data', 'persistent', 'actors']
       : ['data', 'actors'];
@@ -132,7 +127,7 @@ const DebateLocationView = defineComponent<DebateLocationProps>(
         <main role="main" className="Main-content Content Location">
           <div className={joinClassNames('u-flex u-grow', wide ? 'u-row' : 'u-colReversed')}>
             {section(
-              self,
+              this,
               joinClassNames(
                 'Location-topSection Section u-bordered u-borderLeft u-height80',
                 !chair && (wide ? 'u-invisible' : 'u-hidden'),
@@ -149,11 +144,11 @@ const DebateLocationView = defineComponent<DebateLocationProps>(
             />
           </div>
           {cabinet.length > 0
-            ? section(self, 'Section u-bordered u-borderLeft u-mt20', 'Kabinetsleden', cabinet, parties)
+            ? section(this, 'Section u-bordered u-borderLeft u-mt20', 'Kabinetsleden', cabinet, parties)
             : null}
           {speakers.length > 0
             ? section(
-                self,
+                this,
                 'Section u-bordered u-borderLeft u-mt45',
                 hasEnded(debate) ? 'Sprekers' : 'Verwachte sprekers',
                 speakers,

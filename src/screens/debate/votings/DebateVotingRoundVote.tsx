@@ -66,7 +66,7 @@ export const DebateVotingRoundVote = defineComponent<DebateVotingRoundVoteProps>
   {
     // The actor records and the services stay the same for a round; only who voted and how can change.
     shouldComponentUpdate(this, next) {
-      const previous = this.props as unknown as DebateVotingRoundVoteProps;
+      const previous = this.props;
       const upcoming = next as DebateVotingRoundVoteProps;
       return previous.id !== upcoming.id || previous.vote !== upcoming.vote;
     },
