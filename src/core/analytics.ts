@@ -10,10 +10,16 @@ interface CommandQueue {
   push(command: unknown[]): unknown;
 }
 
+declare global {
+  interface Window {
+    _paq?: unknown;
+  }
+}
+
 // The page creates the queue before the tracker loads; the tracker may swap it for its own object with `push`.
 function commandQueue(): CommandQueue | null {
   if (typeof window === 'undefined') return null;
-  const queue = (window as unknown as { _paq?: unknown })._paq;
+  const queue = window._paq;
   if (queue && typeof (queue as CommandQueue).push === 'function') return queue as CommandQueue;
   return null;
 }

@@ -85,8 +85,8 @@ export function initializeServices(argument: InitializerArgument): Structure {
     );
     const args: unknown[] = entry.keyPath ? [argument.structure.reference(entry.keyPath), ...slices] : slices;
     const context: ServiceContext = { getService };
-    const factory = entry.factory as unknown as (this: ServiceContext, ...args: unknown[]) => unknown;
-    const instance = factory.apply(context, args);
+    // The arguments are made from the entry's own slices, so they fit the factory its key names.
+    const instance: unknown = Reflect.apply(entry.factory, context, args);
     serviceContainer.set(entry.name, instance as ServiceMap[typeof entry.name]);
   }
   return argument.structure;

@@ -74,9 +74,9 @@ export function createFullScreen(getDocument: () => Document = () => document): 
   const listeners: FullScreenListener[] = [];
 
   const fullScreenElement = (): Element | null => {
-    const page = getDocument() as unknown as Members;
+    const page = getDocument();
     for (const form of FORMS) {
-      const element = page[form.element];
+      const element: unknown = Reflect.get(page, form.element);
       if (element) return element as Element;
     }
     return null;
@@ -93,7 +93,7 @@ export function createFullScreen(getDocument: () => Document = () => document): 
       initialized = true;
       const page = getDocument();
       for (const form of FORMS) {
-        if (form.exit.some((name) => typeof (page as unknown as Members)[name] === 'function')) {
+        if (form.exit.some((name) => typeof Reflect.get(page, name) === 'function')) {
           page.addEventListener(form.change, onChange);
           supported = true;
         }

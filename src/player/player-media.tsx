@@ -58,9 +58,12 @@ type PlayerMediaInstance = ComponentInstance<PlayerMediaProps> & {
   clearTabIndexes(): void;
 };
 
-interface MediaAnalyticsPage {
-  MA?: { scanForMedia?: () => void };
-  Matomo?: { MediaAnalytics?: { scanForMedia?: () => void } };
+// The tracker's media analytics, once its script has loaded.
+declare global {
+  interface Window {
+    MA?: { scanForMedia?: () => void };
+    Matomo?: { MediaAnalytics?: { scanForMedia?: () => void } };
+  }
 }
 
 /** The date and name that name what plays, for the cast receiver and the analytics. */
@@ -113,7 +116,7 @@ function configured(path: string[], fallback: string): string {
 }
 
 function scanForMedia(): void {
-  const page = window as unknown as MediaAnalyticsPage;
+  const page = window;
   const scan = page.MA?.scanForMedia ?? page.Matomo?.MediaAnalytics?.scanForMedia;
   if (typeof scan === 'function') scan.call(page.MA ?? page.Matomo?.MediaAnalytics);
 }

@@ -11,7 +11,7 @@ const PLAYING_DEBATE_ROUTES: ReadonlySet<string | undefined> = new Set([
 
 function entriesOf(debates: unknown): Iterable<unknown> {
   if (Array.isArray(debates)) return debates;
-  if (isImmutable(debates)) return debates as unknown as Iterable<unknown>;
+  if (isImmutable(debates)) return debates;
   // A failed dated fetch leaves null here.
   return [];
 }

@@ -23,7 +23,7 @@ export type OverlayState = Record<OverlayFlagName, unknown> & {
 /** Whether a prompt is shown: the prompt service writes an empty record when it closes one. */
 export function isPromptShown(prompt: unknown): boolean {
   if (prompt === null || prompt === undefined) return false;
-  if (isImmutable(prompt)) return (prompt as unknown as { size: number }).size > 0;
+  if (isImmutable(prompt)) return !prompt.isEmpty();
   if (typeof prompt === 'object') return Object.keys(prompt).length > 0;
   return false;
 }

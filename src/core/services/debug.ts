@@ -28,7 +28,7 @@ declare module '../registry' {
 
 function plain(value: unknown): unknown {
   if (value === undefined) return null;
-  return isImmutable(value) ? (value as unknown as { toJS(): unknown }).toJS() : value;
+  return isImmutable(value) ? value.toJS() : value;
 }
 
 /** Records every change of the state tree between `start` and `stop`, for a support request to carry. */

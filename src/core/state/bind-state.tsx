@@ -17,12 +17,13 @@ export function bindState<P extends object>(
   bindings: Bindings,
   Inner: ComponentType<P>,
 ): ComponentType<Omit<P, keyof typeof bindings> & Partial<P>> {
+  type OuterProps = Omit<P, keyof typeof bindings> & Partial<P>;
   const references: Array<[string, Reference]> = Object.entries(bindings).map(([prop, path]) => [
     prop,
     structure.reference(path),
   ]);
 
-  class Observer extends Component<P> {
+  class Observer extends Component<OuterProps> {
     static displayName = `Observer${Inner.displayName ?? Inner.name ?? ''}`;
     private removers: Array<() => void> = [];
     private rendered = new Map<string, unknown>();
@@ -47,9 +48,11 @@ export function bindState<P extends object>(
         this.rendered.set(prop, cursor.deref());
         bound[prop] = cursor;
       }
-      return <Inner {...this.props} {...(bound as Partial<P>)} />;
+      // The bound cursors complete the properties the caller left out.
+      const props = { ...this.props, ...bound } as P;
+      return <Inner {...props} />;
     }
   }
 
-  return Observer as unknown as ComponentType<Omit<P, keyof typeof bindings> & Partial<P>>;
+  return Observer;
 }

@@ -94,19 +94,25 @@ export function createDefineComponent(options: DefineOptions = {}) {
 
       constructor(props: P) {
         super(props);
+        const own: Record<string, unknown> = {};
         for (const [key, value] of Object.entries(methods)) {
-          (this as unknown as Record<string, unknown>)[key] =
-            typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(this) : value;
+          own[key] = typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(this) : value;
         }
+        Object.assign(this, own);
         let state: Record<string, unknown> | null = null;
         for (const initial of initialStates) {
-          state = { ...(state ?? {}), ...initial.call(this as unknown as I) };
+          state = { ...(state ?? {}), ...initial.call(this.behaviourInstance) };
         }
         if (state) this.state = state;
       }
 
+      /** This component as its behaviours and render see it, with the members they add. */
+      private get behaviourInstance(): I {
+        return this as unknown as I;
+      }
+
       shouldComponentUpdate(nextProps: P, nextState: Record<string, unknown>): boolean {
-        if (shouldUpdate) return shouldUpdate.call(this as unknown as I, nextProps, nextState);
+        if (shouldUpdate) return shouldUpdate.call(this.behaviourInstance, nextProps, nextState);
         return stateChanged(this.state, nextState) || propsChanged(this.props, nextProps);
       }
 
@@ -114,22 +120,19 @@ export function createDefineComponent(options: DefineOptions = {}) {
         const field = options.cursorField;
         const props = this.props as Record<string, unknown>;
         const input = field && props[field] !== undefined ? props[field] : this.props;
-        return render.call(this as unknown as I, input as P);
+        return render.call(this.behaviourInstance, input as P);
       }
     }
 
     for (const [key, handlers] of Object.entries(chained)) {
-      (Defined.prototype as unknown as Record<string, unknown>)[key] = function (
-        this: unknown,
-        ...rest: unknown[]
-      ) {
+      Reflect.set(Defined.prototype, key, function (this: unknown, ...rest: unknown[]) {
         for (const handler of handlers) handler.apply(this, rest);
-      };
+      });
     }
     Object.assign(Defined, statics);
     const displayName = name ?? (render.name || 'Component');
     Object.defineProperty(Defined, 'displayName', { value: displayName });
-    return Defined as unknown as ComponentClass<P>;
+    return Defined;
   };
 }
 

@@ -6,7 +6,7 @@ import { isImmutable } from 'immutable';
  */
 export function readField(record: unknown, key: string): unknown {
   if (record === null || record === undefined || typeof record !== 'object') return undefined;
-  if (isImmutable(record)) return (record as unknown as { get(key: string): unknown }).get(key);
+  if (isImmutable(record)) return record.get(key);
   return (record as Record<string, unknown>)[key];
 }
 
@@ -22,6 +22,6 @@ export function readText(record: unknown, key: string): string | undefined {
 export function readList(record: unknown, key: string): unknown[] {
   const value = readField(record, key);
   if (Array.isArray(value)) return value;
-  if (isImmutable(value)) return [...(value as unknown as Iterable<unknown>)];
+  if (isImmutable(value)) return [...value];
   return [];
 }

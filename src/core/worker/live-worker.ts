@@ -10,7 +10,9 @@ import { LIVE_SOCKET_OPTIONS } from './socket-options';
  * everything.
  */
 
-const scope = self as unknown as DedicatedWorkerGlobalScope;
+// This file runs only as a dedicated worker's entry.
+declare const self: DedicatedWorkerGlobalScope;
+const scope = self;
 const machine = createLiveWorkerMachine({
   now: () => Date.now(),
   disableMaxDelay: isMaxDelayDisabled(APP_DISABLE_MAX_DELAY),

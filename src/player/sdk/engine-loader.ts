@@ -31,9 +31,8 @@ export interface EngineLoader {
 
 /** Whether the page offers MediaSource, without which hls.js cannot play and is never fetched. */
 export function hasMediaSource(scope: typeof globalThis = globalThis): boolean {
-  const candidates = scope as unknown as Record<string, unknown>;
   return ['MediaSource', 'ManagedMediaSource', 'WebKitMediaSource'].some(
-    (name) => typeof candidates[name] === 'function',
+    (name) => typeof Reflect.get(scope, name) === 'function',
   );
 }
 

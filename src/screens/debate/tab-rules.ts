@@ -11,7 +11,7 @@ export interface DebateTab {
 
 function isEmptyRecord(value: unknown): boolean {
   if (value === undefined || value === null) return true;
-  if (isImmutable(value)) return (value as unknown as { size: number }).size === 0;
+  if (isImmutable(value)) return value.isEmpty();
   return typeof value === 'object' && Object.keys(value).length === 0;
 }
 

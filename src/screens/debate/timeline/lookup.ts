@@ -34,7 +34,7 @@ export interface ResolvedPolitician {
 
 function plainList(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
-  if (isImmutable(value)) return (value as unknown as { toJS(): unknown }).toJS() as unknown[];
+  if (isImmutable(value)) return value.toJS() as unknown[];
   return [];
 }
 

@@ -23,7 +23,7 @@ const readEvents = new WeakMap<object, ReadEvent>();
 
 function plainEvent(event: unknown): TimelineEvent | null {
   // Events hold only texts, so a shallow copy is a whole one.
-  const plain = isImmutable(event) ? (event as unknown as { toObject?(): unknown }).toObject?.() : event;
+  const plain = isImmutable(event) ? event.toObject() : event;
   if (!plain || typeof plain !== 'object' || Array.isArray(plain)) return null;
   const record = plain as Record<string, unknown>;
   return {
