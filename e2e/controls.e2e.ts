@@ -243,7 +243,9 @@ test.describe('on a touch phone', () => {
 
     await page.touchscreen.tap(middle.x, middle.y);
     await expect(controls).not.toHaveClass(/\bhidden\b/);
-    await page.waitForTimeout(500);
+    // The programme time runs on for two seconds past the tap, which a paused video never does.
+    const atTap = (await pdt(page))!;
+    await expect.poll(() => pdt(page), PLAYING).toBeGreaterThanOrEqual(atTap + 2000);
     expect(await isPlaying(page)).toBe(true);
 
     // Shown, the play button is the one that takes the tap.

@@ -1,8 +1,12 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { AppWindow } from './support/app-window';
-import { debatePath, todaysAgenda, type AgendaDebate } from './support/live';
+import { AFTER_A_RECONNECTION, debatePath, todaysAgenda, type AgendaDebate } from './support/live';
+import { holdsFor } from './support/holds';
 import { HOST_PAGE_PATH } from '../simulator/routes/host-page';
+
+/** Ample time for the page to render a state change and send the requests that render starts. */
+const RENDER_AFTER_UPDATE_MS = 500;
 
 /** Another site's page (the simulator's stand-in, on a second origin) holding the embed in an iframe. */
 async function openOnHostPage(page: Page, embedAddress: string): Promise<FrameLocator> {
@@ -92,10 +96,17 @@ test.describe('the room embed on another site', () => {
     const debateRequests = async () =>
       (await control.requests()).filter((request) => request.path.includes(`/debates/`)).length;
     const before = await debateRequests();
+    const frame = page.frames()[1]!;
+    const fetchedAt = () =>
+      frame.evaluate(() => (window as AppWindow).reference.cursor(['data', 'agendaFetchTime']).deref());
+    const fetchedBefore = await fetchedAt();
     // An agenda update arrives as a reload of today's agenda, which a reconnection of the live socket brings.
     await control.post('/__sim/live/drop');
-    await page.waitForTimeout(1500);
-    expect(await debateRequests()).toBe(before);
+    // The socket comes back after its reconnection delay, and the reload writes its fetch time last.
+    await expect.poll(fetchedAt, AFTER_A_RECONNECTION).not.toEqual(fetchedBefore);
+    // The embed would choose again in the render that follows the update, and the page gives no sign of that
+    // render: the request it would make is looked for over a short while.
+    await holdsFor(async () => expect(await debateRequests()).toBe(before), RENDER_AFTER_UPDATE_MS);
     await expect(embed.getByRole('heading', { name: 'Fout opgetreden' })).toBeVisible();
   });
 });

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, readState } from './support/fixtures';
 import {
+  AFTER_A_RECONNECTION,
   debatePath,
   emit,
   eventsOf,
@@ -18,8 +19,6 @@ const DAY_ERROR = 'Er is een fout opgetreden bij het laden van de gegevens.';
 // The app gives up on a request after 15 s; the hanging faults below outlast that by far.
 const HANG_MS = 120_000;
 const AFTER_THE_TIME_OUT = { timeout: 25_000 };
-// The socket reconnects 5 s after a failure, the wait rising to 20 s while it keeps failing.
-const AFTER_A_RECONNECTION = { timeout: 30_000 };
 
 async function serverEvents(url: string, date: string, debateId: string): Promise<DebateEvent[]> {
   const response = await fetch(new URL(`/cdn/api/agenda/${date}/debates/${debateId}`, url));
@@ -113,10 +112,12 @@ test.describe('live events under a failing socket and reloads', () => {
     // An event sent again (the server repeating itself) is still held once.
     const speaker = { eventType: 'speaker', eventStart: startBefore(0), objectId: 'e2e-dubbel' };
     for (let sent = 0; sent < 3; sent += 1) await emit(control, running.id, speaker);
+    // The socket delivers in order: once an event sent after the repeats is held, the repeats have been handled.
+    const after = { eventType: 'speaker', eventStart: startBefore(10), objectId: 'e2e-na-dubbel' };
+    await emit(control, running.id, after);
     await expect
       .poll(async () => keysOf(await eventsOf(page, running.id)))
-      .toContain('speaker' + speaker.eventStart);
-    await page.waitForTimeout(500);
+      .toEqual(expect.arrayContaining(['speaker' + speaker.eventStart, 'speaker' + after.eventStart]));
     expect(repeated(keysOf(await eventsOf(page, running.id)))).toEqual([]);
   });
 
@@ -172,6 +173,7 @@ test.describe('live events under a failing socket and reloads', () => {
     await control.fault({ path: '/cdn/api/agenda/overview/stemmingen', status: 500 });
     await control.fault({ path: '/cdn/api/agenda/overview', status: 500 });
     const offlineAt = new Date().toISOString();
+    const fetchedBefore = await readState(page, ['data', 'agendaFetchTime']);
     await context.setOffline(true);
     // Longer than the 300 ms burst and the 2 s before the app says the connection is gone.
     await expect(page.getByRole('heading', { name: 'Netwerkverbinding foutmelding' })).toBeVisible();
@@ -189,7 +191,10 @@ test.describe('live events under a failing socket and reloads', () => {
           `/cdn/api/agenda/${running.debateDate}/debates/${running.id}`,
         ]),
       );
-    await page.waitForTimeout(1_000);
+    // The page would make way for home in place of writing the reload's answer (its fetch time last).
+    const settled = async () =>
+      page.url() !== url || (await readState(page, ['data', 'agendaFetchTime'])) !== fetchedBefore;
+    await expect.poll(settled).toBe(true);
     expect(page.url()).toBe(url);
     await expect(page.getByRole('heading', { level: 2, name: running.name })).toBeVisible();
     await expect.poll(() => readState(page, ['ui', 'video', 'isPlaying']), PLAYBACK).toBe(true);

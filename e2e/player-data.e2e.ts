@@ -1,6 +1,7 @@
 import type { SimulatorControl } from './support/fixtures';
 import { test, expect } from './support/fixtures';
-import { openDebate, startPlaying } from './support/debate-player';
+import { openDebate, pdt, startPlaying } from './support/debate-player';
+import { holdsFor } from './support/holds';
 import { playerReady } from './support/player';
 import { AUDIO_FOLDER } from '../simulator/streams/fixture';
 
@@ -27,16 +28,22 @@ test('a phone spends no data on segments before play, nor on the audio-only play
   const page = await openDebate(openApp, 'running');
   // Ready means the playlist told its length; the picture shown is the poster, no segment is needed.
   await playerReady(page);
-  await page.waitForTimeout(BEFORE_PLAY_MS);
   const beforePlay = await streamRequests(control);
   expect(
     beforePlay.some((path) => path.endsWith('.m3u8')),
     'the playlist is read',
   ).toBe(true);
-  expect(beforePlay.filter(isSegment), 'segments before play').toEqual([]);
+  // A player that loads on its own gives no sign before its first request: the log is watched for a while.
+  await holdsFor(
+    async () => expect((await streamRequests(control)).filter(isSegment), 'segments before play').toEqual([]),
+    BEFORE_PLAY_MS,
+  );
 
   await startPlaying(page);
-  await page.waitForTimeout(PLAYBACK_WATCHED_MS);
+  const startedAt = (await pdt(page))!;
+  await expect
+    .poll(() => pdt(page), { timeout: PLAYBACK_WATCHED_MS * 2 })
+    .toBeGreaterThanOrEqual(startedAt + PLAYBACK_WATCHED_MS);
   const during = await streamRequests(control);
   expect(during.filter(isSegment).length, 'the video plays its segments').toBeGreaterThan(5);
   expect(during.filter(isAudio), 'what the audio-only player asked for').toEqual([]);

@@ -19,6 +19,23 @@ async function middleOf(page: Page, name: string | RegExp, role: 'button' | 'tab
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/**
+ * Counts the clicks that end presses from now on, seen at the window before any listener of the document can
+ * hold one back, and gives the wait for the next one: once a press's click has passed, all it does is done.
+ */
+async function watchClicks(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const marks = window as AppWindow;
+    marks.clicksSeen = 0;
+    window.addEventListener('click', () => (marks.clicksSeen = (marks.clicksSeen ?? 0) + 1), true);
+  });
+  let waited = 0;
+  return async () => {
+    waited += 1;
+    await page.waitForFunction((count) => ((window as AppWindow).clicksSeen ?? 0) >= count, waited);
+  };
+}
+
 async function openDebate(openApp: (path?: string) => Promise<Page>, base: string): Promise<Page> {
   const page = await openApp(debatePath((await runningDebate(base)).running, 'onderwerp'));
   await expect(page.getByRole('button', { name: 'Debat opties' })).toBeVisible();
@@ -38,17 +55,18 @@ test.describe('presses beside a prompt on a touch screen', () => {
     await raise(page, 'VideoError');
     await expect(page.getByRole('alertdialog')).toBeVisible();
     const first = await shownPrompt(page);
+    const clickPassed = await watchClicks(page);
 
     await page.touchscreen.tap(button.x, button.y);
     await expect.poll(() => shownPrompt(page)).not.toBe(first);
-    await page.waitForTimeout(300);
+    await clickPassed();
     expect(await shownPrompt(page)).not.toBeUndefined();
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await expect(optionsMenu(page)).toHaveCount(0);
 
     await page.touchscreen.tap(button.x, button.y);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await clickPassed();
     await expect(optionsMenu(page)).toHaveCount(0);
 
     // With no prompt left, the same tap works the button again.
@@ -61,8 +79,9 @@ test.describe('presses beside a prompt on a touch screen', () => {
     const tab = await middleOf(page, 'Algemeen', 'tab');
     await raise(page, 'GenericError');
     await expect(page.getByRole('alertdialog')).toBeVisible();
+    const clickPassed = await watchClicks(page);
     await page.touchscreen.tap(tab.x, tab.y);
-    await page.waitForTimeout(300);
+    await clickPassed();
     await expect(page.getByRole('alertdialog')).toBeVisible();
   });
 });
@@ -77,14 +96,15 @@ test.describe('presses beside a prompt with a mouse', () => {
     const button = await middleOf(page, 'Debat opties', 'button');
     await raise(page, 'GenericError');
     await expect(page.getByRole('alertdialog')).toBeVisible();
+    const clickPassed = await watchClicks(page);
 
     await page.mouse.click(tab.x, tab.y);
-    await page.waitForTimeout(300);
+    await clickPassed();
     await expect(page.getByRole('alertdialog')).toBeVisible();
 
     await page.mouse.click(button.x, button.y);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await clickPassed();
     await expect(optionsMenu(page)).toHaveCount(0);
   });
 });

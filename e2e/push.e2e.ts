@@ -43,6 +43,15 @@ const pushAbout = (debate: AgendaDebate): ShellPush => ({
 const shownDebate = (page: Page) =>
   page.evaluate(() => (window as AppWindow).getService('router').getParams().debate);
 
+/** The pushes opened, as the app counts them for the tracker. */
+const pushOpenings = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as AppWindow)._paq.filter(
+        (command) => command[0] === 'trackEvent' && command[1] === 'notification' && command[2] === 'open',
+      ).length,
+  );
+
 /** Opens today's running debate with a tap on its row of the agenda, as a person does. */
 async function tapDebate(page: Page, debate: AgendaDebate): Promise<void> {
   const name = new RegExp(debate.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
@@ -126,7 +135,8 @@ test.describe('inside the phone shell', () => {
     const { page, running } = await openRegistered(openApp, simulator.url);
     await emitNative(page, 'App', 'pause');
     await tapPush(page, pushAbout(running));
-    await page.waitForTimeout(300);
+    // The app counts the opened push as it takes the tap, then keeps its debate for the return.
+    await expect.poll(() => pushOpenings(page)).toBe(1);
     expect(await shownDebate(page)).toBeUndefined();
     await emitNative(page, 'App', 'resume');
     // The app checks its version and reloads the agenda on its way back before it opens the push.

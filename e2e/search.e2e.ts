@@ -2,9 +2,12 @@ import type { Page, Request } from '@playwright/test';
 import { addDays, addWeeks, endOfWeek, format } from 'date-fns';
 import type { AppWindow } from './support/app-window';
 import { test, expect, readState } from './support/fixtures';
+import { holdsFor } from './support/holds';
 
 const SEARCH_PATH = '/cdn/search';
 const SEARCH_DEBOUNCE_MS = 600;
+/** Ample time for the page to act on a timer or an answer and render what follows. */
+const RENDER_AFTER_ANSWER_MS = 500;
 
 /** The requests the page makes of the search endpoint, searches and suggestions apart. */
 function watchSearchRequests(page: Page) {
@@ -50,9 +53,11 @@ test.describe('searching', () => {
     const requests = watchSearchRequests(page);
     await searchField(page).pressSequentially('motie', { delay: 80 });
     const lastKey = Date.now();
-    await expect.poll(() => requests.searches().length).toBe(1);
-    // Nothing more comes of the keys typed before the last one.
-    await page.waitForTimeout(SEARCH_DEBOUNCE_MS + 200);
+    // Nothing more comes of the keys typed before the last one: their waits end before the last key's, so any
+    // search or suggestion of theirs goes out before the last key's search does.
+    await expect
+      .poll(() => requests.searches().some(({ url }) => url.searchParams.get('q') === 'motie'))
+      .toBe(true);
     const searches = requests.searches();
     expect(searches.map(({ url }) => url.searchParams.get('q'))).toEqual(['motie']);
     // Measured after the last key went out, so a little under the debounce at the very least.
@@ -220,6 +225,9 @@ test.describe('when answers come late or not at all', () => {
     const page = await openSearch(openApp);
     await typeQuery(page, 'motie');
     await control.fault({ path: SEARCH_PATH, delayMs: 2500, times: 1 });
+    const slowAnswer = page
+      .waitForResponse((response) => new URL(response.url()).searchParams.get('sortering') === 'recent')
+      .then((response) => response.finished());
     const sorting = page.getByRole('combobox', { name: 'Sorteren' });
     await sorting.selectOption({ label: 'Meest recent' });
     await sorting.selectOption({ label: 'Meest relevant' });
@@ -228,8 +236,12 @@ test.describe('when answers come late or not at all', () => {
     ).json()) as { hits: { hits: Array<{ _source: { name: string } }> } };
     const titles = () => results(page).locator('.DebateResult-title').allTextContents();
     await expect.poll(titles).toEqual(expected.hits.hits.map((hit) => hit._source.name));
-    await page.waitForTimeout(3000);
-    expect(await titles()).toEqual(expected.hits.hits.map((hit) => hit._source.name));
+    await slowAnswer;
+    // The page gives no sign of an answer it drops: the results are watched while it would have shown it.
+    await holdsFor(
+      async () => expect(await titles()).toEqual(expected.hits.hits.map((hit) => hit._source.name)),
+      RENDER_AFTER_ANSWER_MS,
+    );
   });
 
   test('a failed search shows a short error, keeps the results and the app usable', async ({
@@ -277,12 +289,18 @@ test.describe('when answers come late or not at all', () => {
     const page = await openSearch(openApp);
     const requests = watchSearchRequests(page);
     await searchField(page).pressSequentially('mo', { delay: 30 });
+    const lastKey = Date.now();
     await results(page).first().locator('a').first().click();
     await expect(page).toHaveURL(/\/onderwerp$/);
     const debatePath = new URL(page.url()).pathname;
-    await page.waitForTimeout(SEARCH_DEBOUNCE_MS + 600);
-    expect(new URL(page.url()).pathname).toBe(debatePath);
-    // The search that waited for the typing to end went with the screen.
-    expect(requests.searches()).toEqual([]);
+    // The search that waited for the typing to end went with the screen: nothing comes of it, on through the
+    // moment its wait would have ended.
+    await holdsFor(
+      () => {
+        expect(new URL(page.url()).pathname).toBe(debatePath);
+        expect(requests.searches()).toEqual([]);
+      },
+      lastKey + SEARCH_DEBOUNCE_MS + RENDER_AFTER_ANSWER_MS - Date.now(),
+    );
   });
 });

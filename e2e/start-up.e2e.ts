@@ -75,11 +75,14 @@ test.describe('inside the phone shell', () => {
       const [alert] = await nativeCalls(page, 'Dialog', 'alert');
       expect(alert.options.message).toBe(OFFLINE_MESSAGE);
       expect(await versionChecks(control)).toBe(0);
+      // The app looks at the connection once when it starts to follow it, and again once a burst of changes
+      // is over: that second look is the last thing it does about the changes below.
+      await expect.poll(() => countNativeCalls(page, 'Network', 'getStatus')).toBe(1);
       await setShellOnline(page, true);
       await setShellOnline(page, false);
       await setShellOnline(page, true);
       await expect(page.getByRole('heading', { name: 'Deze week in de Orvelde' }).first()).toBeVisible();
-      await page.waitForTimeout(300);
+      await expect.poll(() => countNativeCalls(page, 'Network', 'getStatus')).toBe(2);
       expect(await versionChecks(control)).toBe(1);
     });
   });

@@ -3,7 +3,9 @@ import { test, expect, readState, type SimulatorControl } from './support/fixtur
 import type { AppWindow } from './support/app-window';
 import { TIMELINE_EVENT_TYPES } from './support/live';
 import { playerReady } from './support/player';
-import { TIMELINE_SEEK_LIFETIME_MS } from '../src/core/event-keys';
+import { TIMELINE_SEEK_LIFETIME_MS, type SeekEvent } from '../src/core/event-keys';
+import { nextTick } from './support/debate-player';
+import { holdsFor } from './support/holds';
 import { AUTOMATIC_SCROLL_ECHO_MS, USER_SCROLL_HOLD_MS } from '../src/screens/debate/timeline/auto-movement';
 import { SCROLL_ANIMATION_MAX_MS } from '../src/screens/debate/timeline/scroll-maths';
 
@@ -105,12 +107,14 @@ async function fillHour(page: Page, control: SimulatorControl, debate: DebateEnt
   )?.objectId;
   const now = await pdtOf(page);
   for (let index = 0; index < 40 && (await listedKeys(page)).length <= count; index++) {
-    await emit(control, debate.id, {
-      eventType: 'speaker',
-      eventStart: serverTime(now - 2000 - index * 1000),
-      objectId: speaker,
-    });
-    if (index >= count) await page.waitForTimeout(250);
+    const eventStart = serverTime(now - 2000 - index * 1000);
+    await emit(control, debate.id, { eventType: 'speaker', eventStart, objectId: speaker });
+    // Past the first few, each turn is held before the list is counted again, so the filling stops in time.
+    if (index >= count) {
+      await expect
+        .poll(async () => (await eventsOf(page, debate.id)).some((event) => event.eventStart === eventStart))
+        .toBe(true);
+    }
   }
   await expect.poll(async () => (await listedKeys(page)).length, PLAYBACK_START).toBeGreaterThan(count);
 }
@@ -138,6 +142,15 @@ function recordScrolls(page: Page): Promise<void> {
     record.lastTimelineScroll = Date.now();
     body.addEventListener('scroll', () => (record.lastTimelineScroll = Date.now()), { passive: true });
   });
+}
+
+/** Waits until the timeline has had no scroll event for `quietMs`: no animation and no wheel is moving it. */
+async function scrollsStill(page: Page, quietMs: number): Promise<void> {
+  await page.waitForFunction(
+    (quiet) => Date.now() - ((window as AppWindow).lastTimelineScroll ?? 0) > quiet,
+    quietMs,
+    { timeout: 15_000 },
+  );
 }
 
 function lastScrollOf(page: Page): Promise<number> {
@@ -210,7 +223,8 @@ test.describe('the speakers timeline', () => {
     const before = await pdtOf(page);
     expect(before - eventStart).toBeGreaterThan(3000);
     await target.locator('.DebateEvents-time').click();
-    expect(((await readState(page, ['ui', 'seekEvent'])) as { event: string }).event).toBe(key);
+    const request = (await readState(page, ['ui', 'seekEvent'])) as SeekEvent;
+    expect(request.event).toBe(key);
     await expect(target).toHaveClass(/is-active/);
     // The list is cut at the tapped event while the request holds.
     await expect.poll(async () => (await listedKeys(page))[0]).toBe(key);
@@ -219,7 +233,11 @@ test.describe('the speakers timeline', () => {
       .toBeLessThan(before - eventStart - 2000);
     expect((await pdtOf(page)) - eventStart).toBeGreaterThanOrEqual(-2000);
     // Once the request has lapsed, the timeline follows the programme time from the tapped event on.
-    await page.waitForTimeout(SEEK_REQUEST_MS);
+    await page.waitForFunction((lapsesAt) => Date.now() > lapsesAt, request.disableTime, {
+      polling: 100,
+      timeout: SEEK_REQUEST_MS + 5_000,
+    });
+    await nextTick(page);
     const pdt = await pdtOf(page);
     const active = (await activeItem(page).getAttribute('data-id'))!;
     expect(ms(active.replace(/^[a-z_]+/, ''))).toBeGreaterThanOrEqual(eventStart);
@@ -276,18 +294,19 @@ test.describe('the speakers timeline', () => {
       // the timeline's own (an animation of up to a second) would count as the timeline's, and the debate's
       // own live events may start one at any moment: the user scrolls until the list stays put.
       await page.locator('.DebateEvents-pages').hover();
+      await recordScrolls(page);
       await expect
         .poll(
           async () => {
-            await page.waitForTimeout(SCROLL_ANIMATION_MAX_MS + AUTOMATIC_SCROLL_ECHO_MS + 100);
+            await scrollsStill(page, SCROLL_ANIMATION_MAX_MS + AUTOMATIC_SCROLL_ECHO_MS + 100);
             await page.mouse.wheel(0, 400 - (await scrollTopOf(page)));
-            await page.waitForTimeout(SCROLL_ANIMATION_MAX_MS);
+            // An animation of the timeline's own that starts meanwhile runs its course before the list is read.
+            await scrollsStill(page, SCROLL_ANIMATION_MAX_MS);
             return scrollTopOf(page);
           },
           { timeout: 15_000, intervals: [0] },
         )
         .toBeGreaterThan(200);
-      await recordScrolls(page);
       // The user's scroll holds the list for a while only: on a busy machine the event may take longer than
       // that to come in, so the user reads on, a little up or down now and then, until it is the active one.
       const second = await emitSuspension();
@@ -301,9 +320,12 @@ test.describe('the speakers timeline', () => {
           { timeout: 5_000, intervals: [500] },
         )
         .toBe(true);
-      await page.waitForTimeout(1500);
-      expect(await scrollTopOf(page)).toBeGreaterThan(200);
-      expect(await liesInView(page, second)).toBe(false);
+      // The timeline decides on its scroll when the event becomes active and gives no sign when it keeps
+      // still: the list is watched for as long as a scroll to the item would take, and a little more.
+      await holdsFor(async () => {
+        expect(await scrollTopOf(page)).toBeGreaterThan(200);
+        expect(await liesInView(page, second)).toBe(false);
+      }, SCROLL_ANIMATION_MAX_MS + AUTOMATIC_SCROLL_ECHO_MS);
 
       // Once the user's scroll is over, the next change brings the active item back into view. The hold runs
       // from the last scroll event, and the browser's own moves that keep the reader's place (an item coming

@@ -18,6 +18,8 @@ export type AppWindow = typeof window & {
   __firstRowAt?: number;
   /** The loader's visibility at each change of its classes, as a votings test records it. */
   loaderSeen?: boolean[];
+  /** The clicks a test has seen reach the window since it began to count. */
+  clicksSeen?: number;
   /** When the timeline last scrolled. */
   lastTimelineScroll?: number;
   /** Set by the search endpoint's planted markup, should the page ever run it. */

@@ -18,6 +18,9 @@ export interface AgendaDebate {
   [field: string]: unknown;
 }
 
+/** The socket reconnects 5 s after a failure, the wait rising to 20 s while it keeps failing. */
+export const AFTER_A_RECONNECTION = { timeout: 30_000 };
+
 /** The events that the app keeps in a debate's timeline; the others it leaves to the server. */
 export const TIMELINE_EVENT_TYPES: ReadonlySet<string> = new Set(Object.keys(eventTypeTexts));
 
