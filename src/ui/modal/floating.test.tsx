@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { createRef, useState } from 'react';
 import { Modal } from './Modal';
 import { Popover, POPOVER_RESIZE_DEBOUNCE_MS, POPOVER_TRANSITION_MS } from './Popover';
 import { Tooltip, TOOLTIP_LONG_PRESS_MS, TOOLTIP_PLACEMENT_DEBOUNCE_MS } from './Tooltip';
@@ -54,10 +54,13 @@ describe('the "auto" modal', () => {
     expect(document.querySelector('.Modal')?.classList.contains('Modal--default')).toBe(true);
   });
 
-  it('stops following the screen when unmounted', () => {
-    const { unmount } = render(<Modal open type="auto" />);
+  it('stops following the screen when unmounted: a narrower screen afterwards asks it for nothing', () => {
+    const modal = createRef<Modal>();
+    const { unmount } = render(<Modal ref={modal} open type="auto" />);
+    const setState = vi.spyOn(modal.current!, 'setState');
     unmount();
-    expect(listeners.size).toBe(0);
+    resizeTo(400);
+    expect(setState).not.toHaveBeenCalled();
   });
 
   it('makes the dialog unreachable while inert', () => {
@@ -159,11 +162,22 @@ describe('Popover', () => {
     expect(document.activeElement).toBe(opener);
   });
 
-  it('removes its resize listener when unmounted', () => {
-    const remove = vi.spyOn(window, 'removeEventListener');
-    const { unmount } = render(<Popover open={false} />);
+  it('places itself no more once unmounted: a resize afterwards starts no timer and no placement', () => {
+    const anchor = anchoredAt({ left: 200, top: 100, width: 40, height: 40 });
+    const popover = createRef<Popover>();
+    const { unmount } = render(
+      <Popover ref={popover} open anchor={anchor}>
+        menu
+      </Popover>,
+    );
+    const place = vi.spyOn(popover.current!, 'place');
     unmount();
-    expect(remove).toHaveBeenCalledWith('resize', expect.any(Function));
+    resizeTo(400);
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => {
+      vi.advanceTimersByTime(POPOVER_RESIZE_DEBOUNCE_MS);
+    });
+    expect(place).not.toHaveBeenCalled();
   });
 });
 

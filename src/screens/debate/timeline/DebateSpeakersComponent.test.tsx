@@ -16,7 +16,9 @@ import {
   listedTexts,
   testServices,
   type EventSpec,
+  type FakePeers,
 } from './test-fixtures';
+import { systemClock } from './clock';
 
 const EVENTS: EventSpec[] = [
   ['debate_start', '09:30:00'],
@@ -49,16 +51,19 @@ function finishRendering() {
   });
 }
 
+let peers: FakePeers;
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(at('10:00:00')));
   installActors();
-  installPeers();
+  peers = installPeers();
   AppState.cursor(['ui', 'sync']).set('pdt', at('09:31:30'));
   AppState.cursor(['ui', 'sync', 'current']).set('activeEvent', key(EVENTS[1]));
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -125,11 +130,24 @@ describe('DebateSpeakersComponent', () => {
     ]);
   });
 
-  it('leaves no timer, listener or element of its own behind when it goes', () => {
-    const windowRemoved = vi.spyOn(window, 'removeEventListener');
-    const { unmount } = render(inApp(<DebateSpeakersComponent debate={DEBATE} />));
+  it('does nothing more once it goes: a tap on an item it built, a key, a scroll or a resize reach nothing', () => {
+    const { container, unmount } = render(inApp(<DebateSpeakersComponent debate={DEBATE} />));
+    finishRendering();
+    const time = container.querySelector<HTMLElement>(`[data-id="${key(EVENTS[0])}"] time`)!;
+    const scrollBody = container.querySelector<HTMLElement>('[data-scroll-body]')!;
+    const laterHours = container.querySelector<HTMLElement>('.ScrollRight')!;
     unmount();
-    expect(windowRemoved).toHaveBeenCalledWith('resize', expect.any(Function), expect.anything());
+    expect(vi.getTimerCount()).toBe(0);
+
+    const now = vi.spyOn(systemClock, 'now');
+    time.click();
+    time.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    laterHours.click();
+    scrollBody.dispatchEvent(new Event('scroll'));
+    window.dispatchEvent(new Event('resize'));
+    expect(peers.seekToMoment).not.toHaveBeenCalled();
+    expect(AppState.cursor(['ui', 'seekEvent']).deref()).toBeNull();
+    expect(now).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });
 });
