@@ -198,6 +198,8 @@ test.describe('live events under a failing socket and reloads', () => {
     expect(page.url()).toBe(url);
     await expect(page.getByRole('heading', { level: 2, name: running.name })).toBeVisible();
     await expect.poll(() => readState(page, ['ui', 'video', 'isPlaying']), PLAYBACK).toBe(true);
+    // Back online the player may still be finding its place in the stream before its clock shows a time.
+    await expect.poll(() => programmeTime(page), PLAYBACK).not.toBeNaN();
     const before = await programmeTime(page);
     await expect.poll(() => programmeTime(page), PLAYBACK).toBeGreaterThan(before);
   });
