@@ -1,5 +1,5 @@
 import { Children, Component, createRef, type ReactNode } from 'react';
-import { SwipeDetector } from '../ui/scroll/SwipeDetector';
+import { SwipeDetector } from '../ui/scroll/swipe-detector';
 
 export interface SwipePagesProps {
   index: number;

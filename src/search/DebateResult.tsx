@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { useAppContext } from '../core/state/context';
 import { InternalLink } from '../ui/links/InternalLink';
-import { HighlightedText } from './highlight';
+import { HighlightedText } from './HighlightedText';
 import type { SearchHit } from './search-records';
 import { resultPathParams, resultWhen } from './search-texts';
 import { SpeakResult } from './SpeakResult';

@@ -4,7 +4,7 @@ import { eventTypeVerbs } from '../core/event-texts';
 import { defineComponent, type ComponentInstance } from '../core/state/define-component';
 import { Icon } from '../ui/icons/Icon';
 import { IconExpandLess, IconExpandMore } from '../ui/icons/svg-icons';
-import { HighlightedText } from './highlight';
+import { HighlightedText } from './HighlightedText';
 import type { SearchEventHit, SearchHitSource } from './search-records';
 import { resultPathParams, turnSnippet, turnTime } from './search-texts';
 

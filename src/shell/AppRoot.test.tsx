@@ -20,7 +20,7 @@ import { USER_IS_TABBING_CLASS } from './keyboard-focus';
 import { setLoaderVisible } from './loader-visibility';
 
 // The player and the parts still to come are stood in for by markers that show what the root hands them.
-vi.mock('../player/video-switcher', async () => {
+vi.mock('../player/VideoSwitcher', async () => {
   const { createElement } = await import('react');
   const { readText } = await import('../core/util/read-field');
   return {

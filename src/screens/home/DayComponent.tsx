@@ -2,7 +2,7 @@ import { AppState } from '../../core/state/app-state';
 import { bindState } from '../../core/state/bind-state';
 import { defineComponent } from '../../core/state/define-component';
 import { createDebatePath } from './debate-path';
-import { createDebateListItemRenderer } from './DebateListItem';
+import { createDebateListItemRenderer } from './debate-list-item';
 import {
   CategoryFilterChip,
   DayHeading,

@@ -7,7 +7,7 @@ import type { Cursor } from '../../core/state/cursor';
 import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import { joinClassNames } from '../../core/util/class-names';
 import { DocumentHead } from '../../ui/head/DocumentHead';
-import { SwipeDetector, type SwipeEvent } from '../../ui/scroll/SwipeDetector';
+import { SwipeDetector, type SwipeEvent } from '../../ui/scroll/swipe-detector';
 import { BoundDayComponent } from './DayComponent';
 import { DayErrorComponent } from './DayErrorComponent';
 import { DayStrip } from './DayStrip';

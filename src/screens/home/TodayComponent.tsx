@@ -13,7 +13,7 @@ import {
   type LeadingThrottle,
 } from './agenda-update-notice';
 import { createDebatePath } from './debate-path';
-import { createDebateListItemRenderer } from './DebateListItem';
+import { createDebateListItemRenderer } from './debate-list-item';
 import {
   CategoryFilterChip,
   DayHeading,

@@ -4,7 +4,7 @@ import { joinClassNames } from '../../core/util/class-names';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/icons/Icon';
 import { listenForOutsidePress } from '../../ui/click-outside';
-import { SwipeDetector } from '../../ui/scroll/SwipeDetector';
+import { SwipeDetector } from '../../ui/scroll/swipe-detector';
 import { SmartScrollView } from '../../ui/scroll/SmartScrollView';
 
 /** Links that open a panel carry it: a press on one replaces the panel's content instead of closing it. */

@@ -6,7 +6,7 @@ import { toPlain } from '../../core/state/plain';
 import { readField, readText } from '../../core/util/read-field';
 import { isInsidePhoneShell } from '../../core/phone-shell';
 import { PoliticianImage } from '../../ui/PoliticianImage';
-import { PoliticianNotificationButton } from '../../ui/notification/SubscriptionButtons';
+import { PoliticianNotificationButton } from '../../ui/notification/subscription-buttons';
 import { PanelFrame, type PanelProps } from './PanelFrame';
 import {
   panelTitleLine,

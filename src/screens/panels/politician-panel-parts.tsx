@@ -5,7 +5,7 @@ import { readText } from '../../core/util/read-field';
 import { MEMBER_TITLE } from '../../core/util/politician-titles';
 import { Icon } from '../../ui/icons/Icon';
 import { ExternalLink } from '../../ui/links/ExternalLink';
-import { InfographicPlenairSmall } from '../../ui/illustrations/PlenaryInfographics';
+import { InfographicPlenairSmall } from '../../ui/illustrations/plenary-infographics';
 import { documentTitle, isWebAddress, upperFirst } from './panel-texts';
 
 /** What the panel shows of a politician: the details once they came, the week's record before. */

@@ -9,7 +9,7 @@ import { toPlain } from '../../core/state/plain';
 import { readField, readText } from '../../core/util/read-field';
 import { DocumentHead } from '../../ui/head/DocumentHead';
 import { Icon } from '../../ui/icons/Icon';
-import { InfographicPlenair } from '../../ui/illustrations/PlenaryInfographics';
+import { InfographicPlenair } from '../../ui/illustrations/plenary-infographics';
 import type { PlenaryInfographicProps } from '../../ui/illustrations/infographic-classes';
 import { isActivationKey } from '../../ui/row-keys';
 import { SmartScrollView } from '../../ui/scroll/SmartScrollView';

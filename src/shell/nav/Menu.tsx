@@ -11,7 +11,7 @@ import { InternalLink } from '../../ui/links/InternalLink';
 import { isInsidePhoneShell } from '../../core/phone-shell';
 import { EventListener } from '../../ui/scroll/EventListener';
 import { SmartScrollView } from '../../ui/scroll/SmartScrollView';
-import { SwipeDetector, type SwipeEvent } from '../../ui/scroll/SwipeDetector';
+import { SwipeDetector, type SwipeEvent } from '../../ui/scroll/swipe-detector';
 import { countSubscriptions, menuCategories, type MenuCategory } from './menu-entries';
 import { MENU_IGNORE_CLASS } from './NavBar';
 

@@ -5,7 +5,7 @@ import type { Cursor } from '../../core/state/cursor';
 import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import { readText } from '../../core/util/read-field';
 import { isInsidePhoneShell } from '../../core/phone-shell';
-import { DebateNotificationButton } from '../../ui/notification/SubscriptionButtons';
+import { DebateNotificationButton } from '../../ui/notification/subscription-buttons';
 import { SnackBar } from './SnackBar';
 
 export const MAX_BANNERS = 3;

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { List } from 'immutable';
 import { infographicBaseClasses, infographicZoneClasses } from './infographic-classes';
-import { InfographicPlenair, InfographicPlenairSmall } from './PlenaryInfographics';
-import { InfographicGaai, InfographicIepen } from './CommitteeInfographics';
-import { InfographicDuin } from './PlainRoomInfographics';
+import { InfographicPlenair, InfographicPlenairSmall } from './plenary-infographics';
+import { InfographicGaai, InfographicIepen } from './committee-infographics';
+import { InfographicDuin } from './plain-room-infographics';
 import { getRoomInfographic } from './room-infographic';
 import { HALL_CENTRE, PLENARY_SEATS } from './plenary-seats';
 

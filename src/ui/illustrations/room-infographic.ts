@@ -5,9 +5,9 @@ import {
   InfographicBerken,
   InfographicGaai,
   InfographicIepen,
-} from './CommitteeInfographics';
-import { InfographicCeder, InfographicDuin, InfographicEssen } from './PlainRoomInfographics';
-import { InfographicPlenair } from './PlenaryInfographics';
+} from './committee-infographics';
+import { InfographicCeder, InfographicDuin, InfographicEssen } from './plain-room-infographics';
+import { InfographicPlenair } from './plenary-infographics';
 import type { PlenaryInfographicProps } from './infographic-classes';
 
 const ROOM_DRAWINGS: Readonly<Record<string, ComponentClass<PlenaryInfographicProps>>> = {

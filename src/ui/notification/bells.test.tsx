@@ -5,7 +5,7 @@ import { serviceContainer } from '../../core/registry';
 import { getCursor } from '../../core/state/app-state';
 import { AppContext, type AppContextValue } from '../../core/state/context';
 import { bellIconName } from './NotificationButton';
-import { DebateNotificationButton, PoliticianNotificationButton } from './SubscriptionButtons';
+import { DebateNotificationButton, PoliticianNotificationButton } from './subscription-buttons';
 
 describe('the bell’s icon', () => {
   it.each([

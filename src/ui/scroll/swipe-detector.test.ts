@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent } from '@testing-library/react';
-import { SwipeDetector } from './SwipeDetector';
+import { SwipeDetector } from './swipe-detector';
 
 const point = (clientX: number, clientY: number) => ({ clientX, clientY });
 

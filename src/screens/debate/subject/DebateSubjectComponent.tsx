@@ -10,7 +10,7 @@ import { recurringDebateTypes } from '../../../core/push/subscriptions';
 import { readList, readText } from '../../../core/util/read-field';
 import { Button } from '../../../ui/Button';
 import { IconMoreVert } from '../../../ui/icons/svg-icons';
-import { DebateNotificationButton } from '../../../ui/notification/SubscriptionButtons';
+import { DebateNotificationButton } from '../../../ui/notification/subscription-buttons';
 import { isInsidePhoneShell } from '../../../core/phone-shell';
 import { SmartScrollView } from '../../../ui/scroll/SmartScrollView';
 import { TimeOfDay } from '../../../ui/Time';

@@ -4,7 +4,7 @@ import { fromJS, type Map } from 'immutable';
 import { AppState } from '../core/state/app-state';
 import { serviceContainer } from '../core/registry';
 import { trackEventThrottled, setMediaTitleDimension } from '../core/analytics';
-import { PlayerMedia, SDK_RETRY_MS, type PlayerMediaProps } from './player-media';
+import { PlayerMedia, SDK_RETRY_MS, type PlayerMediaProps } from './PlayerMedia';
 import { createVideoService } from './services/video';
 import { createVideoSyncService } from './services/video-sync';
 import { FakeVideoTrack, installFakeSdk, type InstalledFakeSdk } from './testing/fake-sdk-player';

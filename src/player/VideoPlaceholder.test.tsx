@@ -5,7 +5,7 @@ import {
   PLACEHOLDER_FRONT_DELAY_MS,
   PLACEHOLDER_LOAD_DELAY_MS,
   VideoPlaceholder,
-} from './video-placeholder';
+} from './VideoPlaceholder';
 
 /** Images that load only when a test says so. */
 class ControlledImage {

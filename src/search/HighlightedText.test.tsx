@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { HighlightedText, tokenizeHighlight } from './highlight';
+import { HighlightedText, tokenizeHighlight } from './HighlightedText';
 
 describe('highlighted texts', () => {
   it.each([

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { AppState } from '../core/state/app-state';
 import { AppContext, type AppContextValue } from '../core/state/context';
 import { serviceContainer } from '../core/registry';
-import { VideoSwitcher } from './video-switcher';
+import { VideoSwitcher } from './VideoSwitcher';
 import { createVideoService, type VideoService } from './services/video';
 import { createVideoSyncService } from './services/video-sync';
 import { installFakeSdk, type InstalledFakeSdk } from './testing/fake-sdk-player';

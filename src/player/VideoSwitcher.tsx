@@ -3,7 +3,7 @@ import { bindState } from '../core/state/bind-state';
 import { AppState, getCursor } from '../core/state/app-state';
 import { Cursor } from '../core/state/cursor';
 import { readText } from '../core/util/read-field';
-import { PlayerMedia } from './player-media';
+import { PlayerMedia } from './PlayerMedia';
 import { generateDebateMediaSources, generateLocationMediaSources, removeHdParam } from './media-sources';
 import { isEmbeddedRoute, readPlatformFacts, registeredService } from './peers';
 import type { MediaSources } from './types';
