@@ -82,7 +82,7 @@ describe('the simulator clock as tests see it', () => {
     });
     await get(simulator, '/cdn/api/values/version-check');
     const [entry] = (await (await control(simulator, 'GET', '/__sim/requests')).json()) as { time: string }[];
-    expect(entry.time).toBe('2026-12-21T08:02:00.000Z');
+    expect(entry?.time).toBe('2026-12-21T08:02:00.000Z');
     expect(simulator.clock.iso()).toBe('2026-12-21T08:02:00.000Z');
   });
 });

@@ -128,8 +128,7 @@ export class FaultStore {
 
   /** Finds the fault for a request and counts the request against its `times`. */
   take(method: string, path: string): Fault | undefined {
-    for (let index = this.faults.length - 1; index >= 0; index--) {
-      const fault = this.faults[index];
+    for (const fault of this.faults.toReversed()) {
       if (fault.method !== undefined && fault.method !== method.toUpperCase()) continue;
       if (!matchesPath(fault.path, path)) continue;
       const left = this.remaining.get(fault.id);

@@ -1,17 +1,29 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-export interface RouteContext {
+/**
+ * The names of a pattern's ":name" segments: "/debates/:id/events/:n" gives "id" | "n". A pattern known only as
+ * `string` may name any segment, so its handler gets no promise about which are there.
+ */
+export type ParamName<Pattern extends string> = string extends Pattern
+  ? string
+  : Pattern extends `${string}/:${infer Name}/${infer Rest}`
+    ? Name | ParamName<`/${Rest}`>
+    : Pattern extends `${string}/:${infer Name}`
+      ? Name
+      : never;
+
+export interface RouteContext<Name extends string = never> {
   req: IncomingMessage;
   res: ServerResponse;
   url: URL;
   /** The ":name" segments of the pattern, percent-decoded. */
-  params: Readonly<Record<string, string>>;
+  params: Readonly<Record<Name, string>>;
 }
 
-export type RouteHandler = (context: RouteContext) => void | Promise<void>;
+export type RouteHandler<Name extends string = never> = (context: RouteContext<Name>) => void | Promise<void>;
 
 export interface RouteMatch {
-  handler: RouteHandler;
+  handler: RouteHandler<string>;
   params: Record<string, string>;
 }
 
@@ -22,7 +34,7 @@ interface Route {
   prefix: boolean;
   rank: number;
   order: number;
-  handler: RouteHandler;
+  handler: RouteHandler<string>;
 }
 
 // Literal patterns beat parameterised ones, which beat prefixes; among prefixes the longest wins. So a module
@@ -39,27 +51,31 @@ function splitPath(path: string): string[] {
 export class Router {
   private readonly routes: Route[] = [];
 
-  get(pattern: string, handler: RouteHandler): this {
+  get<Pattern extends string>(pattern: Pattern, handler: RouteHandler<ParamName<Pattern>>): this {
     return this.add(['GET', 'HEAD'], pattern, handler);
   }
 
-  post(pattern: string, handler: RouteHandler): this {
+  post<Pattern extends string>(pattern: Pattern, handler: RouteHandler<ParamName<Pattern>>): this {
     return this.add(['POST'], pattern, handler);
   }
 
-  put(pattern: string, handler: RouteHandler): this {
+  put<Pattern extends string>(pattern: Pattern, handler: RouteHandler<ParamName<Pattern>>): this {
     return this.add(['PUT'], pattern, handler);
   }
 
-  patch(pattern: string, handler: RouteHandler): this {
+  patch<Pattern extends string>(pattern: Pattern, handler: RouteHandler<ParamName<Pattern>>): this {
     return this.add(['PATCH'], pattern, handler);
   }
 
-  delete(pattern: string, handler: RouteHandler): this {
+  delete<Pattern extends string>(pattern: Pattern, handler: RouteHandler<ParamName<Pattern>>): this {
     return this.add(['DELETE'], pattern, handler);
   }
 
-  add(methods: readonly string[], pattern: string, handler: RouteHandler): this {
+  add<Pattern extends string>(
+    methods: readonly string[],
+    pattern: Pattern,
+    handler: RouteHandler<ParamName<Pattern>>,
+  ): this {
     if (!pattern.startsWith('/')) throw new Error(`Route pattern must start with "/": ${pattern}`);
     const prefix = pattern.endsWith('/*');
     const base = prefix ? pattern.slice(0, -2) : pattern;
@@ -74,7 +90,8 @@ export class Router {
       prefix,
       rank: prefix ? PREFIX_RANK : hasParameter ? PARAMETER_RANK : LITERAL_RANK,
       order: this.routes.length,
-      handler,
+      // A match fills in every ":name" of its own pattern, which is what the handler was promised.
+      handler: handler as RouteHandler<string>,
     });
     return this;
   }

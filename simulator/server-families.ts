@@ -36,6 +36,12 @@ export function isUnder(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(`${prefix}/`);
 }
 
+/** The path of a request's address, without its query. */
+export function pathOf(requestUrl: string): string {
+  const query = requestUrl.indexOf('?');
+  return query === -1 ? requestUrl : requestUrl.slice(0, query);
+}
+
 export function serverFamilyOf(path: string): ServerFamily {
   return FAMILIES.find((family) => isUnder(path, family.prefix)) ?? APP_FAMILY;
 }

@@ -179,7 +179,7 @@ describe('player SDK', () => {
 
 describe('request log', () => {
   it('names the server each request reached, with its query', async () => {
-    const paths = [
+    const paths: [path: string, server: string][] = [
       ['/cdn/api/values/version-check?platform=web', 'cdn'],
       ['/api/v2/endpoint/obtain', 'api'],
       ['/cdn/player/zolvara-player.js?_=5', 'player'],
@@ -198,12 +198,12 @@ describe('request log', () => {
       paths.map(([path, server]) => [path.split('?')[0], server]),
     );
     expect(log[0]).toMatchObject({ method: 'GET', query: { platform: 'web' } });
-    expect(log[2].query).toEqual({ _: '5' });
+    expect(log[2]?.query).toEqual({ _: '5' });
   });
 
   it('keeps repeated query names as a list', async () => {
     await get(simulator, '/cdn/api/debates?ids=1&ids=2&day=ma');
-    expect((await requestLog())[0].query).toEqual({ ids: ['1', '2'], day: 'ma' });
+    expect((await requestLog())[0]?.query).toEqual({ ids: ['1', '2'], day: 'ma' });
   });
 
   it('empties on DELETE', async () => {

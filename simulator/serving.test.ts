@@ -191,7 +191,7 @@ describe('paths that leave the served folders', () => {
 function jpegSize(jpeg: Buffer): { width: number; height: number } {
   let offset = 2;
   while (offset < jpeg.length) {
-    const marker = jpeg[offset + 1];
+    const marker = jpeg.readUInt8(offset + 1);
     const length = jpeg.readUInt16BE(offset + 2);
     if (marker >= 0xc0 && marker <= 0xc3) {
       return { height: jpeg.readUInt16BE(offset + 5), width: jpeg.readUInt16BE(offset + 7) };

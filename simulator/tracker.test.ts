@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { itemAt } from '../src/core/util/item-at';
 import { MEDIA_ANALYTICS_SCRIPT, TRACKER_SCRIPT } from './routes/stats';
 import { startSimulator, type Simulator } from './server';
 import { control, get } from './test-support';
@@ -56,7 +57,7 @@ describe('tracker script', () => {
 
     expect(page._paq).toBe(queue);
     expect(loaded).toHaveLength(1);
-    expect(new URL(loaded[0], PAGE).pathname).toBe('/stats/piwik.php');
+    expect(new URL(itemAt(loaded, 0), PAGE).pathname).toBe('/stats/piwik.php');
     expect(hits()[0]).toMatchObject({
       idsite: '2',
       rec: '1',
@@ -159,7 +160,7 @@ describe('statistics server', () => {
   it('records the hit the served tracker sends, and the no-script image', async () => {
     const { loaded, run } = makePage(pageSetUp());
     run(await (await get(simulator, '/stats/matomo.js')).text());
-    const hit = await get(simulator, loaded[0]);
+    const hit = await get(simulator, itemAt(loaded, 0));
     expect(hit.status).toBe(204);
 
     const image = await get(simulator, '/stats/piwik.php?idsite=2');
@@ -175,6 +176,6 @@ describe('statistics server', () => {
       expect.objectContaining({ idsite: '2', action_name: TITLE, url: PAGE }),
       { idsite: '2' },
     ]);
-    expect(Date.parse(hits[0].time)).not.toBeNaN();
+    expect(Date.parse(itemAt(hits, 0).time)).not.toBeNaN();
   });
 });

@@ -1,3 +1,4 @@
+import { itemAt } from '../../src/core/util/item-at';
 import type { PlannedDebate } from './debate-plan';
 import { chairAt } from './events';
 import type {
@@ -127,8 +128,7 @@ function votingRecord(voting: PlannedVoting, now: number): Voting {
 
 export function debateDetails(view: WeekView, debate: PlannedDebate): DebateDetails {
   const events: DebateEvent[] = [];
-  for (let index = debate.events.length - 1; index >= 0; index--) {
-    const event = debate.events[index];
+  for (const event of debate.events.toReversed()) {
     if (event.at > view.now) continue;
     events.push({
       eventType: event.type,
@@ -162,7 +162,7 @@ export function documentsOf(debates: readonly PlannedDebate[]): DocumentRecord[]
 
 export function agendaOverview(view: WeekView): AgendaOverview {
   const { week } = view;
-  const recessEnd = { endDate: week.recessDays[week.recessDays.length - 1] };
+  const recessEnd = { endDate: itemAt(week.recessDays, -1) };
   const days: AgendaOverview['days'] = {};
   for (const date of week.days) {
     days[date] = view.recess

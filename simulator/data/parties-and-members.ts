@@ -1,3 +1,4 @@
+import { itemAt } from '../../src/core/util/item-at';
 import {
   CABINET_TITLES,
   COALITION_SHORTHANDS,
@@ -94,7 +95,7 @@ function makeMembers(seed: string, parties: Party[], random: Random, name: Retur
         id: stableId(seed, 'member', seat),
         ...person,
         title: MEMBER_TITLE,
-        partyId: parties[partyIndex].id,
+        partyId: itemAt(parties, partyIndex).id,
         seat,
         ...(MEMBERS_WITHOUT_PROFILE.has(seat)
           ? {}
@@ -116,7 +117,9 @@ function makeCabinet(seed: string, parties: Party[], random: Random, name: Retur
       id: stableId(seed, 'cabinet', index),
       ...person,
       title,
-      ...(index === PARTYLESS_CABINET_INDEX ? {} : { partyId: coalition[index % coalition.length].id }),
+      ...(index === PARTYLESS_CABINET_INDEX
+        ? {}
+        : { partyId: itemAt(coalition, index % coalition.length).id }),
       ...(CABINET_WITHOUT_PROFILE.has(index)
         ? {}
         : { profileUrl: `https://www.regering.example/bewindspersonen/${person.slug}` }),

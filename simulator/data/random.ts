@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { itemAt } from '../../src/core/util/item-at';
 
 /** A seeded source of numbers in [0, 1): the same seed gives the same sequence on every machine. */
 export interface Random {
@@ -43,7 +44,7 @@ export function createRandom(seed: string, ...labels: (string | number)[]): Rand
     const copy = items.slice();
     for (let index = copy.length - 1; index > 0; index--) {
       const other = int(0, index);
-      [copy[index], copy[other]] = [copy[other], copy[index]];
+      [copy[index], copy[other]] = [itemAt(copy, other), itemAt(copy, index)];
     }
     return copy;
   };
@@ -51,7 +52,10 @@ export function createRandom(seed: string, ...labels: (string | number)[]): Rand
     next,
     int,
     chance: (probability) => next() < probability,
-    pick: (items) => items[int(0, items.length - 1)],
+    pick: (items) => {
+      if (items.length === 0) throw new RangeError('Nothing to pick from an empty list');
+      return itemAt(items, int(0, items.length - 1));
+    },
     shuffle,
     sample: (items, count) => shuffle(items).slice(0, count),
   };

@@ -1,3 +1,4 @@
+import { itemAt } from '../../src/core/util/item-at';
 import type { Chamber } from './parties-and-members';
 import type { Random } from './random';
 import type { Vote, VoteValue } from './records';
@@ -134,7 +135,7 @@ export function planVotings(random: Random, plan: VotingPlan): PlannedVoting[] {
   let t = plan.start + rhythm.leadMs;
   const lastStart = plan.end - rhythm.leadMs;
   for (let index = 0; index < count && t < lastStart; index++) {
-    const subject = plan.subjects[index % plan.subjects.length];
+    const subject = itemAt(plan.subjects, index % plan.subjects.length);
     const title = votingTitle(random, plan.chamber, subject);
     const stances = partyStances(random, plan.chamber);
     const rounds: PlannedRound[] = [];

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { itemAt } from '../../src/core/util/item-at';
 import { agendaFor, debateDetails, votingsOverview, type WeekView } from './agenda-view';
 import type { PlannedDebate } from './debate-plan';
 import { CHAMBER_SEATS, MARKUP_LAST_NAME, MEMBER_TITLE } from './parties-and-members';
@@ -61,7 +62,7 @@ describe('the generated week', () => {
 
   it('lets the running debate gain events as the clock goes on, newest first', () => {
     const week = generateWeek(DEFAULT_SEED, TUESDAY_MORNING);
-    const [debate] = runningToday(viewAt(TUESDAY_MORNING, DEFAULT_SEED, week));
+    const debate = itemAt(runningToday(viewAt(TUESDAY_MORNING, DEFAULT_SEED, week)), 0);
     const before = debateDetails(viewAt(TUESDAY_MORNING, DEFAULT_SEED, week), debate).events;
     const later = debateDetails(viewAt(TUESDAY_MORNING + 45 * MINUTE_MS, DEFAULT_SEED, week), debate).events;
     expect(later.length).toBeGreaterThan(before.length);
@@ -81,7 +82,7 @@ describe('the generated week', () => {
       (debate) => debate.kind === 'plenary' && debate.endedAt! < view.now,
     )!;
     const events = debateDetails(view, ended).events;
-    expect(events[0].eventType).toBe('debate_end');
+    expect(events[0]?.eventType).toBe('debate_end');
     expect(events.at(-1)?.eventType).toBe('debate_start');
     const types = new Set(events.map((event) => event.eventType));
     for (const type of ['speaker', 'interrupter', 'chairman_change', 'speaker_motion_present']) {
@@ -103,7 +104,7 @@ describe('the records of the week', () => {
     );
     expect(members.every((member) => member.title === MEMBER_TITLE && member.partyId)).toBe(true);
     expect(new Set(members.map((member) => `${member.firstName} ${member.lastName}`)).size).toBe(150);
-    expect(cabinet[0].title).toMatch(/^minister-president/);
+    expect(cabinet[0]?.title).toMatch(/^minister-president/);
     expect(cabinet.every((member) => /minister|staatssecretaris/.test(member.title) && !member.seat)).toBe(
       true,
     );

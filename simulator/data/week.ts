@@ -1,3 +1,4 @@
+import { itemAt } from '../../src/core/util/item-at';
 import { planDebate, type MeetingRequest, type PlannedDebate } from './debate-plan';
 import { fullPoliticianDocuments, longDocumentList, politicianDocuments } from './documents';
 import { createChamber, type Chamber } from './parties-and-members';
@@ -11,7 +12,7 @@ import {
   addDays,
   dateKeyOf,
   HOUR_MS,
-  localInstant,
+  localClockInstant,
   MINUTE_MS,
   mondayOf,
   slugTimeOf,
@@ -63,7 +64,7 @@ function createSubjectDeck(random: Random) {
       const deck = decks.get(category)!;
       const count = used.get(category)!;
       used.set(category, count + 1);
-      return { category, subject: deck[count % deck.length] };
+      return { category, subject: itemAt(deck, count % deck.length) };
     },
     others(pick: Random, except: string, count: number): string[] {
       return pick.sample(
@@ -133,8 +134,7 @@ function regularDay(seed: string, chamber: Chamber, deck: SubjectDeck, date: str
     let roomFreeAt = -Infinity;
     const roomSlots = slots.filter((slot) => slot.room === room).sort((a, b) => a.time.localeCompare(b.time));
     roomSlots.forEach((slot, index) => {
-      const [hours, minutes] = slot.time.split(':').map(Number);
-      const startsAt = localInstant(date, hours, minutes);
+      const startsAt = localClockInstant(date, slot.time);
       const startedAt = Math.max(startsAt + random.int(0, 300) * 1000, roomFreeAt + ROOM_TURNAROUND_MS);
       const length = Math.max(10, Math.round(slot.minutes * (0.8 + random.next() * 0.45))) * MINUTE_MS;
       const endedAt = startedAt + length;
@@ -199,13 +199,11 @@ function anchorDebates(
   const hadPlanned = taken.some((debate) => debate.startedAt > instant);
   const liveStart = Math.max(dayStart, floorTo(instant - LIVE_LEAD_MS, SLOT_STEP_MS));
   const liveRoom = rooms.find((room) => isFree(taken, room, liveStart, Infinity))!;
-  added.push(
-    add('live', liveRoom, {
-      startsAt: liveStart,
-      endsAt: liveStart + LIVE_PLANNED_MS,
-      startedAt: Math.min(liveStart + random.int(30, 150) * 1000, instant),
-    }),
-  );
+  const live = add('live', liveRoom, {
+    startsAt: liveStart,
+    endsAt: liveStart + LIVE_PLANNED_MS,
+    startedAt: Math.min(liveStart + random.int(30, 150) * 1000, instant),
+  });
 
   // In the first hours of a day there is no room for an hour-long meeting before the live one: the ended
   // one then runs from the start of the day and ends a few minutes ago, so every hour has one to watch back.
@@ -239,7 +237,7 @@ function anchorDebates(
       added.push(add('planned', room, { ...times, endedAt: startedAt + random.int(50, 70) * MINUTE_MS }));
     }
   }
-  return added;
+  return { live, others: added };
 }
 
 // The voting session that runs when the week is made opened this long before; it plans votings for this long.
@@ -365,22 +363,20 @@ export function generateWeek(seed: string, instant: number): GeneratedWeek {
   const debates = days.flatMap((date, weekday) =>
     regularDay(seed, chamber, deck, date, WEEK_SLOTS[weekday] ?? []),
   );
-  const [live, ...otherAnchors] = anchorDebates(seed, chamber, today, instant, debates);
+  const { live, others: otherAnchors } = anchorDebates(seed, chamber, today, instant, debates);
   debates.push(live, ...otherAnchors);
   debates.push(...votingAnchors(seed, chamber, today, instant, [...debates], live.startsAt));
   debates.sort(
     (first, second) => first.startsAt - second.startsAt || first.locationId.localeCompare(second.locationId),
   );
 
-  const [fromHours, fromMinutes] = MORNING_ROOM_FREE.from.split(':').map(Number);
-  const [toHours, toMinutes] = MORNING_ROOM_FREE.to.split(':').map(Number);
   const freeStretches = days
     .filter((_, weekday) => (WEEK_SLOTS[weekday] ?? []).length > 0)
     .map((date) => ({
       locationId: MORNING_ROOM,
       date,
-      from: localInstant(date, fromHours, fromMinutes),
-      to: localInstant(date, toHours, toMinutes),
+      from: localClockInstant(date, MORNING_ROOM_FREE.from),
+      to: localClockInstant(date, MORNING_ROOM_FREE.to),
     }));
 
   const documentIds = (...parts: (string | number)[]) => stableId(seed, 'document', ...parts);

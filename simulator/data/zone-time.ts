@@ -54,6 +54,16 @@ export function localInstant(dateKey: string, hours: number, minutes: number, se
   return new TZDate(year, month - 1, day, hours, minutes, seconds, CHAMBER_ZONE).getTime();
 }
 
+/** The instant of a wall-clock time written "13:00" on a date in the chamber's zone. */
+export function localClockInstant(dateKey: string, time: string): number {
+  const parts = time.split(':');
+  const [hours, minutes] = parts.map(Number);
+  if (parts.length !== 2 || hours === undefined || minutes === undefined || Number.isNaN(hours + minutes)) {
+    throw new Error(`Not a time of day: "${time}"`);
+  }
+  return localInstant(dateKey, hours, minutes);
+}
+
 export function startOfDay(dateKey: string): number {
   return localInstant(dateKey, 0, 0);
 }

@@ -103,7 +103,7 @@ describe('the fragment service', () => {
     await next(socket, 'fragment_ready');
     const requests = (await messages()).filter((m) => m.event === 'fragment_request');
     expect(requests.map((m) => m.connection)).toEqual([1, 2]);
-    expect(requests[1].payload).toEqual(REQUEST);
+    expect(requests[1]?.payload).toEqual(REQUEST);
   });
 
   it('refuses connections while told to', async () => {

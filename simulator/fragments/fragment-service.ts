@@ -7,7 +7,7 @@ import type { Clock } from '../clock';
 import { LIVE_SOCKET_PATH } from '../live/live-events-server';
 import { RecordList } from '../record-list';
 import type { Router } from '../router';
-import { isUnder } from '../server-families';
+import { isUnder, pathOf } from '../server-families';
 
 /**
  * The fragment service: one Socket.IO conversation per requested fragment, on its own socket server below
@@ -193,7 +193,7 @@ export function createFragmentService({ clock }: { clock: Clock }): FragmentServ
         allowRequest,
       });
       httpServer.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-        const path = (request.url ?? '').split('?')[0];
+        const path = pathOf(request.url ?? '');
         if (isUnder(path, FRAGMENT_SOCKET_PATH)) engineHost.emit('upgrade', request, socket, head);
         else if (!isUnder(path, LIVE_SOCKET_PATH)) socket.destroy();
       });

@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 import { Server as SocketServer, type Socket } from 'socket.io';
 import type { Clock } from '../clock';
 import type { WeekSource } from '../data/week-source';
-import { isUnder } from '../server-families';
+import { isUnder, pathOf } from '../server-families';
 import { emissionsBetween } from './live-schedule';
 
 export interface LiveEventsOptions {
@@ -105,7 +105,7 @@ export function createLiveEvents({ clock, weeks }: LiveEventsOptions): LiveEvent
       const engineHost = createServer();
       io = new SocketServer(engineHost, { serveClient: false, transports: ['websocket'], allowRequest });
       httpServer.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-        const path = (request.url ?? '').split('?')[0];
+        const path = pathOf(request.url ?? '');
         if (isUnder(path, LIVE_SOCKET_PATH)) engineHost.emit('upgrade', request, socket, head);
         // Another service may take upgrades of its own paths; without one, nobody will.
         else if (httpServer.listenerCount('upgrade') === 1) socket.destroy();

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { itemAt } from '../../src/core/util/item-at';
 import { agendaFor, debateDetails, type WeekView } from '../data/agenda-view';
 import type { PlannedDebate } from '../data/debate-plan';
 import { DEFAULT_SEED } from '../data/random';
@@ -58,11 +59,9 @@ describe('the events of a running debate', () => {
     const sent = inRoom(emissionsBetween(at(from), from - 1, from + 90 * MINUTE_MS), allDay.id);
     expect(sent.length).toBeGreaterThan(90);
     for (let index = 1; index < sent.length; index++) {
-      if (sent[index - 1].payload.eventType === 'suspended') continue;
-      expect(
-        sent[index].at - sent[index - 1].at,
-        `after ${sent[index - 1].payload.eventType}`,
-      ).toBeLessThanOrEqual(MINUTE_MS);
+      const [previous, current] = [itemAt(sent, index - 1), itemAt(sent, index)];
+      if (previous.payload.eventType === 'suspended') continue;
+      expect(current.at - previous.at, `after ${previous.payload.eventType}`).toBeLessThanOrEqual(MINUTE_MS);
     }
   });
 
@@ -90,7 +89,9 @@ describe('the events of a running debate', () => {
     const start = TUESDAY_MORNING;
     const whole = emissionsBetween(at(start), start, start + 10 * MINUTE_MS);
     const pieces = [0, 1, 2.5, 7, 10].map((minutes) => start + minutes * MINUTE_MS);
-    const joined = pieces.slice(1).flatMap((to, index) => emissionsBetween(at(to), pieces[index], to));
+    const joined = pieces
+      .slice(1)
+      .flatMap((to, index) => emissionsBetween(at(to), itemAt(pieces, index), to));
     expect(joined).toEqual(whole);
   });
 
@@ -111,7 +112,7 @@ describe('what the agenda and notice rooms hear', () => {
     for (const instant of [ended.startedAt, ended.endedAt!]) {
       const sent = inRoom(emissionsBetween(at(instant), instant - 1, instant), AGENDA_ROOM).filter(
         (emission) =>
-          (emission.payload.agenda as { debates: Array<{ id: string }> }).debates[0].id === ended.id,
+          (emission.payload.agenda as { debates: Array<{ id: string }> }).debates[0]?.id === ended.id,
       );
       const record = agendaFor(at(instant), ended.date, false).debates.find(
         (debate) => debate.id === ended.id,
@@ -152,7 +153,7 @@ describe('what the agenda and notice rooms hear', () => {
     const session = debateWhere(
       (debate) => debate.kind === 'votings' && debate.votings.some((v) => v.rounds.length > 0),
     );
-    const round = session.votings.find((voting) => voting.rounds.length > 0)!.rounds[0];
+    const round = itemAt(session.votings.find((voting) => voting.rounds.length > 0)!.rounds, 0);
     const sent = inRoom(debateEmissions(week, session), session.id).filter(
       (emission) => emission.payload.eventType === 'voting_round' && emission.payload.id === round.id,
     );

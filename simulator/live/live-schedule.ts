@@ -1,3 +1,4 @@
+import { itemAt } from '../../src/core/util/item-at';
 import { debateRecord, type WeekView } from '../data/agenda-view';
 import type { PlannedDebate } from '../data/debate-plan';
 import type { TimedEvent } from '../data/events';
@@ -167,7 +168,7 @@ function firstAfter(schedule: readonly Scheduled[], instant: number): number {
   let high = schedule.length;
   while (low < high) {
     const middle = (low + high) >>> 1;
-    if (schedule[middle].at <= instant) low = middle + 1;
+    if (itemAt(schedule, middle).at <= instant) low = middle + 1;
     else high = middle;
   }
   return low;

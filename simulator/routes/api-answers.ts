@@ -42,7 +42,7 @@ export function registerPreflight(router: Router): void {
 }
 
 /** Refusals of unusable bodies carry the CORS headers too, so a page on another host can read why. */
-export function apiHandler(handler: RouteHandler): RouteHandler {
+export function apiHandler<Name extends string>(handler: RouteHandler<Name>): RouteHandler<Name> {
   return async (context) => {
     try {
       await handler(context);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '../../src/core/util/item-at';
 import { io as connectClient, type Socket } from 'socket.io-client';
 import { startSimulator, type Simulator } from '../server';
 import { control } from '../test-support';
@@ -177,7 +178,7 @@ describe('the running debates over the socket', () => {
       target,
       `/cdn/api/agenda/${agenda.date}/debates/${running.id}`,
     );
-    const newest = detail.events[0];
+    const newest = itemAt(detail.events, 0);
     expect(messages.at(-1)).toMatchObject({
       eventType: newest.eventType,
       eventStart: newest.eventStart,

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '../../src/core/util/item-at';
 import type { Simulator } from '../server';
 import { control, get } from '../test-support';
 import { json, sendJsonBody, startOnFakeClock, TUESDAY_MORNING } from './rest-test-support';
@@ -146,15 +147,16 @@ describe('subscriptions of the previous scheme', () => {
   it('lists the old subscriptions of a client until each is deleted, leaving other clients alone', async () => {
     const list = await json<{ id: string }[]>(simulator, '/cdn/api/notifications', withClient('oud-1'));
     expect(list).toHaveLength(2);
-    const removal = await get(simulator, `/api/notifications/${list[0].id}`, withClient('oud-1', 'DELETE'));
+    const [older, newer] = [itemAt(list, 0), itemAt(list, 1)];
+    const removal = await get(simulator, `/api/notifications/${older.id}`, withClient('oud-1', 'DELETE'));
     expect(removal.status).toBe(204);
     expect(removal.headers.get('cache-control')).toBe('no-store');
-    expect(await json(simulator, '/cdn/api/notifications', withClient('oud-1'))).toEqual([list[1]]);
+    expect(await json(simulator, '/cdn/api/notifications', withClient('oud-1'))).toEqual([newer]);
     expect(
-      (await get(simulator, `/api/notifications/${list[0].id}`, withClient('oud-1', 'DELETE'))).status,
+      (await get(simulator, `/api/notifications/${older.id}`, withClient('oud-1', 'DELETE'))).status,
     ).toBe(404);
     expect(
-      (await get(simulator, `/api/notifications/${list[1].id}`, withClient('oud-2', 'DELETE'))).status,
+      (await get(simulator, `/api/notifications/${newer.id}`, withClient('oud-2', 'DELETE'))).status,
     ).toBe(404);
     expect(await json(simulator, '/cdn/api/notifications', withClient('oud-2'))).toHaveLength(2);
   });

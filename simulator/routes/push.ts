@@ -54,7 +54,7 @@ export function registerPush(router: Router, store: PushStore): void {
   router.delete(
     '/api/notifications/:id',
     apiHandler(({ req, res, params }) => {
-      if (!store.deleteLegacy(clientIdOf(req), params.id ?? '')) return sendApiNotFound(res);
+      if (!store.deleteLegacy(clientIdOf(req), params.id)) return sendApiNotFound(res);
       sendApiEmpty(res, NO_STORE);
     }),
   );

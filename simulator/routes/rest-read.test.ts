@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '../../src/core/util/item-at';
 import type {
   Agenda,
   AgendaOverview,
@@ -30,7 +31,7 @@ const running = (agenda: Agenda) => agenda.debates.filter((debate) => debate.sta
 
 async function readPaths(target: Simulator): Promise<string[]> {
   const agenda = await json<Agenda>(target, '/cdn/api/agenda');
-  const debate = agenda.debates[0];
+  const debate = itemAt(agenda.debates, 0);
   return [
     '/cdn/api/agenda',
     '/cdn/api/agenda/2026-12-21',
@@ -119,7 +120,7 @@ describe('reads of the week', () => {
   });
 
   it('finds a debate only under its own date', async () => {
-    const [debate] = (await json<Agenda>(simulator, '/cdn/api/agenda/2026-12-21')).debates;
+    const debate = itemAt((await json<Agenda>(simulator, '/cdn/api/agenda/2026-12-21')).debates, 0);
     expect((await get(simulator, `/cdn/api/agenda/2026-12-22/debates/${debate.id}`)).status).toBe(404);
     const details = await json<DebateDetails>(simulator, `/cdn/api/agenda/2026-12-21/debates/${debate.id}`);
     expect(details).toMatchObject({ id: debate.id, current: { chairmanId: expect.any(String) } });
@@ -145,13 +146,16 @@ describe('reads of the week', () => {
     ['another file type', '/api/media/actors/politicians/50/50/{id}.png'],
     ['an unknown room poster', '/cdn/streams/rooms/kelder/poster.jpg'],
   ])('has no image for %s', async (_, template) => {
-    const [member] = (await json<{ politicians: { id: string }[] }>(simulator, '/cdn/api/actors'))
-      .politicians;
+    const { politicians } = await json<{ politicians: { id: string }[] }>(simulator, '/cdn/api/actors');
+    const member = itemAt(politicians, 0);
     expect((await get(simulator, template.replace('{id}', member.id))).status).toBe(404);
   });
 
   it('serves the poster that debate video records name', async () => {
-    const [debate] = (await json<Agenda>(simulator, '/cdn/api/agenda')).debates.filter((d) => d.video);
+    const debate = itemAt(
+      (await json<Agenda>(simulator, '/cdn/api/agenda')).debates.filter((d) => d.video),
+      0,
+    );
     const poster = await get(simulator, debate.video!.imageUrl);
     expect(poster.status).toBe(200);
     expect(poster.headers.get('content-type')).toBe('image/jpeg');
@@ -210,7 +214,7 @@ describe('recess', () => {
 
   it('empties the current week, marks each day with the end of the recess, and comes back as it was', async () => {
     const before = await (await get(simulator, '/cdn/api/agenda')).text();
-    const [debate] = (JSON.parse(before) as Agenda).debates;
+    const debate = itemAt((JSON.parse(before) as Agenda).debates, 0);
     expect((await setRecess({ on: true })).status).toBe(200);
 
     const overview = await json<AgendaOverview>(simulator, '/cdn/api/agenda/overview');
@@ -230,7 +234,7 @@ describe('recess', () => {
 
   it('marks only the next week as recess in an ordinary week, and reset ends a recess', async () => {
     const { days } = await json<AgendaOverview>(simulator, '/cdn/api/agenda/overview');
-    expect(days['2026-12-22'].recess).toBeUndefined();
+    expect(days['2026-12-22']?.recess).toBeUndefined();
     expect(days['2026-12-28']).toEqual({ debateCount: 0, recess: { endDate: '2027-01-03' } });
     await setRecess({ on: true });
     await control(simulator, 'POST', '/__sim/reset');

@@ -15,7 +15,7 @@ import { appContent, faq, terminology } from '../data/app-content';
 import type { Actors, PoliticianDetails } from '../data/records';
 import type { WeekSource } from '../data/week-source';
 import { isDateKey } from '../data/zone-time';
-import type { RouteContext, Router } from '../router';
+import type { RouteContext, RouteHandler, Router } from '../router';
 import { sendApiJson, sendApiNotFound } from './api-answers';
 
 const CDN = '/cdn/api';
@@ -36,10 +36,10 @@ function actorsOf(view: WeekView): Actors {
 }
 
 /** A path date that is no calendar date answers 404, like any other unknown address. */
-function withDate(
+function withDate<Name extends string>(
   weeks: WeekSource,
-  answer: (view: WeekView, date: string, context: RouteContext) => void,
-): (context: RouteContext) => void {
+  answer: (view: WeekView, date: string, context: RouteContext<Name | 'date'>) => void,
+): RouteHandler<Name | 'date'> {
   return (context) => {
     const date = context.params.date;
     if (!isDateKey(date)) return sendApiNotFound(context.res);
@@ -79,7 +79,7 @@ export function registerRestReads(router: Router, weeks: WeekSource): void {
   router.get(
     `${CDN}/agenda/:date/debates/:id`,
     withDate(weeks, (current, date, { res, params }) => {
-      const debate = findDebate(current, date, params.id ?? '');
+      const debate = findDebate(current, date, params.id);
       if (!debate) return sendApiNotFound(res);
       sendRead(res, debateDetails(current, debate));
     }),

@@ -97,7 +97,7 @@ describe('the incident status endpoint', () => {
       { ...first, message: 'Video en audio haperen', human_status: 'Wordt onderzocht', component_id: 4 },
     ]);
     await setIncident({ id: 7, name: 'Onderhoud', message: 'Vanavond' });
-    expect((await incidents()).data[0].id).toBe(7);
+    expect((await incidents()).data[0]?.id).toBe(7);
 
     await control(simulator, 'DELETE', '/__sim/incident');
     expect(await incidents()).toEqual({ data: [] });
@@ -127,6 +127,6 @@ describe('the incident status endpoint', () => {
     await control(simulator, 'DELETE', '/__sim/requests');
     await incidents();
     const [entry] = await json<{ server: string }[]>(simulator, '/__sim/requests');
-    expect(entry.server).toBe('status');
+    expect(entry?.server).toBe('status');
   });
 });

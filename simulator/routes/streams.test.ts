@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { itemAt } from '../../src/core/util/item-at';
 import { startSimulator, type Simulator } from '../server';
 import { addFault, control, get, makeBuildFixture, type BuildFixture } from '../test-support';
 
@@ -68,7 +69,7 @@ describe('stream addresses', () => {
     expect(uris(media).length).toBeGreaterThanOrEqual(15);
     expect(uris(media).length).toBeLessThanOrEqual(16);
 
-    const segment = await get(simulator, uris(media)[0]);
+    const segment = await get(simulator, itemAt(uris(media), 0));
     expect(segment.status).toBe(200);
     expect(segment.headers.get('content-type')).toBe('video/mp2t');
     expect((await segment.arrayBuffer()).byteLength).toBeGreaterThan(1000);
@@ -78,7 +79,7 @@ describe('stream addresses', () => {
     const playlist = await (
       await get(simulator, `/cdn/streams/rooms/zaal_a/2026-12-21/subtitles.m3u8?start=${START}&end=${END}`)
     ).text();
-    const cue = await get(simulator, uris(playlist)[0]);
+    const cue = await get(simulator, itemAt(uris(playlist), 0));
     expect(cue.headers.get('content-type')).toMatch(/^text\/vtt/);
     expect(await cue.text()).toMatch(
       /^WEBVTT\nX-TIMESTAMP-MAP=MPEGTS:\d+,LOCAL:00:00:00.000\n[\s\S]*Spreker: /,
@@ -136,8 +137,8 @@ describe('stream addresses', () => {
         .filter((line) => line.startsWith('#EXT-X-PROGRAM-DATE-TIME:'))
         .map((line) => Date.parse(line.slice('#EXT-X-PROGRAM-DATE-TIME:'.length)));
       const [eleven, six] = [Date.parse('2026-12-20T22:00:00Z'), Date.parse('2026-12-21T05:00:00Z')];
-      expect(eleven - dates[0]).toBeGreaterThanOrEqual(0);
-      expect(eleven - dates[0]).toBeLessThan(2100);
+      expect(eleven - itemAt(dates, 0)).toBeGreaterThanOrEqual(0);
+      expect(eleven - itemAt(dates, 0)).toBeLessThan(2100);
       expect(six - dates.at(-1)!).toBeGreaterThan(0);
       expect(six - dates.at(-1)!).toBeLessThanOrEqual(2100);
       expect(text.trimEnd().endsWith('#EXT-X-ENDLIST')).toBe(true);

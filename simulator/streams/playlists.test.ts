@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { itemAt } from '../../src/core/util/item-at';
 import { LOOP_SEGMENTS, SEGMENT_MS, VIDEO_QUALITIES } from './fixture';
 import {
   AUDIO_TIMELINE,
@@ -76,8 +77,8 @@ describe('the live window', () => {
     const before = readPlaylist(mediaPlaylist(liveRange(NOW), uri)).segments;
     const oneLater = segmentStartMs(VIDEO_TIMELINE, segmentAt(VIDEO_TIMELINE, NOW) + 1);
     const after = readPlaylist(mediaPlaylist(liveRange(oneLater), uri)).segments;
-    expect(after[0].sequence).toBe(before[0].sequence + 1);
-    expect(after[0].pdt).toBe(before[1].pdt);
+    expect(after[0]?.sequence).toBe(itemAt(before, 0).sequence + 1);
+    expect(after[0]?.pdt).toBe(itemAt(before, 1).pdt);
     expect(after.slice(0, -1)).toEqual(
       before.slice(1).map((segment, index) => ({
         ...segment,
@@ -91,7 +92,7 @@ describe('the live window', () => {
     const { segments } = readPlaylist(mediaPlaylist(liveRange(NOW), uri));
     segments.forEach((segment, index) => {
       if (index > 0) {
-        const previous = segments[index - 1];
+        const previous = itemAt(segments, index - 1);
         expect(Math.abs(segment.pdt - (previous.pdt + previous.duration))).toBeLessThanOrEqual(1);
       }
       expect(segment.pdt).toBe(Math.round(segmentStartMs(VIDEO_TIMELINE, segment.sequence)));
@@ -109,7 +110,9 @@ describe('the live window', () => {
       const restart = segments.findIndex((segment) => segment.uri === uri(0));
       const pass = segments.slice(restart, restart + LOOP_SEGMENTS);
       expect(pass.reduce((sum, segment) => sum + segment.duration, 0)).toBeCloseTo(passMs, -1);
-      expect(Math.abs(segments[restart + LOOP_SEGMENTS].pdt - pass[0].pdt - passMs)).toBeLessThanOrEqual(1);
+      expect(
+        Math.abs(itemAt(segments, restart + LOOP_SEGMENTS).pdt - itemAt(pass, 0).pdt - passMs),
+      ).toBeLessThanOrEqual(1);
       // A day on, the newest segment still ends within one segment of now.
       const dayLater = NOW + 24 * 3600_000;
       const newest = readPlaylist(mediaPlaylist(liveRangeOn(timeline, dayLater), uri)).segments.at(-1)!;
@@ -135,8 +138,9 @@ describe('catch-up and on-demand ranges', () => {
 
   it('runs from the segment that holds the start up to now, growing, while the end is unknown', () => {
     const { segments, ended, type } = readPlaylist(mediaPlaylist(timeRange(NOW, start), uri));
-    expect(segments[0].pdt).toBeLessThanOrEqual(start);
-    expect(start - segments[0].pdt).toBeLessThan(segments[0].duration);
+    const first = itemAt(segments, 0);
+    expect(first.pdt).toBeLessThanOrEqual(start);
+    expect(start - first.pdt).toBeLessThan(first.duration);
     expect(segments.at(-1)!.sequence).toBe(
       readPlaylist(mediaPlaylist(liveRange(NOW), uri)).segments.at(-1)!.sequence,
     );

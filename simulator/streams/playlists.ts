@@ -1,3 +1,4 @@
+import { itemAt } from '../../src/core/util/item-at';
 import {
   AUDIO_SEGMENT_LENGTHS_MS,
   LOOP_SEGMENTS,
@@ -36,11 +37,11 @@ export const VIDEO_TIMELINE = segmentTimeline(VIDEO_SEGMENT_LENGTHS_MS);
 export const AUDIO_TIMELINE = segmentTimeline(AUDIO_SEGMENT_LENGTHS_MS);
 
 export function segmentStartMs(timeline: SegmentTimeline, index: number): number {
-  return Math.floor(index / LOOP_SEGMENTS) * timeline.passMs + timeline.offsetsMs[loopIndexOf(index)];
+  return Math.floor(index / LOOP_SEGMENTS) * timeline.passMs + itemAt(timeline.offsetsMs, loopIndexOf(index));
 }
 
 export function segmentLengthMs(timeline: SegmentTimeline, index: number): number {
-  return timeline.lengthsMs[loopIndexOf(index)];
+  return itemAt(timeline.lengthsMs, loopIndexOf(index));
 }
 
 /** The segment that holds the instant. */
@@ -48,7 +49,7 @@ export function segmentAt(timeline: SegmentTimeline, ms: number): number {
   const pass = Math.floor(ms / timeline.passMs);
   const within = ms - pass * timeline.passMs;
   let loopIndex = 0;
-  while (loopIndex + 1 < LOOP_SEGMENTS && timeline.offsetsMs[loopIndex + 1] <= within) loopIndex++;
+  while (loopIndex + 1 < LOOP_SEGMENTS && itemAt(timeline.offsetsMs, loopIndex + 1) <= within) loopIndex++;
   return pass * LOOP_SEGMENTS + loopIndex;
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getInPlain } from './get-in';
 import { joinClassNames } from './class-names';
+import { itemAt } from './item-at';
 import { localStore } from './local-store';
 import { createRenderLoop } from './render-loop';
 
@@ -14,6 +15,24 @@ describe('getInPlain', () => {
     [{ a: [10, 20] }, ['a', 1], 20],
   ])('getInPlain(%j, %j) is %j', (record, path, expected) => {
     expect(getInPlain(record, path)).toBe(expected);
+  });
+});
+
+describe('itemAt', () => {
+  const list = ['a', undefined, 'c'];
+
+  it.each([
+    [0, 'a'],
+    [1, undefined],
+    [2, 'c'],
+    [-1, 'c'],
+    [-3, 'a'],
+  ])('gives item %i', (index, expected) => {
+    expect(itemAt(list, index)).toBe(expected);
+  });
+
+  it.each([3, -4, 0.5, Number.NaN])('throws for %d instead of handing on undefined', (index) => {
+    expect(() => itemAt(list, index)).toThrow(RangeError);
   });
 });
 
