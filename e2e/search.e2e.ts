@@ -3,9 +3,9 @@ import { addDays, addWeeks, endOfWeek, format } from 'date-fns';
 import type { AppWindow } from './support/app-window';
 import { test, expect, readState } from './support/fixtures';
 import { holdsFor } from './support/holds';
+import { SEARCH_DEBOUNCE_MS } from '../src/search/search-timing';
 
 const SEARCH_PATH = '/cdn/search';
-const SEARCH_DEBOUNCE_MS = 600;
 /** Ample time for the page to act on a timer or an answer and render what follows. */
 const RENDER_AFTER_ANSWER_MS = 500;
 

@@ -21,15 +21,13 @@ import { parseAddressQuery } from './query-string';
 import type { FacetKey, SearchFilters } from './search-query';
 import type { DateBucket, SearchResults } from './search-records';
 import type { SearchService } from './search-service';
+import { PAGING_CHECK_DEBOUNCE_MS, SCROLL_CHECK_DEBOUNCE_MS, SEARCH_DEBOUNCE_MS } from './search-timing';
 import { applyButtonLabel, dateTagText, facetTags, lastPickableDay, resultsHeading } from './search-texts';
 import { Sidebar } from './Sidebar';
 import { SortingButton } from './SortingButton';
 
 export const SEARCH_TITLE = 'Zoek debatten | Zolvara';
 export const SEARCH_DESCRIPTION = 'Zoek op debat titel en beschrijving';
-export const SEARCH_DEBOUNCE_MS = 600;
-export const SCROLL_CHECK_DEBOUNCE_MS = 250;
-export const PAGING_CHECK_DEBOUNCE_MS = 250;
 /** The scroll-to-top button shows beyond this, and the next page is asked for within this of the end. */
 export const SCROLL_THRESHOLD_PX = 300;
 export const SEARCH_FAILED_TEXT = 'Zoeken is niet gelukt. Probeer het opnieuw.';
