@@ -68,7 +68,12 @@ export function serveHarness(folder: string): Promise<Server> {
     }
     try {
       const body = readFileSync(join(folder, file));
-      res.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.writeHead(200, {
+        'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+        // A cross-origin isolated page reads the clock to a few microseconds, not to a tenth of a millisecond.
+        'Cross-Origin-Opener-Policy': 'same-origin',
+        'Cross-Origin-Embedder-Policy': 'require-corp',
+      });
       res.end(body);
     } catch {
       res.writeHead(404).end();

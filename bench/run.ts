@@ -8,6 +8,7 @@ import { runLiveTimelineBenchmark } from './live-timeline';
 import { runMembersPageBenchmark } from './members-page';
 import { runSearchBenchmark } from './search';
 import { runStateWriteBenchmark } from './state-writes';
+import { runSubjectTabBenchmark } from './subject-tab';
 import { runSyncAccuracyBenchmark } from './sync-accuracy';
 import { runTimelineBenchmark } from './timeline';
 import { runVotingsTabBenchmark } from './votings-tab';
@@ -24,6 +25,7 @@ const benchmarks = [
   runLiveTimelineBenchmark,
   runTimelineBenchmark,
   runVotingsTabBenchmark,
+  runSubjectTabBenchmark,
   runSyncAccuracyBenchmark,
   runSearchBenchmark,
   runMembersPageBenchmark,

@@ -25,3 +25,13 @@ export function readList(record: unknown, key: string): unknown[] {
   if (isImmutable(value)) return [...value];
   return [];
 }
+
+/** The first entry of a list field, without copying the list (a debate's events run into the thousands). */
+export function readFirst(record: unknown, key: string): unknown {
+  const value = readField(record, key);
+  if (Array.isArray(value)) return value[0];
+  if (isImmutable(value)) {
+    for (const entry of value as unknown as Iterable<unknown>) return entry;
+  }
+  return undefined;
+}

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { PureComponent, type ReactNode } from 'react';
 import { AppContext, type AppContextValue } from '../../core/state/context';
 import { IconCode, IconDownload } from '../../ui/icons/svg-icons';
 import { MenuItem } from '../../ui/menu/MenuItem';
@@ -16,7 +16,7 @@ export interface DebateOptionsMenuProps extends Pick<
 }
 
 /** The options of a debate, under the subject tab's options button. */
-export class DebateOptionsMenu extends Component<DebateOptionsMenuProps> {
+export class DebateOptionsMenu extends PureComponent<DebateOptionsMenuProps> {
   static displayName = 'DebateOptionsMenu';
   static contextType = AppContext;
   declare context: AppContextValue;

@@ -7,7 +7,7 @@ import { defineComponent, type ComponentInstance } from '../../../core/state/def
 import { config } from '../../../core/config';
 import type { InfoPanelName } from '../../../core/services/info-panel';
 import { recurringDebateTypes } from '../../../core/push/subscriptions';
-import { readList, readText } from '../../../core/util/read-field';
+import { readFirst, readText } from '../../../core/util/read-field';
 import { Button } from '../../../ui/Button';
 import { IconMoreVert } from '../../../ui/icons/svg-icons';
 import { DebateNotificationButton } from '../../../ui/notification/subscription-buttons';
@@ -73,7 +73,7 @@ const subjectBehaviour = {
     if (!isInsidePhoneShell()) return null;
     const type = readText(debate, 'debateType');
     if (hasEnded(debate) && !(type !== undefined && recurringDebateTypes.includes(type))) return null;
-    const newest = readList(debate, 'events')[0];
+    const newest = readFirst(debate, 'events');
     return (
       <DebateNotificationButton
         disabled={false}
