@@ -65,6 +65,11 @@ test.describe('the debate tabs and the info panels', () => {
 
     await metadata.locator('.Link--infoPanel').last().click();
     await expect(panel(page).locator('img.InfoPanel-photo')).toBeVisible();
+    // The close button lies over the room's picture, so it brings a light disc of its own to be read on.
+    const closeButton = panel(page).getByRole('button', { name: 'Sluit paneel' });
+    expect(await closeButton.evaluate((button) => getComputedStyle(button).backgroundColor)).toMatch(
+      /^rgba?\(255, 255, 255(, 0\.[5-9]\d*)?\)$/,
+    );
     await expect
       .poll(() =>
         panel(page)

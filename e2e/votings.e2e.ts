@@ -167,6 +167,26 @@ test.describe('a voting session that ended and was checked', () => {
       .evaluateAll((spans) => spans.map((span) => span.className.replace('Voting-vote ', '')));
     expect(marks.length).toBeGreaterThan(1);
     expect(new Set(marks)).toEqual(new Set(marks.filter((mark) => /--(favour|against|unknown)$/.test(mark))));
+
+    // "Uitleg" explains the marks as the round draws them: the confirmed ones in the same colours.
+    const colourOf = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((mark) => getComputedStyle(mark).backgroundColor);
+    await partyRound.getByRole('button', { name: 'Uitleg' }).click();
+    const explanation = page.locator('.Layer-infoPanel .InfoPanel');
+    await expect(explanation.getByRole('heading', { name: 'Stemmingen' })).toBeVisible();
+    for (const [vote, explained] of [
+      ['favour', 'verifiedFavour'],
+      ['against', 'verifiedAgainst'],
+    ] as const) {
+      if (!marks.includes(`Voting-vote--${vote}`)) continue;
+      expect(await colourOf(`.VoteExplanation--${explained}`)).toBe(await colourOf(`.Voting-vote--${vote}`));
+    }
+    await page.keyboard.press('Escape');
+    await expect(explanation).toHaveCount(0);
+
     await partyRound.locator('.Button--expand').click();
     await expect(partyRound.locator('.Voting-voter')).toHaveCount(0);
   });
