@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type PluginOption } from 'vite';
+import { pathOf } from '../simulator/server-families';
 
 /**
  * Harness pages for the benchmarks that measure one piece of the app in chromium: a small module that runs the
@@ -60,7 +61,7 @@ export async function buildHarness(
 /** Serves the files of one built harness folder (no subfolders) on a free port. */
 export function serveHarness(folder: string): Promise<Server> {
   const server = createServer((req, res) => {
-    const name = (req.url ?? '/').split('?')[0];
+    const name = pathOf(req.url ?? '/');
     const file = name === '/' ? 'index.html' : name.slice(1);
     if (file.includes('..') || file.includes('/')) {
       res.writeHead(404).end();

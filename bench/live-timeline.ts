@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { itemAt } from '../src/core/util/item-at';
 import { checkBudget, median, percentile95 } from './budget';
 import { CPU_SLOWDOWN, runningDebate, startBenchBrowser, type AgendaDebate } from './browser';
 
@@ -36,7 +37,7 @@ async function longDebate(base: string, debate: AgendaDebate): Promise<Record<st
     events.push({
       eventType: TYPES[index % TYPES.length],
       eventStart: serverTime(first + index * SPACING_MS),
-      objectId: actors.politicians[index % actors.politicians.length].id,
+      objectId: itemAt(actors.politicians, index % actors.politicians.length).id,
     });
   }
   events.push({ eventType: 'debate_start', eventStart: serverTime(first) });
@@ -125,7 +126,7 @@ export async function runLiveTimelineBenchmark(): Promise<void> {
         const elapsed = await arrive(page, {
           eventType: index % 3 === 0 ? 'interrupter' : 'speaker',
           eventStart: serverTime(Date.now() - 1_000),
-          objectId: actors.politicians[index % actors.politicians.length].id,
+          objectId: itemAt(actors.politicians, index % actors.politicians.length).id,
           debateId: debate.id,
         });
         if (index >= WARM_UP_ARRIVALS) times.push(elapsed);

@@ -28,7 +28,7 @@ function pressAt(page: Page, x: number, y: number): Promise<Hit> {
         inPrompt: Boolean(element?.closest('.Prompt')),
       };
     },
-    [x, y],
+    [x, y] as const,
   );
 }
 
@@ -148,7 +148,7 @@ test.describe('the app root on a phone', () => {
     for (const [x, y] of [
       [195, 100],
       [20, 800],
-    ]) {
+    ] as const) {
       expect(await pressAt(page, x, y)).toMatchObject({ layer: 'Layer--loader' });
     }
     await page.screenshot({ path: `${SHOTS}/loader.png`, animations: 'disabled' });

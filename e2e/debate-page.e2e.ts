@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { itemAt } from '../src/core/util/item-at';
 import { test, expect, readState } from './support/fixtures';
 import { debatePath } from './support/live';
 import { PLAYBACK, playerReady } from './support/player';
@@ -121,8 +122,10 @@ test.describe('the debate page', () => {
       simulator.url,
       `/cdn/api/agenda/${date}/debates/${ended!.id}`,
     );
-    const event = detail.events.filter((candidate) => candidate.eventType === 'speaker')[3];
-    expect(event, 'the ended debate has speakers').toBeDefined();
+    const event = itemAt(
+      detail.events.filter((candidate) => candidate.eventType === 'speaker'),
+      3,
+    );
     const key = event.eventType + event.eventStart;
     const query = new URLSearchParams({
       debate_title: ended!.name,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { itemAt } from '../src/core/util/item-at';
 import { test, expect, type SimulatorControl } from './support/fixtures';
-import { nativeCalls } from './support/native-shell';
+import { firstNativeCall } from './support/native-shell';
 import { previewPlaysAndCloses } from './support/preview';
 
 const EMPTY = 'Uw lijst downloads is nog leeg!';
@@ -125,8 +126,9 @@ test.describe('downloads in a browser', () => {
     await download;
     const requests = (await fragmentMessages(page)).filter((m) => m.event === 'fragment_request');
     expect(requests).toHaveLength(2);
-    expect(requests[0].connection).not.toBe(requests[1].connection);
-    expect(requests[1].payload).toEqual(requests[0].payload);
+    const [first, again] = [itemAt(requests, 0), itemAt(requests, 1)];
+    expect(first.connection).not.toBe(again.connection);
+    expect(again.payload).toEqual(first.payload);
   });
 
   test('an answer with an address that is not http(s) ends in an error and opens nothing', async ({
@@ -166,10 +168,10 @@ test.describe('downloads inside the phone shell', () => {
     const row = page.locator('.Downloads-item');
     await expect(row).toContainText('Video is gedownload');
 
-    const [written] = await nativeCalls(page, 'Filesystem', 'writeFile');
+    const written = await firstNativeCall(page, 'Filesystem', 'writeFile');
     const path = String(written.options.path);
     expect(path).toMatch(/^downloads\/Plenaire-zaal-[A-Za-z0-9-]+-mp4\.mp4$/);
-    const [opened] = await nativeCalls(page, 'FileOpener', 'open');
+    const opened = await firstNativeCall(page, 'FileOpener', 'open');
     expect(opened.options).toMatchObject({
       filePath: expect.stringContaining(path),
       contentType: 'video/mp4',

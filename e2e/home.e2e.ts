@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { itemAt } from '../src/core/util/item-at';
 import { test, expect, readState } from './support/fixtures';
 
 /** A debate as the app holds it in `data.debates`. */
@@ -60,7 +61,7 @@ async function otherWeekday(page: Page): Promise<{ date: string; label: string }
   const today = (await readState(page, ['data', 'currentDate'])) as string;
   const dates = (await stripDates(page)).slice(0, 5);
   const index = dates[0] === today ? 1 : 0;
-  return { date: dates[index], label: LONG_LABELS[index] };
+  return { date: itemAt(dates, index), label: itemAt(LONG_LABELS, index) };
 }
 
 test.describe('the home screen at phone size', () => {
@@ -114,7 +115,7 @@ test.describe('the home screen at phone size', () => {
     await expect(page.getByRole('heading', { name: /^Debatten van / })).toBeVisible();
     const debates = await shownDebates(page);
     await expect(section(page, 'otherday').locator('.List-item')).toHaveCount(debates.length);
-    await expect(debateLink(page, debates[0])).toBeVisible();
+    await expect(debateLink(page, itemAt(debates, 0))).toBeVisible();
 
     const today = (await readState(page, ['data', 'currentDate'])) as string;
     await strip(page).locator(`[data-date="${today}"]`).click();
@@ -127,8 +128,8 @@ test.describe('the home screen at phone size', () => {
     const today = (await readState(first, ['data', 'currentDate'])) as string;
     const all = await shownDebates(first);
     const categorised = all.find((debate) => debate.categoryIds && debate.categoryIds.length > 0)!;
-    const slug = categorised.categoryIds![0];
-    const name = categorised.categoryNames![0];
+    const slug = itemAt(categorised.categoryIds!, 0);
+    const name = itemAt(categorised.categoryNames!, 0);
 
     const page = await openDay(openApp, `/agenda/${today}/${slug}`);
     await expect(page.getByText('GEFILTERD OP:')).toBeVisible();
@@ -181,7 +182,10 @@ test.describe('the home screen at phone size', () => {
   test('a tap on a debate opens its debate route', async ({ openApp }) => {
     const page = await openDay(openApp);
     const today = (await readState(page, ['data', 'currentDate'])) as string;
-    const [running] = (await shownDebates(page)).filter((debate) => debate.startedAt && !debate.endedAt);
+    const running = itemAt(
+      (await shownDebates(page)).filter((debate) => debate.startedAt && !debate.endedAt),
+      0,
+    );
     await debateLink(section(page, 'now'), running).click();
     await expect(page).toHaveURL(new RegExp(`/${today}/[^/]+/[^/]+/${running.slug}(/[a-z-]+)?$`));
     await expect(strip(page)).toHaveCount(0);

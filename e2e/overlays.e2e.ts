@@ -82,7 +82,7 @@ test.describe('a prompt raised while the debate options menu is open', () => {
     const box = (await dialog.boundingBox())!;
     const onTop = await page.evaluate(
       ([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('.Prompt')),
-      [box.x + box.width / 2, box.y + 12],
+      [box.x + box.width / 2, box.y + 12] as const,
     );
     expect(onTop).toBe(true);
     await dialog.getByRole('button', { name: 'Terug' }).click();

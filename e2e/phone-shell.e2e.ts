@@ -5,6 +5,7 @@ import {
   closeShellAlert,
   countNativeCalls,
   emitNative,
+  firstNativeCall,
   nativeCalls,
   nativeState,
   pressBack,
@@ -71,7 +72,7 @@ test.describe('on an Android phone', () => {
     const calls = (await nativeCalls(page)).map((call) => `${call.plugin}.${call.method}`);
     expect(calls.indexOf('SplashScreen.hide')).toBeGreaterThan(-1);
     expect(calls.indexOf('SplashScreen.hide')).toBeLessThan(calls.indexOf('StatusBar.setStyle'));
-    expect((await nativeCalls(page, 'StatusBar', 'setStyle'))[0].options).toEqual({ style: 'DARK' });
+    expect((await firstNativeCall(page, 'StatusBar', 'setStyle')).options).toEqual({ style: 'DARK' });
     expect(await page.evaluate(() => (window as AppWindow).device)).toEqual({
       platform: 'android',
       osVersion: '14',
@@ -133,7 +134,7 @@ test.describe('on an Android phone', () => {
     await switchToAudioOnly(page);
 
     await expect.poll(async () => (await nativeState(page)).backgroundModeActive, PLAYING).toBe(true);
-    const [defaults] = await nativeCalls(page, 'ZolvaraBackgroundMode', 'setDefaults');
+    const defaults = await firstNativeCall(page, 'ZolvaraBackgroundMode', 'setDefaults');
     expect(defaults.options).toEqual({
       title: 'Zolvara Audiomodus',
       text: debate.name,
@@ -171,7 +172,7 @@ test.describe('on an Android phone', () => {
     await openPopover(page).getByText('Delen', { exact: true }).click();
 
     await expect.poll(() => countNativeCalls(page, 'Share', 'share')).toBe(1);
-    const [share] = await nativeCalls(page, 'Share', 'share');
+    const share = await firstNativeCall(page, 'Share', 'share');
     expect(share.options.title).toBe('Zolvara');
     const address = new URL(String(share.options.url));
     expect(address.pathname).toMatch(new RegExp(`/${debate.slug}/onderwerp$`));
@@ -183,7 +184,7 @@ test.describe('on an Android phone', () => {
     const page = await openApp('/');
     await page.getByRole('link', { name: 'NAAR DE KALENDER' }).click();
     await expect.poll(() => countNativeCalls(page, 'Browser', 'open')).toBe(1);
-    const [open] = await nativeCalls(page, 'Browser', 'open');
+    const open = await firstNativeCall(page, 'Browser', 'open');
     expect(open.options.url).toMatch(/^https:\/\/.+\/vergaderingen\/plenaire_vergaderingen$/);
   });
 });
@@ -238,7 +239,7 @@ test.describe('on an iPhone', () => {
   test("stops the keyboard scrolling the page, which only iOS's keyboard plugin can", async ({ openApp }) => {
     const page = await openStarted(openApp);
     await expect.poll(() => countNativeCalls(page, 'Keyboard', 'setScroll')).toBe(1);
-    expect((await nativeCalls(page, 'Keyboard', 'setScroll'))[0].options).toEqual({ isDisabled: true });
+    expect((await firstNativeCall(page, 'Keyboard', 'setScroll')).options).toEqual({ isDisabled: true });
     expect(await page.evaluate(() => (window as AppWindow).device.platform)).toBe('ios');
   });
 });

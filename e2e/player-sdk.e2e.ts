@@ -72,7 +72,7 @@ test('a live address plays at a programme date-time close to the simulator clock
       heights: player.videoTracks[0]?.qualities.map((quality) => quality.height),
       labels: player.videoTracks[0]?.qualities.map((quality) => quality.label),
       subtitles: Array.from({ length: player.textTracks.length }, (_, index) => player.textTracks[index]).map(
-        (track) => `${track.kind}:${track.label}:${track.language}`,
+        (track) => `${track?.kind}:${track?.label}:${track?.language}`,
       ),
     };
   });
@@ -85,7 +85,9 @@ test('a live address plays at a programme date-time close to the simulator clock
 
   // Switched on, the subtitle track shows the speaker lines of the segments that play.
   await page.evaluate(() => {
-    (window as unknown as TestWindow).player.textTracks[0].mode = 'showing';
+    const subtitles = (window as unknown as TestWindow).player.textTracks[0];
+    if (!subtitles) throw new Error('The player has no subtitle track');
+    subtitles.mode = 'showing';
   });
   await expect
     .poll(
@@ -115,12 +117,14 @@ test('a live address plays at a programme date-time close to the simulator clock
   // A chosen quality becomes the playing one.
   await page.evaluate(() => {
     const track = (window as unknown as TestWindow).player.videoTracks[0];
-    track.targetQuality = track.qualities[0];
+    const lowest = track?.qualities[0];
+    if (!track || !lowest) throw new Error('The player has no video quality to choose');
+    track.targetQuality = lowest;
   });
   await expect
     .poll(
       () =>
-        page.evaluate(() => (window as unknown as TestWindow).player.videoTracks[0].activeQuality?.height),
+        page.evaluate(() => (window as unknown as TestWindow).player.videoTracks[0]?.activeQuality?.height),
       {
         timeout: 15_000,
       },

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { itemAt } from '../src/core/util/item-at';
 import { test, expect, readState } from './support/fixtures';
 import { loadedDebates, type AgendaDebate as AgendaEntry } from './support/debates';
 import { playerReady } from './support/player';
@@ -191,13 +192,14 @@ test.describe('a running debate', () => {
     const ticks = await nextTicks(page, TICKS_OBSERVED);
 
     for (let index = 1; index < ticks.length; index++) {
-      const step = ticks[index].pdt - ticks[index - 1].pdt;
+      const [previous, tick] = [itemAt(ticks, index - 1), itemAt(ticks, index)];
+      const step = tick.pdt - previous.pdt;
       expect(step, `step ${index} of the programme time`).toBeGreaterThanOrEqual(1000);
       expect(step, `step ${index} of the programme time`).toBeLessThanOrEqual(2000);
-      expect(ticks[index].at - ticks[index - 1].at, `gap before write ${index}`).toBeLessThan(2500);
+      expect(tick.at - previous.at, `gap before write ${index}`).toBeLessThan(2500);
     }
-    const first = ticks[0];
-    const last = ticks[ticks.length - 1];
+    const first = itemAt(ticks, 0);
+    const last = itemAt(ticks, -1);
     expect(Math.abs(shiftBetween(first, last))).toBeLessThanOrEqual(1500);
 
     for (const tick of ticks) {
@@ -268,7 +270,7 @@ test.describe('switching to audio-only and back', () => {
           `programme time after switching to ${type}`,
         ).toBeLessThan(SWITCH_TOLERANCE_MS);
         // The clock follows whichever player is active.
-        const [tick] = await nextTicks(page, 1);
+        const tick = itemAt(await nextTicks(page, 1), 0);
         expect(Math.abs(shiftBetween(after, tick))).toBeLessThan(2000);
       }
     });
@@ -288,7 +290,7 @@ test('an ended debate plays its on-demand recording between its start and its en
   // below allows one segment.
   expect(Math.abs(duration * 1000 - (endedAt - startedAt))).toBeLessThanOrEqual(2 * SEGMENT_MS);
 
-  const [atStart] = await nextTicks(page, 1);
+  const atStart = itemAt(await nextTicks(page, 1), 0);
   expect(atStart.pdt).toBeGreaterThanOrEqual(startedAt - SEGMENT_MS);
   expect(atStart.pdt).toBeLessThan(startedAt + 30_000);
 
@@ -324,7 +326,7 @@ test('continue watching stores the position of the debate it was told about, als
   });
   expect(await stored()).toEqual([{ pdt: saved, debateId: debate.id, watchMoment: expect.any(String) }]);
   const [entry] = (await stored()) as Array<{ watchMoment: string }>;
-  expect(entry.watchMoment).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  expect(entry?.watchMoment).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
 
   // Unloading saves on its own: the position then is the one the next session offers.
   await callVideo(page, 'seek', 300);
@@ -336,13 +338,14 @@ test('continue watching stores the position of the debate it was told about, als
   await loadedDebates(page);
   const afterReload = (await stored()) as Array<{ pdt: string; debateId: string }>;
   expect(afterReload).toHaveLength(1);
-  expect(afterReload[0].debateId).toBe(debate.id);
-  expect(Date.parse(afterReload[0].pdt) - Date.parse(String(beforeUnload))).toBeGreaterThanOrEqual(0);
-  expect(Date.parse(afterReload[0].pdt) - Date.parse(String(beforeUnload))).toBeLessThanOrEqual(2000);
+  const reloaded = itemAt(afterReload, 0);
+  expect(reloaded.debateId).toBe(debate.id);
+  expect(Date.parse(reloaded.pdt) - Date.parse(String(beforeUnload))).toBeGreaterThanOrEqual(0);
+  expect(Date.parse(reloaded.pdt) - Date.parse(String(beforeUnload))).toBeLessThanOrEqual(2000);
   expect(
     await page.evaluate((id) => {
       const service = (window as unknown as AppWindow).getService('continue-watching');
       return { known: service.wasStoredBeforeSession(id), pdt: service.getPdtFromWatchHistory(id) };
     }, debate.id),
-  ).toEqual({ known: true, pdt: afterReload[0].pdt });
+  ).toEqual({ known: true, pdt: reloaded.pdt });
 });

@@ -3,7 +3,7 @@ import {
   closeShellAlert,
   countNativeCalls,
   emitNative,
-  nativeCalls,
+  firstNativeCall,
   pressBack,
   setShellOnline,
   waitForNativeListener,
@@ -72,7 +72,7 @@ test.describe('inside the phone shell', () => {
     }) => {
       const page = await openApp('/');
       await expect.poll(() => countNativeCalls(page, 'Dialog', 'alert')).toBe(1);
-      const [alert] = await nativeCalls(page, 'Dialog', 'alert');
+      const alert = await firstNativeCall(page, 'Dialog', 'alert');
       expect(alert.options.message).toBe(OFFLINE_MESSAGE);
       expect(await versionChecks(control)).toBe(0);
       // The app looks at the connection once when it starts to follow it, and again once a burst of changes

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { itemAt } from '../src/core/util/item-at';
 import { test, expect, readState, type SimulatorControl } from './support/fixtures';
 import type { AppWindow } from './support/app-window';
 import { TIMELINE_EVENT_TYPES } from './support/live';
@@ -196,11 +197,12 @@ test.describe('the speakers timeline', () => {
     const { page, debate } = await openMarkers(openApp, isRunning);
     await startVideo(page);
     await inRoom(control, debate.id);
-    const [politician] = (await readState(page, ['data', 'actors', 'politicians'])) as Array<{
+    const politicians = (await readState(page, ['data', 'actors', 'politicians'])) as Array<{
       id: string;
       firstName: string;
       lastName: string;
     }>;
+    const politician = itemAt(politicians, 0);
     const start = serverTime((await pdtOf(page)) + 1000);
     await emit(control, debate.id, { eventType: 'speaker', eventStart: start, objectId: politician.id });
     const item = page.locator(`.DebateEventItem[data-id="speaker${start}"]`);
@@ -263,7 +265,7 @@ test.describe('the speakers timeline', () => {
       seen.unshift(...(await listedKeys(page)));
     }
     expect(seen).toEqual(expected);
-    await expect(activeItem(page)).toHaveAttribute('data-id', expected[0]);
+    await expect(activeItem(page)).toHaveAttribute('data-id', itemAt(expected, 0));
   });
 
   test.describe('in chromium’s real layout', () => {

@@ -1,6 +1,8 @@
 import type { PublishedDevice } from '../../src/app/boot/page-globals';
 import type { ServiceKey, ServiceMap } from '../../src/core/registry';
 import type { Reference } from '../../src/core/state/structure';
+// Each service adds its entry to ServiceMap in its own module: the list of every service brings them all in.
+import type {} from '../../src/app/service-list';
 
 /**
  * The page as the browser tests reach it inside `page.evaluate`: what start-up publishes there, typed by the

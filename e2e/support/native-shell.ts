@@ -38,6 +38,13 @@ export function nativeCalls(page: Page, plugin?: string, method?: string): Promi
   );
 }
 
+/** The first native call of a plugin's method; a test that expects one fails here when none was made. */
+export async function firstNativeCall(page: Page, plugin: string, method: string): Promise<NativeCall> {
+  const [call] = await nativeCalls(page, plugin, method);
+  if (!call) throw new Error(`No ${plugin}.${method} call reached the native side`);
+  return call;
+}
+
 export async function countNativeCalls(page: Page, plugin: string, method: string): Promise<number> {
   return (await nativeCalls(page, plugin, method)).length;
 }
