@@ -1,4 +1,4 @@
 import './assets/styles/main.css';
 import { startZolvara } from './app/start';
 
-startZolvara();
+void startZolvara();

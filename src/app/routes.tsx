@@ -3,6 +3,7 @@ import { formatters } from '../core/formatters';
 import type { RouteComponentProps, RouteDefinition } from '../core/router/types';
 import { DaySelectorComponent } from '../screens/home/DaySelectorComponent';
 import { AppRoot } from '../shell/AppRoot';
+import { PlayerMediaPart } from '../player/player-media-part';
 import { chunk, lazyPart, type Chunk, type LazyPart } from '../shell/lazy-part';
 
 const { formatNavBarTitle } = formatters;
@@ -21,7 +22,11 @@ type DisclaimerScreen = typeof import('../screens/info/DisclaimerComponent');
 type NotFoundScreen = typeof import('../screens/info/GenericErrorComponent');
 type PlenaryScreen = typeof import('../screens/people/PlenaryLocationComponent');
 
-const debateScreens: Chunk<DebateScreens> = chunk(() => import('./screens/debate-screens'));
+// A debate page shows its video as it opens: the players come along with its screens.
+const debateScreens: Chunk<DebateScreens> = chunk(() => {
+  void PlayerMediaPart.preload();
+  return import('./screens/debate-screens');
+});
 const downloadsScreens: Chunk<DownloadsScreens> = chunk(() => import('./screens/downloads-screens'));
 const notificationsSupport: Chunk<NotificationsSupportScreen> = chunk(
   () => import('../screens/notifications/NotificationsSupport'),

@@ -15,18 +15,22 @@ describe('getDevice', () => {
     'is the shell device when Capacitor finds the native side of %s',
     async (platform) => {
       installNativeShell({ platform });
-      const { getDevice } = await loadCurrent();
-      expect(getDevice().kind).toBe('shell');
+      const { getDevice, loadDevice } = await loadCurrent();
+      expect(() => getDevice()).toThrow();
+      const device = await loadDevice();
+      expect(device.kind).toBe('shell');
+      expect(getDevice()).toBe(device);
       await expect(getDevice().getInfo()).resolves.toMatchObject({ platform });
     },
   );
 
   it('is the browser device otherwise, and stays the one chosen at load', async () => {
-    const { getDevice } = await loadCurrent();
+    const { getDevice, loadDevice } = await loadCurrent();
     const device = getDevice();
     expect(device.kind).toBe('browser');
     installNativeShell();
     expect(getDevice()).toBe(device);
+    await expect(loadDevice()).resolves.toBe(device);
   });
 
   it('answers the test device until a test clears it', async () => {

@@ -6,6 +6,7 @@ import { AppState } from '../core/state/app-state';
 import { AppContext, type AppContextValue } from '../core/state/context';
 import { serviceContainer } from '../core/registry';
 import { VideoSwitcher } from './VideoSwitcher';
+import { PlayerMediaPart } from './player-media-part';
 import { createVideoService, type VideoService } from './services/video';
 import { createVideoSyncService } from './services/video-sync';
 import { installFakeSdk, type InstalledFakeSdk } from './testing/fake-sdk-player';
@@ -35,8 +36,10 @@ function inContext(context: Partial<AppContextValue>, children: ReactNode) {
   return <AppContext.Provider value={context as AppContextValue}>{children}</AppContext.Provider>;
 }
 
-// jsdom plays no media; the players' teardown pauses and empties every media element all the same.
-beforeAll(() => {
+// jsdom plays no media; the players' teardown pauses and empties every media element all the same. The
+// players' chunk is here before the first render, as it is once the browser has been idle.
+beforeAll(async () => {
+  await PlayerMediaPart.preload();
   HTMLMediaElement.prototype.pause = () => {};
   HTMLMediaElement.prototype.load = () => {};
 });

@@ -3,7 +3,7 @@ import { bindState } from '../core/state/bind-state';
 import { AppState, getCursor } from '../core/state/app-state';
 import { Cursor } from '../core/state/cursor';
 import { readText } from '../core/util/read-field';
-import { PlayerMedia } from './PlayerMedia';
+import { PlayerMediaPart } from './player-media-part';
 import { generateDebateMediaSources, generateLocationMediaSources, removeHdParam } from './media-sources';
 import { isEmbeddedRoute, readPlatformFacts, registeredService } from './peers';
 import type { MediaSources } from './types';
@@ -90,7 +90,7 @@ const VideoSwitcherView = defineComponent<VideoSwitcherProps, VideoSwitcherInsta
     }
     return (
       <div className="Video-container">
-        <PlayerMedia
+        <PlayerMediaPart
           sources={sources}
           poster={props.poster}
           audioOnly={props.audioOnly?.deref() === true}
