@@ -1,4 +1,4 @@
-import { isWebAddress } from './fragment-names';
+import { isWebAddress } from './fragment-addresses';
 
 /** The life of one fragment, from the request to the file on the device. */
 export const DownloadStatus = {

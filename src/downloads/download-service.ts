@@ -13,18 +13,9 @@ import {
   restoredItems,
   type DownloadItem,
 } from './download-items';
-import {
-  buildFragmentName,
-  DEFAULT_FRAGMENT_TYPE,
-  DEFAULT_RESOLUTION,
-  fragmentId,
-  fragmentLabel,
-  isWebAddress,
-  localFileName,
-  sanitizeFileName,
-  type FragmentRequest,
-} from './fragment-names';
-import { FragmentRequestClient, type FragmentSocketFactory } from './fragment-request-client';
+import { isWebAddress, localFileName } from './fragment-addresses';
+import type { FragmentRequest } from './fragment-names';
+import type { FragmentRequestClient, FragmentSocketFactory } from './fragment-request-client';
 
 export interface FragmentsConfig {
   url: string;
@@ -131,6 +122,20 @@ export function createDownloadService(
 
   const service: DownloadService = {
     async generateFragment(title, location, room, startsAt, endsAt, option) {
+      // Naming a fragment and asking the fragment service for it come with the first request, as chunks of
+      // their own: the list of downloads is all that start-up needs. Nothing below waits, so a second request
+      // for the same stretch finds the first one's item.
+      const [
+        {
+          buildFragmentName,
+          DEFAULT_FRAGMENT_TYPE,
+          DEFAULT_RESOLUTION,
+          fragmentId,
+          fragmentLabel,
+          sanitizeFileName,
+        },
+        { FragmentRequestClient },
+      ] = await Promise.all([import('./fragment-names'), import('./fragment-request-client')]);
       const resolution = option?.resolution || DEFAULT_RESOLUTION;
       const type = option?.type || DEFAULT_FRAGMENT_TYPE;
       const name = buildFragmentName(title, startsAt, endsAt, resolution, type);

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  buildFragmentName,
-  fragmentId,
-  fragmentLabel,
-  isWebAddress,
-  localFileName,
-  sanitizeFileName,
-} from './fragment-names';
+import { buildFragmentName, fragmentId, fragmentLabel, sanitizeFileName } from './fragment-names';
+import { isWebAddress, localFileName } from './fragment-addresses';
 
 const START = '2024-03-05T14:00:00+01:00';
 const END = '2024-03-05T14:10:00+01:00';

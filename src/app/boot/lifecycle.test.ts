@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import { REQUEST_TIMEOUT_MS } from '../../core/http';
 import { fromJS } from 'immutable';
@@ -92,6 +92,12 @@ function setUpOn(device: FakeDevice, serviceList?: readonly ServiceEntry[]) {
 const versionChecks = () =>
   fetchMock.mock.calls.filter(([url]) => String(url).endsWith('/values/version-check')).length;
 const alerts = (device: FakeDevice) => device.calls.filter((call) => call.method === 'alert');
+
+// The version comparisons are a chunk of their own: loaded once here, its import settles within the turns
+// that these tests let pass.
+beforeAll(async () => {
+  await import('./version-list');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

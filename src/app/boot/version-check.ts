@@ -1,7 +1,3 @@
-// One module each, so the first load holds only the comparisons made, not the whole library.
-import eq from 'semver/functions/eq';
-import gte from 'semver/functions/gte';
-import lte from 'semver/functions/lte';
 import { APP_VERSION } from '../../core/build-values';
 import type { AppVersions, UpdateTexts, UpgradeSettings } from '../../core/records/app-versions';
 import type { ApiService } from '../../core/services/api';
@@ -13,22 +9,6 @@ export interface UpdateMessageRecord {
   versions: string[];
   occurrences: number;
   last: number;
-}
-
-/**
- * True when the version equals an entry, or lies within a range entry written "low-high". An entry that is
- * not a valid version in itself throws, which fails the whole check.
- */
-export function matchesVersionList(version: string, list: readonly string[]): boolean {
-  for (const entry of list) {
-    if (eq(entry, version)) return true;
-    const hyphen = entry.indexOf('-');
-    if (hyphen < 0) continue;
-    const low = entry.slice(0, hyphen).trim();
-    const high = entry.slice(hyphen + 1).trim();
-    if (gte(version, low) && lte(version, high)) return true;
-  }
-  return false;
 }
 
 export interface VersionCheckEnvironment {
@@ -123,9 +103,13 @@ export class UpgradeDialogs {
   /** False when the forced dialog was started (boot stops there); true otherwise, also on any failure. */
   async checkAppVersion(api: Pick<ApiService, 'getAppVersions'>): Promise<boolean> {
     if (this.forcedLoopRunning) return false;
-    let versions: AppVersions | undefined;
     try {
-      versions = await api.getAppVersions();
+      // The comparisons come as a chunk of their own, fetched beside the answer they judge. One that does not
+      // arrive passes the check, as an unanswered request does.
+      const [versions, { matchesVersionList }] = await Promise.all([
+        api.getAppVersions(),
+        import('./version-list'),
+      ]);
       // The forced upgrade is judged on its own section: an answer without an optional offer still blocks.
       if (!versions || !isVersionList(versions.minimum?.versions)) return true;
       if (matchesVersionList(APP_VERSION, versions.minimum.versions)) {
