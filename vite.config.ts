@@ -1,13 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { precompressed } from './build-compression';
+import { dutchDefaultLocale } from './build-date-locale';
 
 // The app reads local device time and its tests are written in Amsterdam time: set here, before the test
 // workers start, so `npx vitest` from an editor gives what `npm test` gives.
 process.env.TZ = 'Europe/Amsterdam';
 
 export default defineConfig({
-  plugins: [react(), precompressed()],
+  plugins: [react(), dutchDefaultLocale(), precompressed()],
   // Unit tests only (see `server.deps` below); the app's build keeps Vite's browser defaults.
   ...(process.env.VITEST ? { resolve: { mainFields: ['module', 'jsnext:main', 'jsnext', 'main'] } } : {}),
   build: {
