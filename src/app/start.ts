@@ -6,6 +6,7 @@ import { AppLifecycle } from './boot/lifecycle';
 import { createRenderRoot } from './boot/render-app';
 import { VideoControls } from '../shell/video-controls-part';
 import { PlayerMediaPart } from '../player/player-media-part';
+import { InfoPanels } from '../shell/InfoPanelLayer';
 import { preloadedWhenIdle, routes } from './routes';
 
 /** Wires the app together and waits for the host's ready event. */
@@ -19,7 +20,7 @@ export async function startZolvara(): Promise<void> {
     win: window,
     structure: AppState,
     routes,
-    renderRoot: createRenderRoot(routes, [...preloadedWhenIdle, VideoControls, PlayerMediaPart]),
+    renderRoot: createRenderRoot(routes, [...preloadedWhenIdle, VideoControls, PlayerMediaPart, InfoPanels]),
   });
   lifecycle.registerOnLoad();
 }

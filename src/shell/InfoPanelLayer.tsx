@@ -5,20 +5,35 @@ import { AppContext, type AppContextValue } from '../core/state/context';
 import type { Cursor } from '../core/state/cursor';
 import { readField } from '../core/util/read-field';
 import { Transition } from '../ui/transition/Transition';
-import { PoliticianPanel } from '../screens/panels/PoliticianPanel';
-import { TerminologyPanel } from '../screens/panels/TerminologyPanel';
-import { VotingExplanationPanel } from '../screens/panels/VotingExplanationPanel';
 import type { PanelProps } from '../screens/panels/PanelFrame';
+import { chunk, lazyPart, type LazyPart, type Preloadable } from './lazy-part';
 
 /** How long a panel takes to slide in and out; the stylesheet moves it within this time. */
 export const INFO_PANEL_SLIDE_MS = 440;
 const SLIDE_PREFIX = 'slide';
 
-const PANELS: ReadonlyArray<{ name: string; key: string; Panel: ComponentType<PanelProps> }> = [
-  { name: 'TerminologyPanel', key: 'terminologyPanel', Panel: TerminologyPanel },
-  { name: 'PoliticianPanel', key: 'politicianPanel', Panel: PoliticianPanel },
-  { name: 'VotingExplanationPanel', key: 'votingExplanationPanel', Panel: VotingExplanationPanel },
+type InfoPanels = typeof import('./info-panels');
+const infoPanels = chunk(() => import('./info-panels'));
+
+// A panel whose chunk is not here yet shows nothing; the layer itself and its focus handling are here.
+function panel(name: keyof InfoPanels): LazyPart<PanelProps> {
+  return lazyPart(infoPanels, (module) => module[name] as ComponentType<PanelProps>, name, 'nothing');
+}
+
+const PANELS: ReadonlyArray<{ name: string; key: string; Panel: LazyPart<PanelProps> }> = [
+  { name: 'TerminologyPanel', key: 'terminologyPanel', Panel: panel('TerminologyPanel') },
+  { name: 'PoliticianPanel', key: 'politicianPanel', Panel: panel('PoliticianPanel') },
+  { name: 'VotingExplanationPanel', key: 'votingExplanationPanel', Panel: panel('VotingExplanationPanel') },
 ];
+
+/** The panels' chunk, fetched ahead of the first press that opens a panel; a failure is left to the panel. */
+export const InfoPanels: Preloadable = {
+  preload: () =>
+    infoPanels.load().then(
+      () => {},
+      () => {},
+    ),
+};
 
 const FOCUSABLE = 'button, a[href], [role="button"], [role="link"]';
 

@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import type { PoliticianDetails } from '../../core/records/actors';
 import { AppState, getCursor } from '../../core/state/app-state';
 import { registerFake } from '../../test/services';
 import { actInsidePhoneShell } from '../../test/phone-shell';
-import { InfoPanelLayer, INFO_PANEL_SLIDE_MS } from '../../shell/InfoPanelLayer';
+import { InfoPanelLayer, InfoPanels, INFO_PANEL_SLIDE_MS } from '../../shell/InfoPanelLayer';
 import { getService } from '../../core/registry';
 import { renderPanelDocumentItem, renderProfileLink, panelTitleLine } from './politician-panel-parts';
 import { infoPanelState, registerPanelServices, renderInContext } from './panels-test-kit';
@@ -18,6 +18,9 @@ interface Pending {
 }
 
 let requests: Pending[];
+
+// The panels' chunk is here before the first press, as it is once the browser has been idle.
+beforeAll(() => InfoPanels.preload());
 
 const member = {
   id: 'p1',
