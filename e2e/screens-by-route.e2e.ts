@@ -58,7 +58,7 @@ async function playLive(page: Page): Promise<void> {
   await expect.poll(() => readState(page, ['ui', 'video', 'isPlaying']), PLAYBACK).toBe(true);
 }
 
-test('the home route fetches no chunk of the debate screens before its first render, and both once idle', async ({
+test('the home route fetches no chunk of the debate screens, players or panels before its first render, and each once idle', async ({
   openApp,
   page,
 }) => {
@@ -76,10 +76,12 @@ test('the home route fetches no chunk of the debate screens before its first ren
     page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .filter((entry) => /\/assets\/(debate-screens|VideoControls)-/.test(entry.name))
+        .filter((entry) =>
+          /\/assets\/(debate-screens|VideoControls|player-media|info-panels)-/.test(entry.name),
+        )
         .map((entry) => entry.startTime),
     );
-  await expect.poll(async () => (await chunkStarts()).length).toBe(2);
+  await expect.poll(async () => (await chunkStarts()).length).toBe(4);
   const firstRowAt = await page.evaluate(() => (window as AppWindow).__firstRowAt ?? Infinity);
   for (const start of await chunkStarts()) expect(start).toBeGreaterThan(firstRowAt);
 });
