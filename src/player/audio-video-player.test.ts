@@ -485,6 +485,15 @@ describe("with the phone shell's Chromecast session", () => {
     expect(player.cast.chromecast.receiverName).toBe('Woonkamer');
   });
 
+  it('a receiver found while the session starts up reaches the listeners once, after they missed it', async () => {
+    const session = fakeSession(false);
+    const { player } = setup({ castSession: session });
+    const heard: unknown[] = [];
+    player.addEventListener('chromecaststatechange', (event) => heard.push(event.state));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(heard).toEqual(['available']);
+  });
+
   it('session events reach the listeners only while the video type is active; a disconnect while playing resumes locally', async () => {
     const session = fakeSession(false);
     const { video, player } = setup({ castSession: session });

@@ -459,6 +459,11 @@ export class AudioVideoPlayer {
     if (this._disposed) return;
     session.setSource(this.castSource());
     wireCastSession(session, this._listeners.video, (event) => this.handleCastDisconnect(event));
+    // A receiver found while the session started up was told before anyone listened: the controls, which
+    // may have read the state before that, learn it now.
+    if (session.getState() === 'available') {
+      this._listeners.video.cast.chromecast.statechange({ type: 'statechange', state: 'available' });
+    }
   }
 
   private handleCastDisconnect(event: PlayerEvent): void {
