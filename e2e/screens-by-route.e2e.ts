@@ -77,7 +77,7 @@ test('the home route fetches no chunk of the debate screens, players or panels b
       performance
         .getEntriesByType('resource')
         .filter((entry) =>
-          /\/assets\/(debate-screens|VideoControls|player-media|info-panels)-/.test(entry.name),
+          /\/assets\/(debate-screens|VideoControls|PlayerMedia|info-panels)-/.test(entry.name),
         )
         .map((entry) => entry.startTime),
     );
