@@ -10,13 +10,14 @@ import type { RouterService } from '../core/services/router';
 import { queueTrackerCommand } from '../core/analytics';
 import { config } from '../core/config';
 import { joinClassNames } from '../core/util/class-names';
+import { readList } from '../core/util/read-field';
 import { Icons } from '../ui/icons/Icons';
 import { VideoSwitcher } from '../player/VideoSwitcher';
 import { VideoPlaceholder } from '../player/VideoPlaceholder';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LayerOverlayApp } from './LayerOverlayApp';
 import { OVERLAY_FLAG_PATHS, isOverlayOpen } from './overlay-open';
-import { debateFlags, findDebateShown } from './debate-shown';
+import { debateFlags, debateWithoutEvents, findDebateShown } from './debate-shown';
 import { placeholderPoster, posterAddress } from './poster';
 import { nextRouteHistory, startRouteHistory, type RouteHistoryList } from './route-history';
 import { watchKeyboardFocus } from './keyboard-focus';
@@ -47,14 +48,22 @@ type AppRootInstance = ComponentInstance<AppRootProps, Record<string, unknown>> 
   state: AppRootState;
   stopWatchingKeyboard?: () => void;
   pathWithCache?: { params: RouteParams; pathTo: unknown; pathWith: PathWith };
+  /** The debate shown as the layers last got it (see debateWithoutEvents). */
+  layersDebate?: unknown;
   router(): RouterService | null;
   pathWithFor(params: RouteParams): PathWith;
+  shownDebateEvents(): unknown[];
 };
 
 /** The route now shown: the last of the matched chain. */
 function shownRoute(props: AppRootProps): { route: RouteDefinition; name: string; params: RouteParams } {
   const route = props.routes[props.routes.length - 1] ?? props.route;
   return { route, name: route.name ?? '', params: props.params ?? {} };
+}
+
+function debateShown(props: AppRootProps): unknown {
+  const { name, params } = shownRoute(props);
+  return findDebateShown(name, params, props.debates?.deref(), props.video?.get('playingDebate'));
 }
 
 function reportEnvironment(embedded: boolean): void {
@@ -93,6 +102,11 @@ const appRootBehaviour = {
     return pathWith;
   },
 
+  /** Read when asked, so the controls need not render again at every live event to have the newest. */
+  shownDebateEvents(this: AppRootInstance): unknown[] {
+    return readList(debateShown(this.props), 'events');
+  },
+
   UNSAFE_componentWillMount(this: AppRootInstance) {
     const { route, name, params } = shownRoute(this.props);
     // Honoured only here, so only the route the app starts on is redirected.
@@ -122,8 +136,11 @@ function renderAppRoot(self: AppRootInstance, props: AppRootProps): ReactNode {
   const { route, name, params } = shownRoute(props);
   const embedded = self.router()?.isEmbedded(route) === true;
   const video = props.video;
-  const debate = findDebateShown(name, params, props.debates?.deref(), video?.get('playingDebate'));
-  const { started, hasVideo } = debateFlags(debate);
+  const shown = debateShown(props);
+  const { started, hasVideo } = debateFlags(shown);
+  // Each layer reads what it shows of the debate from this; none of them shows its events.
+  const debate = debateWithoutEvents(self.layersDebate, shown);
+  self.layersDebate = debate;
   const poster = posterAddress(staticUrl(), name, debate);
   const isPlaying = video?.get('isPlaying') === true;
   const audioOnly = video?.get('audioOnly') === true;
@@ -183,7 +200,7 @@ function renderAppRoot(self: AppRootInstance, props: AppRootProps): ReactNode {
                   <div className="ViewStack-layer Layer Layer--controlbar" inert={inert}>
                     {(hasVideo && started) || embedded ? (
                       <ErrorBoundary>
-                        <VideoControls debate={debate} />
+                        <VideoControls debate={debate} readEvents={self.shownDebateEvents} />
                       </ErrorBoundary>
                     ) : null}
                   </div>

@@ -4,6 +4,7 @@ import { chunk, lazyPart } from './lazy-part';
 /** The props the app root gives the controls. */
 interface VideoControlsPartProps {
   debate?: unknown;
+  readEvents?: () => unknown[];
 }
 
 /*

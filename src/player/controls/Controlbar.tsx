@@ -61,6 +61,8 @@ export interface ControlbarState extends CastReading {
 
 export interface ControlbarProps {
   debate?: unknown;
+  /** The debate's events as they are now; without it, those of `debate`. */
+  readEvents?: () => unknown[];
   audioOnly?: boolean;
   className?: string;
   /** Everything else goes to the bar's root element. */
@@ -348,7 +350,7 @@ const ControlbarView = defineComponent<ControlbarViewProps, ControlbarInstance &
   'Controlbar',
   controlbarBehaviour,
   function (props) {
-    const { debate, audioOnly = false, className, isPlaying: _isPlaying, ...rest } = props;
+    const { debate, readEvents, audioOnly = false, className, isPlaying: _isPlaying, ...rest } = props;
     const state = this.state;
     const time = barTimeText(state);
     return (
@@ -361,6 +363,7 @@ const ControlbarView = defineComponent<ControlbarViewProps, ControlbarInstance &
           <div className="Controlbar-timeSlider">
             <TimeSlider
               debate={debate}
+              readEvents={readEvents}
               onDragStart={this.onDragStart}
               onDragMove={this.onDragMove}
               onDragEnd={this.onDragEnd}

@@ -23,6 +23,8 @@ export type SliderDragHandler = (event: PointerLikeEvent, progress: number) => v
 
 export interface TimeSliderProps {
   debate?: unknown;
+  /** The debate's events as they are now; without it, those of `debate`. */
+  readEvents?: () => unknown[];
   onDragStart?: SliderDragHandler;
   onDragMove?: SliderDragHandler;
   onDragEnd?: SliderDragHandler;
@@ -244,10 +246,11 @@ const timeSliderBehaviour = {
 
   lookUpSpeakerNow(this: TimeSliderInstance, progress: number) {
     const start = registeredService('video-sync')?.getVideoStartDate();
-    const debate = this.props.debate;
+    const { debate, readEvents } = this.props;
     if (!start || !debate) return;
     const instant = instantAtProgress(start, progress, this.state.duration);
-    const activeEvent = floorEventAt(readList(debate, 'events'), instant);
+    const events = readEvents ? readEvents() : readList(debate, 'events');
+    const activeEvent = floorEventAt(events, instant);
     if (activeEvent !== this.state.activeEvent) this.setState({ activeEvent });
   },
 

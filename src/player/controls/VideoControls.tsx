@@ -27,6 +27,8 @@ const phoneLandscape = createScreenQuery('screen and (max-height: 600px) and (or
 
 export interface VideoControlsProps {
   debate?: unknown;
+  /** The debate's events as they are now; without it, those of `debate`. */
+  readEvents?: () => unknown[];
 }
 
 type VideoControlsViewProps = VideoControlsProps & {
@@ -263,7 +265,7 @@ const VideoControlsView = defineComponent<
           {seeking ? <Spinner /> : <Icon name={playing ? 'pause' : 'playArrow'} aria-hidden="true" />}
         </button>
       </div>
-      <Controlbar debate={props.debate} audioOnly={audioOnly} />
+      <Controlbar debate={props.debate} readEvents={props.readEvents} audioOnly={audioOnly} />
       <div className="VideoControls-clickArea" />
     </div>
   );

@@ -6,6 +6,7 @@ import { AppState } from '../../core/state/app-state';
 import { bindState } from '../../core/state/bind-state';
 import type { Cursor } from '../../core/state/cursor';
 import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
+import { propsChanged, stateChanged } from '../../core/state/should-update';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/icons/Icon';
 import { parseNavbarTitle, type NavBarTitle } from './navbar-title';
@@ -42,14 +43,33 @@ export interface NavBarProps {
 }
 
 type NavBarInstance = ComponentInstance<NavBarProps> & {
+  /** The title last rendered. */
+  shownTitle?: NavBarTitle;
   backButtonClickHandler(): void;
   menuButtonClickHandler(): void;
   searchButtonClickHandler(event: MouseEvent): void;
   renderMenuOrBackButton(): ReactNode;
   renderSearchButton(): ReactNode;
   parseNavbarTitle(debate: unknown): NavBarTitle;
-  title(): NavBarTitle;
+  title(props?: NavBarProps): NavBarTitle;
 };
+
+/*
+ * The bar shows the debate it is handed; the agenda's debates and the player are bound only so that its title
+ * follows the debate's start and end, and both change far more often than that (every live event, every
+ * player state), so they count only through the title they make.
+ */
+const TITLE_ONLY_BINDINGS = ['debates', 'video'] as const;
+
+function withoutTitleOnlyBindings(props: NavBarProps): object {
+  const rest: Record<string, unknown> = { ...props };
+  for (const key of TITLE_ONLY_BINDINGS) delete rest[key];
+  return rest;
+}
+
+function sameTitle(first: NavBarTitle | undefined, second: NavBarTitle): boolean {
+  return first !== undefined && first[0] === second[0] && first[1] === second[1];
+}
 
 const navBarBehaviour = {
   backButtonClickHandler(this: NavBarInstance) {
@@ -88,11 +108,17 @@ const navBarBehaviour = {
     });
   },
 
-  title(this: NavBarInstance): NavBarTitle {
+  title(this: NavBarInstance, props: NavBarProps = this.props): NavBarTitle {
     const route = this.context.route as RouteDefinition | undefined;
-    const fromRoute = route ? routeTitle(route, this.context.params ?? {}, this.props.debate) : undefined;
+    const fromRoute = route ? routeTitle(route, this.context.params ?? {}, props.debate) : undefined;
     if (fromRoute) return [fromRoute, ''];
-    return this.parseNavbarTitle(this.props.debate);
+    return this.parseNavbarTitle(props.debate);
+  },
+
+  shouldComponentUpdate(this: NavBarInstance, next: NavBarProps, nextState: unknown): boolean {
+    if (stateChanged(this.state, nextState)) return true;
+    if (propsChanged(withoutTitleOnlyBindings(this.props), withoutTitleOnlyBindings(next))) return true;
+    return !sameTitle(this.shownTitle, this.title(next));
   },
 
   renderMenuOrBackButton(this: NavBarInstance): ReactNode {
@@ -132,7 +158,9 @@ const navBarBehaviour = {
 };
 
 const NavBarView = defineComponent<NavBarProps, NavBarInstance>('NavBar', navBarBehaviour, function (props) {
-  const [first, second] = this.title();
+  const title = this.title();
+  this.shownTitle = title;
+  const [first, second] = title;
   return (
     <header className="App-navBar NavBar u-flex u-row u-justify" inert={props.inert}>
       {this.renderMenuOrBackButton()}

@@ -17,7 +17,14 @@ import { buildLookup, type TimelineLookup } from './lookup';
 import { ScrollManager } from './scroll-manager';
 import { resolveActiveKey, sameShownEvents, selectShownEvents } from './shown-events';
 import { traceAction, traceKeyAction, type TimelineAction } from './timeline-actions';
-import { readDebateEvents, type ReadEvent, type TimelineEvent } from './timeline-event';
+import {
+  endsWith,
+  NO_EVENTS_READ,
+  readDebateEventsAgain,
+  type EventsRead,
+  type ReadEvent,
+  type TimelineEvent,
+} from './timeline-event';
 import { EventListItem } from './timeline-item';
 
 /** What the timeline follows; the component hands it in at every change of its properties. */
@@ -96,7 +103,7 @@ export class SpeakersTimeline {
   private debateId: string | undefined;
   private ended = false;
   private eventsSource: unknown = undefined;
-  private eventsRead: ReadEvent[] = [];
+  private eventsRead: EventsRead = NO_EVENTS_READ;
 
   constructor(
     elements: TimelineElements,
@@ -262,10 +269,10 @@ export class SpeakersTimeline {
     const events = readField(input.debate, 'events');
     if (events !== this.eventsSource || this.eventsSource === undefined) {
       this.eventsSource = events;
-      this.eventsRead = readDebateEvents(events);
+      this.eventsRead = readDebateEventsAgain(events, this.eventsRead);
     }
     return selectShownEvents({
-      events: this.eventsRead,
+      events: this.eventsRead.read,
       ended: hasEnded(input.debate),
       wasLive: this.wasLive,
       hasSeekableRange: input.hasSeekableRange,
@@ -286,17 +293,15 @@ export class SpeakersTimeline {
 
   /** Brings the items in line with the events shown: new ones added, gone or changed ones taken out. */
   private reconcile(shown: readonly ReadEvent[], activeKey: EventKey | null): void {
-    const shownByKey = new Map<EventKey, ReadEvent>();
-    for (const read of shown) if (!shownByKey.has(read.key)) shownByKey.set(read.key, read);
-    let labelsChanged = false;
-    for (const [key, item] of this.uiEventsTable) {
-      const read = shownByKey.get(key);
-      if (!read || !sameEventContent(read.event, item.event))
-        labelsChanged = this.removeItem(item) || labelsChanged;
-    }
-    for (const read of shown) {
-      if (!this.uiEventsTable.has(read.key)) labelsChanged = this.addItem(read) || labelsChanged;
-    }
+    const inFront = endsWith(shown, this.lastEvents)
+      ? shown.slice(0, shown.length - this.lastEvents.length)
+      : null;
+    // The usual change (the programme time reached newer events, or a live event came) leaves every listed
+    // event as it was, so only the newer ones need a look, unless one of them repeats a listed key.
+    let labelsChanged =
+      inFront && inFront.every((read) => !this.uiEventsTable.has(read.key))
+        ? this.addItems(inFront)
+        : this.reconcileAll(shown);
     if (!this.scrollManager.activePage) {
       // The hour on show went (the programme time jumped back), or none was there to show yet.
       const page = (activeKey === null ? undefined : this.uiEventsTable.get(activeKey))?.page;
@@ -307,6 +312,28 @@ export class SpeakersTimeline {
       }
     }
     if (labelsChanged) this.updateLabels();
+  }
+
+  /** Every listed event compared with the one shown under its key; answers whether the hours changed. */
+  private reconcileAll(shown: readonly ReadEvent[]): boolean {
+    const shownByKey = new Map<EventKey, ReadEvent>();
+    for (const read of shown) if (!shownByKey.has(read.key)) shownByKey.set(read.key, read);
+    let labelsChanged = false;
+    for (const [key, item] of this.uiEventsTable) {
+      const read = shownByKey.get(key);
+      if (!read || !sameEventContent(read.event, item.event))
+        labelsChanged = this.removeItem(item) || labelsChanged;
+    }
+    return this.addItems(shown) || labelsChanged;
+  }
+
+  /** Adds the items of the events not listed yet; answers whether that made a new hour. */
+  private addItems(events: readonly ReadEvent[]): boolean {
+    let labelsChanged = false;
+    for (const read of events) {
+      if (!this.uiEventsTable.has(read.key)) labelsChanged = this.addItem(read) || labelsChanged;
+    }
+    return labelsChanged;
   }
 
   /** Adds the item of an event; answers whether that made a new hour. */

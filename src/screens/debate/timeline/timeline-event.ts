@@ -1,4 +1,4 @@
-import { isImmutable } from 'immutable';
+import { isImmutable, List } from 'immutable';
 import { getEventKey, type EventKey } from '../../../core/event-keys';
 import { fromISO } from '../../../core/util/date-utils';
 
@@ -44,13 +44,53 @@ export function readEvent(event: unknown): ReadEvent | null {
   return read;
 }
 
-/** The debate's events, newest first as stored; an absent or malformed list reads as empty. */
-export function readDebateEvents(events: unknown): ReadEvent[] {
+function entriesOf(events: unknown): unknown[] {
+  if (List.isList(events)) return (events as List<unknown>).toArray();
   if (!events || typeof events !== 'object' || !(Symbol.iterator in events)) return [];
+  return [...(events as Iterable<unknown>)];
+}
+
+function readEach(entries: readonly unknown[]): ReadEvent[] {
   const read: ReadEvent[] = [];
-  for (const event of events as Iterable<unknown>) {
+  for (const event of entries) {
     const entry = readEvent(event);
     if (entry) read.push(entry);
   }
   return read;
+}
+
+/** Whether `list` ends with the items of `tail`, the same ones (by identity) in the same order. */
+export function endsWith<T>(list: readonly T[], tail: readonly T[]): boolean {
+  const offset = list.length - tail.length;
+  if (offset < 0) return false;
+  for (let index = 0; index < tail.length; index++) if (list[offset + index] !== tail[index]) return false;
+  return true;
+}
+
+/** The debate's events, newest first as stored; an absent or malformed list reads as empty. */
+export function readDebateEvents(events: unknown): ReadEvent[] {
+  return readEach(entriesOf(events));
+}
+
+/** A debate's events as read, beside the entries of the list they were read from. */
+export interface EventsRead {
+  entries: readonly unknown[];
+  read: readonly ReadEvent[];
+}
+
+export const NO_EVENTS_READ: EventsRead = { entries: [], read: [] };
+
+/**
+ * The debate's events read after its list changed. A live event puts one in front of the events held, and
+ * a long debate holds thousands: when the list read before is the new one's tail, only the events in front
+ * of it are read.
+ */
+export function readDebateEventsAgain(events: unknown, before: EventsRead): EventsRead {
+  const entries = entriesOf(events);
+  // Every entry of the list before was an event, so its reads line up with its entries.
+  if (before.read.length === before.entries.length && endsWith(entries, before.entries)) {
+    const inFront = readEach(entries.slice(0, entries.length - before.entries.length));
+    return { entries, read: inFront.length === 0 ? before.read : [...inFront, ...before.read] };
+  }
+  return { entries, read: readEach(entries) };
 }
