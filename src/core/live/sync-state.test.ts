@@ -192,6 +192,18 @@ describe('a seek request', () => {
     expect(result.current.activeEvent).toBe(`interrupter${at('10:30')}`);
   });
 
+  it('finds an event from before the opening without counting it for the floor', () => {
+    const seekEvent = { event: `speaker${at('09:50')}`, disableTime: NOW + 1 };
+    const result = computeSyncState(
+      [ev('debate_start', '10:00'), ev('speaker', '09:50', 'E')],
+      ms('10:35'),
+      seekEvent,
+      NOW,
+    );
+    expect(result.marker).toBe('E');
+    expect(result.current.speaking).toBeNull();
+  });
+
   it('holds until its disable time, inclusive', () => {
     expect(computeSyncState(events, ms('10:35'), seekingSpeaker(NOW), NOW).marker).toBe('A');
   });

@@ -40,44 +40,64 @@ const SPEAKER_TYPES: ReadonlySet<string> = new Set([
 ]);
 const CHAIR_TYPES: ReadonlySet<string> = new Set(['chairman', 'chairman_selection']);
 
+/** Who speaks, worked out from the events before the programme time, newest first, one at a time. */
+class SpeakingTally {
+  private chairman: ObjectId | null = null;
+  private speaker: ObjectId | null = null;
+  private interrupter: ObjectId | null = null;
+  private speaking: Speaking = null;
+  // An event without a person still names the turn: someone nobody knows has the floor, so an older name
+  // must not stand in for theirs.
+  private speakerFound = false;
+  private chairmanFound = false;
+  private interrupterFound = false;
+  private newest: string | undefined;
+  /** No older event can change the outcome any more. */
+  done = false;
+
+  add(event: unknown): void {
+    const type = eventTypeOf(event);
+    this.newest ??= type;
+    if (SPEAKER_TYPES.has(type)) {
+      if (!this.speakerFound) this.speaker = objectIdOf(event);
+      this.speakerFound = true;
+      this.speaking ??= 'speaker';
+    } else if (CHAIR_TYPES.has(type)) {
+      if (!this.chairmanFound) this.chairman = objectIdOf(event);
+      this.chairmanFound = true;
+      this.speaking ??= 'chairman';
+    } else if (type === 'interrupter' && !this.speakerFound) {
+      if (!this.interrupterFound) this.interrupter = objectIdOf(event);
+      this.interrupterFound = true;
+      this.speaking ??= 'interrupter';
+    }
+    // Once the speaker and the chair are known an older interruption no longer counts, and nothing does
+    // from before the opening: a long debate is then not read to its start at every tick.
+    this.done = type === 'debate_start' || (this.speakerFound && this.chairmanFound);
+  }
+
+  result(): SpeakingState {
+    const { chairman, speaker, interrupter, speaking } = this;
+    const ended = this.newest === 'debate_end';
+    const suspended = this.newest === 'suspended';
+    if (ended || suspended)
+      return { chairman, speaker: null, interrupter: null, speaking: null, ended, suspended };
+    return { chairman, speaker, interrupter, speaking, ended, suspended };
+  }
+}
+
 /**
  * Who speaks after the given events (newest first). The newest of the speaker, chair and interrupter events
  * decides; an interruption older than the last speaker event no longer counts; nothing before the debate's
  * opening counts at all.
  */
 export function getSpeakingState(pastEvents: readonly unknown[]): SpeakingState {
-  let chairman: ObjectId | null = null;
-  let speaker: ObjectId | null = null;
-  let interrupter: ObjectId | null = null;
-  let speaking: Speaking = null;
-  // An event without a person still names the turn: someone nobody knows has the floor, so an older name
-  // must not stand in for theirs.
-  let speakerFound = false;
-  let chairmanFound = false;
-  let interrupterFound = false;
+  const tally = new SpeakingTally();
   for (const event of pastEvents) {
-    const type = eventTypeOf(event);
-    if (SPEAKER_TYPES.has(type)) {
-      if (!speakerFound) speaker = objectIdOf(event);
-      speakerFound = true;
-      speaking ??= 'speaker';
-    } else if (CHAIR_TYPES.has(type)) {
-      if (!chairmanFound) chairman = objectIdOf(event);
-      chairmanFound = true;
-      speaking ??= 'chairman';
-    } else if (type === 'interrupter' && !speakerFound) {
-      if (!interrupterFound) interrupter = objectIdOf(event);
-      interrupterFound = true;
-      speaking ??= 'interrupter';
-    }
-    if (type === 'debate_start') break;
+    tally.add(event);
+    if (tally.done) break;
   }
-  const newest = pastEvents.length > 0 ? eventTypeOf(pastEvents[0]) : '';
-  const ended = newest === 'debate_end';
-  const suspended = newest === 'suspended';
-  if (ended || suspended)
-    return { chairman, speaker: null, interrupter: null, speaking: null, ended, suspended };
-  return { chairman, speaker, interrupter, speaking, ended, suspended };
+  return tally.result();
 }
 
 /** The facts of the debate record that the computation needs beside its events. */
@@ -117,32 +137,40 @@ export function computeSyncState(
   now: number,
   debate: DebateFacts = {},
 ): SyncComputation {
-  const all: unknown[] = [];
-  const past: unknown[] = [];
+  const seek = activeSeekEvent(seekEvent, now);
+  const tally = new SpeakingTally();
+  let newestPast: unknown;
   let earliestFuture: unknown;
+  // The event a seek request names, looked for among all events (the parts' marks too).
+  let sought: unknown;
+  let soughtFound = seek === null || seek.event === '';
   for (const event of events) {
-    all.push(event);
+    if (!soughtFound && getEventKey(event as EventLike) === seek?.event) {
+      sought = event;
+      soughtFound = true;
+    }
     if (PART_MARKS.has(eventTypeOf(event))) continue;
     const start = eventTimeOf(event);
-    if (start <= programmeTime) past.push(event);
-    else if (start > programmeTime) earliestFuture = event;
+    if (start <= programmeTime) {
+      newestPast ??= event;
+      if (!tally.done) tally.add(event);
+      // Past the first past event the earliest future one no longer counts either.
+      if (tally.done && soughtFound) break;
+    } else if (start > programmeTime) earliestFuture = event;
   }
 
-  const state = getSpeakingState(past);
-  const keyed = past[0] ?? earliestFuture;
+  const state = tally.result();
+  const keyed = newestPast ?? earliestFuture;
   const activeEvent = keyed === undefined ? null : getEventKey(keyed as EventLike);
   const chairman = state.chairman ?? debate.chairmanId ?? null;
-  const seek = activeSeekEvent(seekEvent, now);
   const seekLapsed = seek === null && seekEvent !== null && seekEvent !== undefined;
-  const endReached = past.length > 0 && eventTypeOf(past[0]) === 'debate_end';
+  const endReached = newestPast !== undefined && eventTypeOf(newestPast) === 'debate_end';
   const common = { chairman, ended: state.ended, suspended: state.suspended, activeEvent };
 
   if (debate.isVotingSession) return { current: common, marker: undefined, seekLapsed, endReached };
 
   let marker: ObjectId | null;
   if (seek) {
-    const sought =
-      seek.event === '' ? undefined : all.find((event) => getEventKey(event as EventLike) === seek.event);
     marker = sought === undefined ? null : objectIdOf(sought);
   } else {
     marker = personOf(state);
