@@ -72,6 +72,33 @@ describe('debate events', () => {
     expect(eventKeys()[0]).toBe('speaker2026-03-05T09:21:00Z');
   });
 
+  it('puts a late repeat in place of the one held among events with its start', () => {
+    const { apply } = setUp();
+    apply({ eventType: 'interrupter', eventStart: at('10:10'), objectId: 'B' });
+    apply({ eventType: 'speaker', eventStart: at('10:30'), objectId: 'A' });
+    apply({ eventType: 'chairman', eventStart: at('10:10'), objectId: 'C2' });
+    expect(eventKeys()).toEqual([
+      `speaker${at('10:30')}`,
+      `speaker${at('10:20')}`,
+      `chairman${at('10:10')}`,
+      `interrupter${at('10:10')}`,
+      `debate_start${at('10:00')}`,
+    ]);
+    expect((debate().events as Array<{ objectId?: string }>)[2].objectId).toBe('C2');
+  });
+
+  it('sorts events that the server sent out of order once a late event comes', () => {
+    const [speaker, chairman, start] = debateEvents();
+    const { apply } = setUp([{ id: 'd1', events: [chairman, speaker, start] }]);
+    apply({ eventType: 'interrupter', eventStart: at('10:05'), objectId: 'B' });
+    expect(eventKeys()).toEqual([
+      `speaker${at('10:20')}`,
+      `chairman${at('10:10')}`,
+      `interrupter${at('10:05')}`,
+      `debate_start${at('10:00')}`,
+    ]);
+  });
+
   it('stamps the start of a debate_start and the end of a debate_end', () => {
     const { apply } = setUp([{ id: 'd1', events: [] }]);
     apply({ eventType: 'debate_start', eventStart: at('10:00') });

@@ -67,14 +67,37 @@ function isEmpty(value: unknown): boolean {
   );
 }
 
-// Latest first; the sort is stable, so among equal starts the event that was put in front stays in front.
 // An event without a readable start sorts last.
+function sortTime(event: unknown): number {
+  const value = eventTimeOf(event);
+  return Number.isNaN(value) ? Number.NEGATIVE_INFINITY : value;
+}
+
+// Lists that the live service keeps, and those found to be in order, are known to be newest first.
+const newestFirstLists = new WeakMap<List<unknown>, boolean>();
+
+function isNewestFirst(events: List<unknown>): boolean {
+  const known = newestFirstLists.get(events);
+  if (known !== undefined) return known;
+  let previous = Number.POSITIVE_INFINITY;
+  let ordered = true;
+  for (const event of events) {
+    const time = sortTime(event);
+    if (time > previous) {
+      ordered = false;
+      break;
+    }
+    previous = time;
+  }
+  newestFirstLists.set(events, ordered);
+  return ordered;
+}
+
+// Latest first; the sort is stable, so among equal starts the event that was put in front stays in front.
 function sortNewestFirst(events: List<unknown>): List<unknown> {
-  const time = (event: unknown) => {
-    const value = eventTimeOf(event);
-    return Number.isNaN(value) ? Number.NEGATIVE_INFINITY : value;
-  };
-  return events.sortBy(time, (left, right) => right - left);
+  const sorted = events.sortBy(sortTime, (left, right) => right - left);
+  newestFirstLists.set(sorted, true);
+  return sorted;
 }
 
 // A held event's key, worked out once: a live event is checked against every event of a long debate.
@@ -89,13 +112,48 @@ function keyOf(event: unknown): string {
   return key;
 }
 
+/** The index of the first event not newer than `time`, in events newest first. */
+function placeOf(events: List<unknown>, time: number): number {
+  let low = 0;
+  let high = events.size;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (sortTime(events.get(middle)) > time) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * One event into events that are newest first, where sorting them all would put it: after the newer ones,
+ * in front of those with its start, and in place of one with its key. Events with one key have one start,
+ * so the place is found by its start alone, and a long debate is neither sorted nor searched through.
+ */
+function putInPlace(held: List<unknown>, added: unknown): List<unknown> {
+  const time = sortTime(added);
+  const key = keyOf(added);
+  const place = placeOf(held, time);
+  const sameStart: unknown[] = [];
+  let end = place;
+  for (; end < held.size && sortTime(held.get(end)) === time; end++) {
+    const event = held.get(end);
+    if (keyOf(event) !== key) sameStart.push(event);
+  }
+  const events = held
+    .slice(end)
+    .unshift(...held.slice(0, place).toArray(), added, ...sameStart) as List<unknown>;
+  newestFirstLists.set(events, true);
+  return events;
+}
+
 // The server may send an event again (a repeat, a correction, a reconnect replaying its room): an event is
 // one per key, so the one that comes replaces the one held. A new event, the usual case, leaves the held list
 // as it is and goes in front of it, which costs little however long the debate.
 function prepend(current: unknown, value: unknown): List<unknown> {
   const added = fromJS(value) as List<unknown>;
-  const addedKeys = new Set(added.map(keyOf));
   const held = List.isList(current) ? (current as List<unknown>) : List<unknown>();
+  if (added.size === 1 && isNewestFirst(held)) return putInPlace(held, added.get(0));
+  const addedKeys = new Set(added.map(keyOf));
   const repeats = held.some((event) => addedKeys.has(keyOf(event)));
   const old = repeats ? held.filterNot((event) => addedKeys.has(keyOf(event))) : held;
   const events = old.unshift(...added);
