@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type List } from 'immutable';
 import { resolveActiveKey, selectShownEvents, type ShownEventsInput } from './shown-events';
-import { readDebateEvents } from './timeline-event';
+import { addedTo, NO_EVENTS_READ, readDebateEvents, readDebateEventsAgain } from './timeline-event';
 import { at, debateWith, key, type EventSpec } from './test-fixtures';
 
 const START: EventSpec = ['debate_start', '09:30:00'];
@@ -70,6 +70,16 @@ describe('the events the timeline lists', () => {
     expect(grown[2]).toBe(first[1]);
   });
 
+  it('reads a changed list again as a whole, taking the events that stayed as read', () => {
+    const events = debateWith([START, FIRST, SECOND]).get('events') as List<unknown>;
+    const before = readDebateEventsAgain(events, NO_EVENTS_READ);
+    const late = debateWith([INTERRUPTION]).getIn(['events', 0]);
+    const again = readDebateEventsAgain(events.insert(1, late).insert(3, 'x'), before);
+    expect(again.read.map((entry) => entry.key)).toEqual([SECOND, INTERRUPTION, FIRST, START].map(key));
+    expect(again.read[0]).toBe(before.read[0]);
+    expect(readDebateEventsAgain(events.reverse(), before).read).toEqual([...before.read].reverse());
+  });
+
   it('reads a missing or malformed list as empty', () => {
     expect(readDebateEvents(undefined)).toEqual([]);
     expect(readDebateEvents(null)).toEqual([]);
@@ -104,5 +114,20 @@ describe('the active event', () => {
         ...fields,
       }),
     ).toBe(expected);
+  });
+});
+
+describe('what a change of the list added', () => {
+  const [a, b, c, d] = ['a', 'b', 'c', 'd'];
+  it.each<[string, string[], string[], string[] | null]>([
+    ['newer ones in front', [b, c], [a, b, c], [a]],
+    ['a late one between', [a, c], [a, b, c], [b]],
+    ['older ones behind', [a], [a, b, c], [b, c]],
+    ['nothing', [a, b], [a, b], []],
+    ['none when one went, though another came', [a, b, c], [d, a, c], null],
+    ['none when two changed places', [a, b], [b, a], null],
+    ['none when the list shrank', [a, b], [a], null],
+  ])('%s', (_case, before, list, added) => {
+    expect(addedTo(before, list)).toEqual(added);
   });
 });

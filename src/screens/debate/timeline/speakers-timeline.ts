@@ -18,7 +18,7 @@ import { ScrollManager } from './scroll-manager';
 import { resolveActiveKey, sameShownEvents, selectShownEvents } from './shown-events';
 import { traceAction, traceKeyAction, type TimelineAction } from './timeline-actions';
 import {
-  endsWith,
+  addedTo,
   NO_EVENTS_READ,
   readDebateEventsAgain,
   type EventsRead,
@@ -293,14 +293,12 @@ export class SpeakersTimeline {
 
   /** Brings the items in line with the events shown: new ones added, gone or changed ones taken out. */
   private reconcile(shown: readonly ReadEvent[], activeKey: EventKey | null): void {
-    const inFront = endsWith(shown, this.lastEvents)
-      ? shown.slice(0, shown.length - this.lastEvents.length)
-      : null;
+    const added = addedTo(this.lastEvents, shown);
     // The usual change (the programme time reached newer events, or a live event came) leaves every listed
-    // event as it was, so only the newer ones need a look, unless one of them repeats a listed key.
+    // event as it was, so only the added ones need a look, unless one of them repeats a listed key.
     let labelsChanged =
-      inFront && inFront.every((read) => !this.uiEventsTable.has(read.key))
-        ? this.addItems(inFront)
+      added && added.every((read) => !this.uiEventsTable.has(read.key))
+        ? this.addItems(added)
         : this.reconcileAll(shown);
     if (!this.scrollManager.activePage) {
       // The hour on show went (the programme time jumped back), or none was there to show yet.

@@ -59,12 +59,19 @@ function readEach(entries: readonly unknown[]): ReadEvent[] {
   return read;
 }
 
-/** Whether `list` ends with the items of `tail`, the same ones (by identity) in the same order. */
-export function endsWith<T>(list: readonly T[], tail: readonly T[]): boolean {
-  const offset = list.length - tail.length;
-  if (offset < 0) return false;
-  for (let index = 0; index < tail.length; index++) if (list[offset + index] !== tail[index]) return false;
-  return true;
+/**
+ * The items of `list` that `before` lacks, when `list` is `before` with items added anywhere (the others
+ * the same, by identity, and in the same order); null when one of `before` is gone or moved.
+ */
+export function addedTo<T>(before: readonly T[], list: readonly T[]): T[] | null {
+  if (list.length < before.length) return null;
+  const added: T[] = [];
+  let next = 0;
+  for (const item of list) {
+    if (next < before.length && item === before[next]) next += 1;
+    else added.push(item);
+  }
+  return next === before.length ? added : null;
 }
 
 /** The debate's events, newest first as stored; an absent or malformed list reads as empty. */
@@ -81,16 +88,23 @@ export interface EventsRead {
 export const NO_EVENTS_READ: EventsRead = { entries: [], read: [] };
 
 /**
- * The debate's events read after its list changed. A live event puts one in front of the events held, and
- * a long debate holds thousands: when the list read before is the new one's tail, only the events in front
- * of it are read.
+ * The debate's events read after its list changed. A live event adds one to the events held, and a long
+ * debate holds thousands: those that stand where they stood in the list read before are taken as read.
  */
 export function readDebateEventsAgain(events: unknown, before: EventsRead): EventsRead {
   const entries = entriesOf(events);
-  // Every entry of the list before was an event, so its reads line up with its entries.
-  if (before.read.length === before.entries.length && endsWith(entries, before.entries)) {
-    const inFront = readEach(entries.slice(0, entries.length - before.entries.length));
-    return { entries, read: inFront.length === 0 ? before.read : [...inFront, ...before.read] };
+  // Only while every entry of the list before was an event do its reads line up with its entries.
+  if (before.read.length !== before.entries.length) return { entries, read: readEach(entries) };
+  const read: ReadEvent[] = [];
+  let next = 0;
+  for (const entry of entries) {
+    if (next < before.entries.length && entry === before.entries[next]) {
+      read.push(before.read[next]!);
+      next += 1;
+    } else {
+      const entryRead = readEvent(entry);
+      if (entryRead) read.push(entryRead);
+    }
   }
-  return { entries, read: readEach(entries) };
+  return { entries, read };
 }
