@@ -46,7 +46,7 @@ vi.mock('./video-controls-part', async () => ({ VideoControls: await marker('vid
 vi.mock('./InfoPanelLayer', async () => ({ InfoPanelLayer: await marker('info-panel-layer')() }));
 vi.mock('./notices/NotificationBanners', async () => ({ NotificationBanners: await marker('banners')() }));
 vi.mock('./nav/NavBar', async () => ({ NavBar: await marker('nav-bar')() }));
-vi.mock('./nav/Menu', async () => ({ Menu: await marker('menu')() }));
+vi.mock('./nav/menu-part', async () => ({ Menu: await marker('menu')() }));
 
 let shownContext: AppContextValue | null = null;
 

@@ -25,7 +25,7 @@ import { InfoPanelLayer } from './InfoPanelLayer';
 import { VideoControls } from './video-controls-part';
 import { NotificationBanners } from './notices/NotificationBanners';
 import { SnackBarProvider } from './notices/SnackBar';
-import { Menu } from './nav/Menu';
+import { Menu } from './nav/menu-part';
 import { NavBar } from './nav/NavBar';
 
 const ENVIRONMENT_VARIABLE_INDEX = 5;

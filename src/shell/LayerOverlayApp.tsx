@@ -1,16 +1,14 @@
 import { useLayoutEffect, useRef } from 'react';
 import { defineComponent } from '../core/state/define-component';
 import { bindState } from '../core/state/bind-state';
-import { AppState, getCursor } from '../core/state/app-state';
+import { AppState } from '../core/state/app-state';
 import type { Cursor } from '../core/state/cursor';
 import { joinClassNames } from '../core/util/class-names';
 import { ErrorBoundary } from './ErrorBoundary';
 import { isPromptShown } from './overlay-open';
 import { getPromptComponent } from './prompts/registry';
 import { LOADER_LAYER_CLASS, setLoaderElementVisible } from './loader-visibility';
-import { buildMarker } from './marker/Marker';
-import { NotificationsUpdateModal } from './notices/NotificationsUpdateModal';
-import { PushNotificationView } from './notices/PushNotificationView';
+import { NotificationsUpdateModal, PushNotificationView, SpeakerMarker } from './overlay-parts';
 
 export interface LayerOverlayAppProps {
   marker?: Cursor;
@@ -23,6 +21,10 @@ export interface LayerOverlayAppProps {
 function PromptBody({ identifier, cursor }: { identifier: string; cursor: Cursor }) {
   const Body = getPromptComponent(identifier);
   return <Body cursor={cursor} />;
+}
+
+function hasSpeaker(politicianId: unknown): boolean {
+  return politicianId !== undefined && politicianId !== null && politicianId !== '';
 }
 
 /** The loader layer; its "is-visible" class is written only when `visible` changes (see loader-visibility). */
@@ -44,9 +46,12 @@ const LayerOverlayAppView = defineComponent<LayerOverlayAppProps>(
     const promptShown = isPromptShown(prompt?.deref());
     const identifier = promptShown ? String(prompt?.get('identifier') ?? '') : '';
     const backdrop = promptShown && prompt?.get('backdrop') === true;
+    const speaker = marker?.deref();
     return (
       <div className="ViewStack-layer Layer Layer--overlay">
-        <div className="ViewStack-layer Layer Layer--marker">{buildMarker(getCursor, marker?.deref())}</div>
+        <div className="ViewStack-layer Layer Layer--marker">
+          {hasSpeaker(speaker) ? <SpeakerMarker politicianId={speaker} /> : null}
+        </div>
         <div className="ViewStack-layer Layer Layer--notifications">
           {notification && !notification.isEmpty() ? <PushNotificationView cursor={notification} /> : null}
         </div>

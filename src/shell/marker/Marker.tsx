@@ -1,5 +1,6 @@
 import { createRef, type HTMLAttributes, type ReactNode } from 'react';
 import type { Party, Politician } from '../../core/records/actors';
+import { getCursor } from '../../core/state/app-state';
 import type { StableAppContext } from '../../core/state/context';
 import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import { toPlain } from '../../core/state/plain';
@@ -164,4 +165,9 @@ export function buildMarker(getCursor: StableAppContext['getCursor'], politician
       timeout={MARKER_TIMEOUT_MS}
     />
   );
+}
+
+/** The card of the speaker whose id the marker layer holds; nothing for an id the week does not know. */
+export function SpeakerMarker({ politicianId }: { politicianId: unknown }): ReactNode {
+  return buildMarker(getCursor, politicianId);
 }
