@@ -1,6 +1,7 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 import { createSelector } from 'reselect';
 import { getEventKey } from '../core/event-keys';
+import { fromISO } from '../core/util/date-utils';
 import { eventTypeTexts, hasEventText, phraseOf } from '../core/event-texts';
 import type { ClockTime } from './meeting-times';
 
@@ -54,16 +55,38 @@ const SECOND_MS = 1000;
 const EVENT_LINES_WITHOUT_SPEAKER: ReadonlySet<string> = new Set(['debate_end', 'debate_start', 'suspended']);
 
 export const writeRangeTime = (moment: Date) => format(moment, RANGE_TIME_FORMAT);
-export const timeOf = (text: string | null | undefined): number => {
-  const parsed = typeof text === 'string' ? parseISO(text) : new Date(NaN);
-  return isValid(parsed) ? parsed.getTime() : NaN;
-};
+/** The instant of a server's date-time text, NaN for none; the app's own reader, many times faster than date-fns'. */
+export const timeOf = (text: string | null | undefined): number => fromISO(text).getTime();
 export const withoutMilliseconds = (moment: Date) =>
   new Date(Math.floor(moment.getTime() / SECOND_MS) * SECOND_MS);
 export const secondsFrom = (videoStart: Date, moment: number) =>
   Math.trunc((moment - videoStart.getTime()) / SECOND_MS);
-export const markerKey = (marker: Marker) => getEventKey(marker);
-const startOf = (marker: Marker) => timeOf(marker.eventStart);
+
+/*
+ * A long debate has thousands of markers, and every typed time walks them all: each marker's key and start
+ * are worked out once, and a list's positions by key once per list, rather than parsed again at every step.
+ */
+const keys = new WeakMap<Marker, string>();
+const starts = new WeakMap<Marker, number>();
+const positions = new WeakMap<readonly Marker[], Map<string, number>>();
+
+export function markerKey(marker: Marker): string {
+  let key = keys.get(marker);
+  if (key === undefined) {
+    key = getEventKey(marker);
+    keys.set(marker, key);
+  }
+  return key;
+}
+
+function startOf(marker: Marker): number {
+  let start = starts.get(marker);
+  if (start === undefined) {
+    start = timeOf(marker.eventStart);
+    starts.set(marker, start);
+  }
+  return start;
+}
 
 /** A list from the state tree or a plain one, as a plain array; anything else is empty. */
 export function toPlainList<T = Marker>(events: unknown): T[] {
@@ -112,14 +135,22 @@ export function markerLines(
   return [name || UNKNOWN_SPEAKER, phrase];
 }
 
-function indexOfKey(ordered: Marker[], key: string | undefined): number {
-  return key === undefined ? -1 : ordered.findIndex((marker) => markerKey(marker) === key);
+function indexOfKey(ordered: readonly Marker[], key: string | undefined): number {
+  if (key === undefined) return -1;
+  let byKey = positions.get(ordered);
+  if (!byKey) {
+    byKey = new Map();
+    // The first of equal keys, as a search from the start finds it.
+    for (let index = ordered.length - 1; index >= 0; index--) byKey.set(markerKey(ordered[index]!), index);
+    positions.set(ordered, byKey);
+  }
+  return byKey.get(key) ?? -1;
 }
 
 /** The run as markers, earliest first; keys of markers gone from the list are dropped. */
 export function runMarkers(ordered: Marker[], run: string[]): Marker[] {
-  const keys = new Set(run);
-  return ordered.filter((marker) => keys.has(markerKey(marker)));
+  const indexes = new Set(run.map((key) => indexOfKey(ordered, key)).filter((index) => index >= 0));
+  return [...indexes].sort((left, right) => left - right).map((index) => ordered[index]!);
 }
 
 export function neighbours(
