@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { itemAt } from '../src/core/util/item-at';
 import { checkBudget, median, percentile95 } from './budget';
-import { CPU_SLOWDOWN, runningDebate, startBenchBrowser, type AgendaDebate } from './browser';
+import {
+  CPU_SLOWDOWN,
+  debatePagePath,
+  fetchJson,
+  holdEvents,
+  runningDebate,
+  serverTime,
+  startBenchBrowser,
+  waitForHeldEvents,
+} from './browser';
 
 /**
  * From a live event's arrival in the page (the worker's message, handed to the live service as the worker's
@@ -15,35 +24,6 @@ const ARRIVALS = 60;
 const WARM_UP_ARRIVALS = 5;
 const BUDGET_P95_MS = 16;
 const WAIT = { timeout: 60_000 };
-const TYPES = ['speaker', 'interrupter', 'speaker', 'chairman', 'speaker_motion_present', 'speaker'] as const;
-
-const serverTime = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, '+0000');
-
-async function fetchJson<T>(base: string, path: string): Promise<T> {
-  return (await (await fetch(new URL(path, base))).json()) as T;
-}
-
-/** The running debate's own answer with its events replaced by a long day's worth, the newest a minute ago. */
-async function longDebate(base: string, debate: AgendaDebate): Promise<Record<string, unknown>> {
-  const detail = await fetchJson<Record<string, unknown>>(
-    base,
-    `/cdn/api/agenda/${debate.debateDate}/debates/${debate.id}`,
-  );
-  const actors = await fetchJson<{ politicians: Array<{ id: string }> }>(base, '/cdn/api/actors');
-  const newest = Date.now() - 60_000;
-  const first = newest - (HELD_EVENTS - 1) * SPACING_MS;
-  const events = [];
-  for (let index = HELD_EVENTS - 1; index >= 1; index--) {
-    events.push({
-      eventType: TYPES[index % TYPES.length],
-      eventStart: serverTime(first + index * SPACING_MS),
-      objectId: itemAt(actors.politicians, index % actors.politicians.length).id,
-    });
-  }
-  events.push({ eventType: 'debate_start', eventStart: serverTime(first) });
-  return { ...detail, startedAt: serverTime(first), events };
-}
-
 /** Runs in the page: hands one event to the live service and times it until its row is laid out. */
 function arrive(
   page: Page,
@@ -88,39 +68,18 @@ export async function runLiveTimelineBenchmark(): Promise<void> {
   const { simulator } = bench;
   try {
     const debate = await runningDebate(simulator);
-    const body = await longDebate(simulator.url, debate);
-    const detailPath = `/cdn/api/agenda/${debate.debateDate}/debates/${debate.id}`;
-    const response = await fetch(new URL('/__sim/faults', simulator.url), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: detailPath, body }),
+    await holdEvents(simulator, debate, {
+      count: HELD_EVENTS,
+      spacingMs: SPACING_MS,
+      newest: Date.now() - 60_000,
     });
-    if (!response.ok) throw new Error(`The long debate was refused: ${await response.text()}`);
     const actors = await fetchJson<{ politicians: Array<{ id: string }> }>(simulator.url, '/cdn/api/actors');
 
     const { context, page } = await bench.newPhonePage();
     try {
-      const category = debate.categoryIds?.[0] ?? 'overig';
-      await page.goto(
-        new URL(
-          `/${debate.debateDate}/${category}/${debate.locationId}/${debate.slug}/markeringen`,
-          simulator.url,
-        ).href,
-      );
+      await page.goto(new URL(debatePagePath(debate, 'markeringen'), simulator.url).href);
       await page.locator('.DebateEventItem').first().waitFor(WAIT);
-      await page.waitForFunction(
-        (count) => {
-          const reference = (
-            window as unknown as { reference: { cursor(path: string[]): { toJS(): unknown } } }
-          ).reference;
-          const debates = (reference.cursor(['data', 'debates']).toJS() ?? []) as Array<{
-            events?: unknown[];
-          }>;
-          return debates.some((entry) => (entry.events?.length ?? 0) >= count);
-        },
-        HELD_EVENTS,
-        WAIT,
-      );
+      await waitForHeldEvents(page, HELD_EVENTS, WAIT.timeout);
       const times: number[] = [];
       for (let index = 0; index < WARM_UP_ARRIVALS + ARRIVALS; index++) {
         const elapsed = await arrive(page, {

@@ -1,6 +1,7 @@
 import { loadavg, cpus } from 'node:os';
 import { missedBudgets } from './budget';
 import { runDebateOpenBenchmark } from './debate-open';
+import { runDownloadModalBenchmark } from './download-modal';
 import { runHomeRouteBenchmark } from './home-route';
 import { runLighthouseBenchmark } from './lighthouse';
 import { runLiveEventBenchmark } from './live-events';
@@ -26,6 +27,7 @@ const benchmarks = [
   runTimelineBenchmark,
   runVotingsTabBenchmark,
   runSubjectTabBenchmark,
+  runDownloadModalBenchmark,
   runSyncAccuracyBenchmark,
   runSearchBenchmark,
   runMembersPageBenchmark,
