@@ -7,7 +7,7 @@ import { CHAMBER_SEATS, MARKUP_LAST_NAME, MEMBER_TITLE } from './parties-and-mem
 import { DEFAULT_SEED } from './random';
 import { MORNING_ROOM, PLENARY_ROOM, UNLISTED_ROOM } from './rooms';
 import { generateWeek } from './week';
-import { MINUTE_MS, slugTimeOf } from './zone-time';
+import { dateKeyOf, MINUTE_MS, slugTimeOf } from './zone-time';
 
 const TUESDAY_MORNING = Date.parse('2026-12-22T10:40:00+01:00');
 
@@ -88,6 +88,48 @@ describe('the generated week', () => {
     for (const type of ['speaker', 'interrupter', 'chairman_change', 'speaker_motion_present']) {
       expect(types).toContain(type);
     }
+  });
+});
+
+describe('the night sitting', () => {
+  const nightSittings = (view: WeekView) =>
+    view.week.debates.filter(
+      (debate) =>
+        debate.endedAt !== undefined &&
+        debate.endedAt <= view.now &&
+        dateKeyOf(debate.endedAt) !== debate.date &&
+        debate.hasVideo,
+    );
+
+  it.each([
+    ['a Tuesday a few minutes after midnight', '2026-12-22T00:05:00+01:00', '2026-12-21'],
+    ['a Tuesday morning', '2026-12-22T10:40:00+01:00', '2026-12-21'],
+    ['a Saturday afternoon', '2026-12-26T14:00:00+01:00', '2026-12-25'],
+    ['a Sunday evening', '2026-12-27T21:30:00+01:00', '2026-12-25'],
+  ])('on %s is the last weekday evening, past midnight and ended', (_, text, date) => {
+    const view = viewAt(Date.parse(text));
+    const [night, ...others] = nightSittings(view);
+    expect(others).toEqual([]);
+    expect(night).toMatchObject({ date });
+    expect(slugTimeOf(night!.startsAt)).toBe('22-15');
+    expect(dateKeyOf(night!.endedAt!)).toBe(view.week.days[view.week.days.indexOf(date) + 1]);
+    const events = debateDetails(view, night!).events;
+    expect(events[0]?.eventType).toBe('debate_end');
+    expect(events.some((event) => dateKeyOf(Date.parse(event.eventStart)) !== date)).toBe(true);
+    const sameRoom = view.week.debates.filter(
+      (debate) => debate !== night && debate.locationId === night!.locationId,
+    );
+    for (const debate of sameRoom)
+      expect((debate.endedAt ?? Infinity) <= night!.startsAt || debate.startsAt >= night!.endedAt!).toBe(
+        true,
+      );
+  });
+
+  it.each([
+    ['a Monday', '2026-12-21T15:00:00+01:00'],
+    ['a Tuesday in its first minute', '2026-12-22T00:00:30+01:00'],
+  ])('is not there yet on %s', (_, text) => {
+    expect(nightSittings(viewAt(Date.parse(text)))).toEqual([]);
   });
 });
 

@@ -17,6 +17,7 @@ import {
   mondayOf,
   slugTimeOf,
   startOfDay,
+  weekdayOf,
 } from './zone-time';
 
 /** A stretch in which a room's stream runs without a debate record: a meeting without minutes. */
@@ -331,6 +332,45 @@ function votingAnchors(
   return added;
 }
 
+// The last weekday evening's sitting opened at this time and closed this long after midnight, or, in the first
+// hour of the night, a few minutes ago.
+const NIGHT_SITTING_START = '22:15';
+const NIGHT_SITTING_PAST_MIDNIGHT_MS = 70 * MINUTE_MS;
+const NIGHT_SITTING_MIN_PAST_MIDNIGHT_MS = MINUTE_MS;
+const LAST_WEEKDAY = 4;
+
+/**
+ * The sitting of the last weekday evening before today ran on past midnight and has ended, so that a debate
+ * whose video crosses midnight is there to look back at from the first minutes of Tuesday on. It takes a
+ * room free that night; the days it spans keep every other meeting as it was.
+ */
+function nightSitting(
+  seed: string,
+  chamber: Chamber,
+  days: readonly string[],
+  today: string,
+  instant: number,
+  debates: readonly PlannedDebate[],
+): PlannedDebate[] {
+  const date = days.filter((day) => day < today && weekdayOf(day) <= LAST_WEEKDAY).at(-1);
+  if (date === undefined) return [];
+  const midnight = startOfDay(addDays(date, 1));
+  const endedAt = Math.min(midnight + NIGHT_SITTING_PAST_MIDNIGHT_MS, instant - EARLY_ENDED_MARGIN_MS);
+  if (endedAt < midnight + NIGHT_SITTING_MIN_PAST_MIDNIGHT_MS) return [];
+  const random = createRandom(seed, 'night sitting', date);
+  const startsAt = localClockInstant(date, NIGHT_SITTING_START);
+  const startedAt = startsAt + random.int(30, 150) * 1000;
+  const rooms = ROOM_PREFERENCE.filter((room) => room !== MORNING_ROOM);
+  const room = rooms.find((candidate) => isFree(debates, candidate, startsAt, endedAt));
+  if (!room) return [];
+  const deck = createSubjectDeck(createRandom(seed, 'night sitting subjects', date));
+  const kind: MeetingKind = room === PLENARY_ROOM ? 'plenary' : 'committee';
+  const where = { date, room, meetingId: stableId(seed, 'meeting', date, 'night'), kind };
+  const times = { startsAt, endsAt: startsAt + 2 * HOUR_MS, startedAt, endedAt };
+  const sameDay = debates.filter((debate) => debate.date === date);
+  return [unique(sameDay, () => meeting(seed, chamber, deck, random, where, times))];
+}
+
 /** Two debates of another day list their politicians otherwise: one not at all, one as an empty list. */
 function listPoliticiansApart(debates: PlannedDebate[], today: string): void {
   const others = debates.filter((debate) => debate.date !== today && debate.politicianIds.length > 0);
@@ -366,6 +406,7 @@ export function generateWeek(seed: string, instant: number): GeneratedWeek {
   const { live, others: otherAnchors } = anchorDebates(seed, chamber, today, instant, debates);
   debates.push(live, ...otherAnchors);
   debates.push(...votingAnchors(seed, chamber, today, instant, [...debates], live.startsAt));
+  debates.push(...nightSitting(seed, chamber, days, today, instant, debates));
   debates.sort(
     (first, second) => first.startsAt - second.startsAt || first.locationId.localeCompare(second.locationId),
   );
