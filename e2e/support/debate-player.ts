@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, readState } from './fixtures';
-import { loadedDebates, PLAYING, pressPlay } from './debates';
+import { loadedDebates, PLAYING, pressPlay, type AgendaDebate } from './debates';
 import type { AppWindow } from './app-window';
 
 /*
@@ -22,21 +22,30 @@ export async function openDebate(
 ): Promise<Page> {
   const page = await openApp('/');
   const debates = await loadedDebates(page);
-  const [categories, locations] = (await Promise.all([
-    readState(page, ['data', 'categories']),
-    readState(page, ['data', 'locations']),
-  ])) as [Array<{ id: string; slug: string }>, Array<{ id: string; slug: string }>];
   const debate = debates.find((one) =>
     kind === 'running' ? one.startedAt && !one.endedAt : one.startedAt && one.endedAt,
   );
   if (!debate) throw new Error(`The simulated week has no ${kind} debate: ${JSON.stringify(debates)}`);
+  await goToDebate(page, debate, how);
+  return page;
+}
+
+/** The subject page of a debate of the week, from a page of the app with its agenda loaded. */
+export async function goToDebate(
+  page: Page,
+  debate: AgendaDebate,
+  how: 'address' | 'row' = 'address',
+): Promise<void> {
+  const [categories, locations] = (await Promise.all([
+    readState(page, ['data', 'categories']),
+    readState(page, ['data', 'locations']),
+  ])) as [Array<{ id: string; slug: string }>, Array<{ id: string; slug: string }>];
   const category = categories.find((one) => one.id === debate.categoryIds?.[0])?.slug ?? 'overig';
   const room = locations.find((one) => one.id === debate.locationId)?.slug ?? debate.locationId;
   const path = `/${debate.debateDate}/${category}/${room}/${debate.slug}/onderwerp`;
   if (how === 'row') await page.locator(`a[href="${path}"]`).first().click();
   else await page.goto(new URL(path, page.url()).toString());
   await expect(page.locator('#largePlayButton')).toBeVisible(PLAYING);
-  return page;
 }
 
 export const isPlaying = (page: Page) => readState(page, ['ui', 'video', 'isPlaying']);
