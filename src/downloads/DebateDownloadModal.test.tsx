@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatters } from '../core/formatters';
 import { getService } from '../core/registry';
 import { AppState, getCursor } from '../core/state/app-state';
 import { AppContext, type AppContextValue } from '../core/state/context';
 import { actInsidePhoneShell } from '../test/phone-shell';
+import { stubScreenWidth } from '../test/screen-width';
 import { registerFake } from '../test/services';
 import { DebateDownloadModal } from './DebateDownloadModal';
 import type { DownloadItem } from './download-items';
@@ -58,7 +59,14 @@ const accept = () => fireEvent.click(shownPage().querySelector('input[type="chec
 const button = (name: string) =>
   [...shownPage().querySelectorAll('button')].find((one) => one.textContent?.includes(name))!;
 
+let screenWidth: ReturnType<typeof stubScreenWidth>;
+
+beforeAll(() => {
+  screenWidth = stubScreenWidth();
+});
+
 beforeEach(() => {
+  screenWidth.resizeTo(1024);
   AppState.cursor(['data']).set(
     'locations',
     fromJS([{ id: 'plenaire-zaal', slug: 'plenaire-zaal', name: 'Plenaire zaal', downloadOptions: [HD] }]),
@@ -171,5 +179,34 @@ describe('the debate download modal', () => {
     expect(
       screen.getByText(/Je bestand wordt automatisch gedownload naar je download map\. Indien/),
     ).toBeTruthy();
+  });
+
+  it('sets the start above the turns and the end below them on a phone, both beside the turns on a wider screen', () => {
+    /** The start, the turns and the end in the order they stand; a start or end in a column beside the turns says so. */
+    const layout = () => {
+      const form = shownPage().querySelector('.FragmentSelect')!;
+      const blocks = [
+        ['start', form.querySelector('.FragmentSelect-time--from')!],
+        ['turns', form.querySelector('.FragmentSelect-markers')!],
+        ['end', form.querySelector('.FragmentSelect-time--to')!],
+      ] as const;
+      const turns = blocks[1][1];
+      return [...blocks]
+        .sort(([, left], [, right]) => (left.compareDocumentPosition(right) & 4 ? -1 : 1))
+        .map(([name, block]) =>
+          block === turns || block.parentElement === form
+            ? name
+            : block.parentElement?.parentElement === turns.parentElement
+              ? `${name} beside the turns`
+              : `${name} elsewhere`,
+        );
+    };
+    screenWidth.resizeTo(390);
+    renderModal({ marker: fromJS(events[2]) });
+    expect(layout()).toEqual(['start', 'turns', 'end']);
+    screenWidth.resizeTo(1024);
+    expect(layout()).toEqual(['turns', 'start beside the turns', 'end beside the turns']);
+    screenWidth.resizeTo(680);
+    expect(layout()).toEqual(['start', 'turns', 'end']);
   });
 });
