@@ -1,0 +1,64 @@
+import type { Locator } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { VIEWPORTS } from './support/viewports';
+
+/**
+ * The contrast ratio between a text's colour and the first solid ground behind it, found by walking up its
+ * ancestors; painted the same as its ground, a text is there for the browser and gone for a person.
+ */
+function contrastWithGround(text: Locator): Promise<number> {
+  return text.evaluate((element) => {
+    const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (colour: string) => {
+      const [r = 0, g = 0, b = 0] = channels(colour).map((channel) => {
+        const share = channel / 255;
+        return share <= 0.03928 ? share / 12.92 : ((share + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    let ground = 'rgb(255, 255, 255)';
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      const background = getComputedStyle(at).backgroundColor;
+      const alpha = channels(background)[3];
+      if (alpha === undefined || alpha === 1) {
+        ground = background;
+        break;
+      }
+    }
+    const [lighter, darker] = [luminance(getComputedStyle(element).color), luminance(ground)].sort(
+      (a, b) => b - a,
+    );
+    return (lighter! + 0.05) / (darker! + 0.05);
+  });
+}
+
+for (const viewport of VIEWPORTS) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    for (const [path, title] of [
+      ['/', 'Deze week in de Orvelde'],
+      ['/stemmingen', 'Stemmingen van deze week'],
+      ['/zalen/plenaire-zaal', 'Over de Plenaire Zaal'],
+    ] as const) {
+      test(`the nav bar's title on ${path} stands out from the bar`, async ({ openApp }) => {
+        const page = await openApp(path);
+        const heading = page.locator('.NavBar-heading');
+        await expect(heading).toHaveText(title);
+        expect(await contrastWithGround(heading)).toBeGreaterThan(4.5);
+      });
+    }
+
+    test('the plenary hall page shows its legend on its own dark ground', async ({ openApp }) => {
+      const page = await openApp('/zalen/plenaire-zaal');
+      const entry = page.locator('.Legend-item span').first();
+      await expect(entry).toHaveText('Fracties');
+      expect(await contrastWithGround(entry)).toBeGreaterThan(4.5);
+      // The drawing's outlines are white as well, so the ground under them is the page's, not the panel's white.
+      const ground = await page
+        .locator('.PlenaryPage .Main-wrapper')
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+      expect(ground).not.toBe('rgb(255, 255, 255)');
+    });
+  });
+}
