@@ -62,3 +62,33 @@ for (const viewport of VIEWPORTS) {
     });
   });
 }
+
+test('on a phone the question before wiping all downloads is a sheet along the whole bottom edge', async ({
+  page,
+  openApp,
+}) => {
+  await page.addInitScript(() => {
+    const expires = new Date(Date.now() + 3 * 24 * 3600_000).toISOString();
+    const item = {
+      id: 'a',
+      title: 'Plenaire zaal',
+      label: 'plenaire-zaal',
+      type: 'mp4',
+      url: 'http://127.0.0.1/a.mp4',
+    };
+    localStorage.setItem('zolvara-downloads', JSON.stringify([{ ...item, expires, status: 'generated' }]));
+  });
+  await openApp('/downloads');
+  await page.getByRole('button', { name: 'Alle downloads wissen' }).click();
+  const question = page.locator('.Popover', { hasText: 'Alle downloads verwijderen' });
+  await expect(question).toBeVisible();
+  // Once it has slid in: from the left edge to the right one, resting on the bottom.
+  await expect
+    .poll(() =>
+      question.evaluate((element) => {
+        const { left, right, bottom } = element.getBoundingClientRect();
+        return [left, right, bottom];
+      }),
+    )
+    .toEqual([0, 390, 844]);
+});
