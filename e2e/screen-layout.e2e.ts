@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { debatePath, runningDebate } from './support/live';
 import { VIEWPORTS } from './support/viewports';
 
 /**
@@ -91,4 +92,25 @@ test('on a phone the question before wiping all downloads is a sheet along the w
       }),
     )
     .toEqual([0, 390, 844]);
+});
+
+test.describe('on a wide screen an embed has no panel beside its video', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  for (const embed of ['debate', 'room'] as const) {
+    test(`so the ${embed} embed's video and its control bar take the whole width`, async ({
+      openApp,
+      simulator,
+    }) => {
+      const { running } = await runningDebate(simulator.url);
+      const page = await openApp(
+        embed === 'debate' ? debatePath(running, 'embedded') : `/zaal-embedded/${running.locationId}`,
+      );
+      await expect(page.getByText('NU LIVE')).toBeVisible();
+      await expect(page.locator('.Layer--video')).toHaveClass(/debate-has-video/);
+      for (const layer of ['.Layer--video', '.Layer--controlbar']) {
+        expect((await page.locator(layer).boundingBox())?.width, layer).toBe(1280);
+      }
+    });
+  }
 });
