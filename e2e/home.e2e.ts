@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { itemAt } from '../src/core/util/item-at';
 import { test, expect, readState } from './support/fixtures';
+import { holdsFor } from './support/holds';
 
 /** A debate as the app holds it in `data.debates`. */
 interface AgendaDebate {
@@ -232,5 +233,30 @@ test.describe('on a touch screen', () => {
     await swipe(page, direction === 'left' ? 'right' : 'left');
     await expect.poll(() => readState(page, ['data', 'date'])).toBe(today);
     expect(await selectedDate(page)).toBe(today);
+  });
+
+  test('a swipe back to the day before, after a tap on a day, stays on that day and cancels nothing it cannot', async ({
+    openApp,
+  }) => {
+    const page = await openDay(openApp);
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    const dates = await stripDates(page);
+    const today = (await readState(page, ['data', 'currentDate'])) as string;
+    // A day with one before it, reached by a tap: the browser then has a page to go back to.
+    const index = dates.findIndex((date, at) => at > 0 && date !== today);
+    await strip(page)
+      .locator(`[data-date="${itemAt(dates, index)}"]`)
+      .tap();
+    await expect.poll(() => readState(page, ['data', 'date'])).toBe(itemAt(dates, index));
+    const before = itemAt(dates, index - 1);
+
+    await swipe(page, 'right');
+    await expect.poll(() => readState(page, ['data', 'date'])).toBe(before);
+    // The browser's own sideways gesture would go back a page right after the day changed.
+    await holdsFor(() => expect(page).toHaveURL(new RegExp(`/agenda/${before}$`), { timeout: 0 }), 1000);
+    expect(consoleErrors).toEqual([]);
   });
 });

@@ -87,7 +87,8 @@ export class SwipeDetector {
     if (!touch) return;
     const direction = classifySwipe(touch.clientX - start.clientX, touch.clientY - start.clientY);
     if (!direction) return;
-    event.preventDefault();
+    // Once the browser has begun to scroll, the touch end can no longer be cancelled.
+    if (event.cancelable) event.preventDefault();
     if (typeof this.onSwipe === 'function') this.onSwipe({ target: this, direction });
   };
 }
