@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from './util/item-at';
 import {
   createHttpClient,
   isRequestFailure,
@@ -121,7 +122,7 @@ describe('requestJson requests', () => {
   it('sends a record as JSON with its content type and the given headers', async () => {
     const fetchMock = stubFetch(async () => new Response('', { status: 200 }));
     await requestJson('PUT', '/api/v2/notifications', { id: 'ep-1' }, [{ name: 'ClientId', value: 'c-1' }]);
-    const [url, init] = fetchMock.mock.calls[0];
+    const [url, init] = itemAt(fetchMock.mock.calls, 0);
     const headers = new Headers(init?.headers);
     expect(url).toBe('/api/v2/notifications');
     expect(init?.method).toBe('PUT');
@@ -134,9 +135,10 @@ describe('requestJson requests', () => {
     const fetchMock = stubFetch(async () => new Response('', { status: 200 }));
     await requestJson('POST', '/api/support', '{"already":"json"}');
     await requestJson('GET', '/cdn/api/app');
-    expect(fetchMock.mock.calls[0][1]?.body).toBe('{"already":"json"}');
-    expect(fetchMock.mock.calls[1][1]?.body).toBeUndefined();
-    expect(new Headers(fetchMock.mock.calls[1][1]?.headers).has('Content-Type')).toBe(false);
+    const [[, withText], [, withNone]] = [itemAt(fetchMock.mock.calls, 0), itemAt(fetchMock.mock.calls, 1)];
+    expect(withText?.body).toBe('{"already":"json"}');
+    expect(withNone?.body).toBeUndefined();
+    expect(new Headers(withNone?.headers).has('Content-Type')).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from './util/item-at';
 import type { Reference } from './state/structure';
 import { HTTP_REQUEST_FAILED, INVALID_RESPONSE, NO_URL_PARAMS, resolveNalvistaUrl } from './nalvista';
 import { createApiService } from './services/api';
@@ -15,7 +16,7 @@ function lookup(params: Record<string, string | undefined>, enabled = true) {
 }
 
 function sentQuery(): string {
-  const url = String(fetchMock.mock.calls[0][0]);
+  const url = String(itemAt(fetchMock.mock.calls, 0)[0]);
   expect(url.startsWith(`${CDN}/nalvista?`)).toBe(true);
   return url.slice(`${CDN}/nalvista?`.length);
 }

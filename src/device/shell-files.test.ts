@@ -39,7 +39,7 @@ describe('shell files', () => {
     expect(stored).toBe('downloads/clip.mp4');
     expect(fetchMock).toHaveBeenCalledWith(CLIP);
     expect(native.calls.map((call) => call.method)).toEqual(['writeFile', 'appendFile']);
-    expect(native.calls[0].options).toMatchObject({ path: stored, directory: 'DATA', recursive: true });
+    expect(native.calls[0]?.options).toMatchObject({ path: stored, directory: 'DATA', recursive: true });
     expect(written(native, stored)).toBe(body);
     await expect(device.files!.exists(stored)).resolves.toBe(true);
   });

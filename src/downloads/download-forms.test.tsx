@@ -65,8 +65,8 @@ describe('the quality select', () => {
   it('inside the phone shell refuses a quality whose file would reach 10⁹ bytes and says why', () => {
     renderSelect({ locationId: 'plenaire-zaal', seconds: 7200, insideShell: true });
     const [hd, low] = screen.getAllByRole('option') as HTMLOptionElement[];
-    expect(hd.disabled).toBe(true);
-    expect(low.disabled).toBe(false);
+    expect(hd?.disabled).toBe(true);
+    expect(low?.disabled).toBe(false);
     expect(screen.getByText(TOO_LARGE_TEXT)).toBeTruthy();
   });
 

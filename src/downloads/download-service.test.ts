@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '../core/util/item-at';
 import type { Socket } from 'socket.io-client';
 import { AppState, resetAppStateForTests } from '../core/state/app-state';
 import type { FilesFacility } from '../device/types';
@@ -150,7 +151,7 @@ describe('the fragment conversation', () => {
       expires: new Date(NOW.getTime() + DAY_MS).toISOString(),
       seen: false,
     });
-    const [socket] = sockets;
+    const socket = itemAt(sockets, 0);
     expect(socket.options).toMatchObject({ path: '/fragments/socket.io', transports: ['websocket'] });
     socket.serve('connect');
     socket.serve('fragment_request_received', {});
@@ -168,12 +169,12 @@ describe('the fragment conversation', () => {
       ['fragment_request', request],
       ['fragment_request', request],
     ]);
-    expect(Object.keys(socket.sent[0][1] as object)).toEqual(Object.keys(request));
+    expect(Object.keys(itemAt(socket.sent, 0)[1] as object)).toEqual(Object.keys(request));
 
     socket.serve('fragment_status', { status: 'processing' });
     socket.serve('fragment_ready', READY);
     expect(socket.sent[2]).toEqual(['fragment_received', READY]);
-    expect(socket.sent[2][1]).toBe(READY);
+    expect(socket.sent[2]?.[1]).toBe(READY);
     // Nothing more is heard, and the connection closes once the acknowledgement has had time to land.
     expect(socket.handlers.size).toBe(0);
     expect(socket.disconnected).toBe(false);
@@ -196,10 +197,10 @@ describe('the fragment conversation', () => {
     expect(await generate(service)).toBe(first);
     expect(sockets).toHaveLength(1);
 
-    sockets[0].serve('fragment_error', { message: 'no' });
+    itemAt(sockets, 0).serve('fragment_error', { message: 'no' });
     expect(listed()).toHaveLength(1);
     expect(listed()[0]).toMatchObject({ status: 'error', seen: false });
-    expect(sockets[0].disconnected).toBe(true);
+    expect(itemAt(sockets, 0).disconnected).toBe(true);
 
     const again = await generate(service);
     expect(again.id).toBe(first.id);
@@ -216,7 +217,7 @@ describe('the fragment conversation', () => {
   ])('fails the item on %s, keeps no address and opens nothing', async (_case, event, payload) => {
     const service = create();
     await generate(service);
-    sockets[0].serve(event, payload);
+    itemAt(sockets, 0).serve(event, payload);
     await flush();
     expect(listed()[0]).toMatchObject({
       status: 'error',
@@ -226,13 +227,13 @@ describe('the fragment conversation', () => {
     expect(localStorage.getItem(DOWNLOADS_STORAGE_KEY)).not.toContain('javascript');
     expect(clicks).toEqual([]);
     // The conversation is over: nothing more is heard on it.
-    expect(sockets[0].handlers.size).toBe(0);
+    expect(itemAt(sockets, 0).handlers.size).toBe(0);
   });
 
   it('inside the shell downloads the file under a name of its own and opens it', async () => {
     const service = create({ shell: true });
     const item = await generate(service);
-    sockets[0].serve('fragment_ready', {
+    itemAt(sockets, 0).serve('fragment_ready', {
       ...READY,
       url: 'https://f.example/files/../../x/%2E%2E%2Fapp.db?y=1',
     });
@@ -242,7 +243,7 @@ describe('the fragment conversation', () => {
       'download https://f.example/files/../../x/%2E%2E%2Fapp.db?y=1 app.db',
       'open downloads/app.db video/mp4',
     ]);
-    expect(item.id).toBe(listed()[0].id);
+    expect(item.id).toBe(listed()[0]?.id);
   });
 
   it('turns a failed device download into an error and rejects', async () => {
@@ -257,7 +258,7 @@ describe('the fragment conversation', () => {
     });
     files.download = () => Promise.reject(new Error('disk full'));
     await expect(service.download(item.id)).rejects.toThrow('disk full');
-    expect(listed()[0].status).toBe('error');
+    expect(listed()[0]?.status).toBe('error');
   });
 });
 
@@ -287,7 +288,7 @@ describe('operations that are refused', () => {
     expect(prompt).toHaveBeenCalledWith(
       expect.objectContaining({ identifier: 'LoginRequired', priority: 30, dismissable: true }),
     );
-    prompt.mock.calls[0][0].onAccept();
+    itemAt(prompt.mock.calls, 0)[0].onAccept();
     expect(navigate).toHaveBeenCalledWith('/vistrabank');
   });
 });
@@ -370,7 +371,7 @@ describe('the list', () => {
   it('verifies nothing in a browser', async () => {
     const service = create({ stored: [item('a', 'downloaded', at(36), { filename: 'downloads/a.mp4' })] });
     await service.verifyFiles();
-    expect(listed()[0].status).toBe('downloaded');
+    expect(listed()[0]?.status).toBe('downloaded');
   });
 
   it('removes the stored file with its row, and a failure to do so keeps the row gone', async () => {
@@ -393,12 +394,12 @@ describe('the list', () => {
     const service = create({ shell: true, stored: [item('a', 'downloaded')] });
     await generate(service);
     service.removeAll();
-    expect(sockets[0].disconnected).toBe(true);
+    expect(itemAt(sockets, 0).disconnected).toBe(true);
     expect(files.calls).toContain('removeAll');
     expect(listed()).toEqual([]);
     expect(storedList()).toEqual([]);
     // A late answer for a removed item brings nothing back.
-    sockets[0].serve('fragment_ready', READY);
+    itemAt(sockets, 0).serve('fragment_ready', READY);
     expect(listed()).toEqual([]);
   });
 
@@ -406,7 +407,7 @@ describe('the list', () => {
     const service = create();
     await generate(service);
     service.markAllAsSeen();
-    expect(listed()[0].seen).toBe(true);
-    expect(storedList()[0].seen).toBe(true);
+    expect(listed()[0]?.seen).toBe(true);
+    expect(storedList()[0]?.seen).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '../core/util/item-at';
 import { getService } from '../core/registry';
 import { getCursor } from '../core/state/app-state';
 import { AppContext, type AppContextValue } from '../core/state/context';
@@ -116,11 +117,12 @@ describe('the downloads page', () => {
       'Downloads-item Downloads-item--generating',
       'Downloads-item Downloads-item--downloaded',
     ]);
-    expect(rows[0].textContent).toMatch(/^• Titel new/);
-    expect(rows[1].textContent).toMatch(/^Titel old/);
-    expect(rows[0].querySelector('.CircularProgress, [role="progressbar"]')).not.toBeNull();
-    expect(rows[0].querySelector('[aria-label="Meer opties"]')).toBeNull();
-    expect(rows[1].querySelector('[aria-label="Meer opties"]')).not.toBeNull();
+    expect(rows[0]?.textContent).toMatch(/^• Titel new/);
+    expect(rows[1]?.textContent).toMatch(/^Titel old/);
+    const [generating, downloaded] = [itemAt(rows, 0), itemAt(rows, 1)];
+    expect(generating.querySelector('.CircularProgress, [role="progressbar"]')).not.toBeNull();
+    expect(generating.querySelector('[aria-label="Meer opties"]')).toBeNull();
+    expect(downloaded.querySelector('[aria-label="Meer opties"]')).not.toBeNull();
   });
 
   it('opens the menu of a row and removes that row', () => {

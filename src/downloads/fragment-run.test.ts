@@ -46,7 +46,7 @@ const summary = (state: RunState) => ({
   run: state.run.map((key) => clock(key.replace(/^[a-z_]+/, ''))),
   from: clock(state.fromDateTime),
   to: clock(state.toDateTime),
-  seconds: [state.fromSeconds, state.toSeconds],
+  seconds: [state.fromSeconds, state.toSeconds] as const,
   previous: state.previousMarker ? clock(state.previousMarker.eventStart) : null,
   next: state.nextMarker ? clock(state.nextMarker.eventStart) : null,
   complete: [state.firstMarkerComplete, state.lastMarkerComplete],

@@ -15,6 +15,8 @@ import { optionText } from './DownloadOptionsSelect';
 const NOW = new Date('2024-03-05T14:30:20.456+01:00');
 const time = (text: string) => {
   const [hours, minutes, seconds] = text.split(':').map(Number);
+  if (hours === undefined || minutes === undefined || seconds === undefined)
+    throw new Error(`Not a time: ${text}`);
   return { hours, minutes, seconds };
 };
 const at = (text: string, day = '2024-03-05') => new Date(`${day}T${text}+01:00`);

@@ -96,7 +96,7 @@ describe('creating the players', () => {
     sdk = installFakeSdk();
     vi.advanceTimersByTime(SDK_RETRY_MS);
 
-    const [audioPlayer, videoPlayer] = sdk.created;
+    const [audioPlayer, videoPlayer] = [sdk.player(0), sdk.player(1)];
     expect(sdk.created).toHaveLength(2);
     expect(videoPlayer.options).toEqual({
       libraryLocation: '/cdn/player',
@@ -135,8 +135,8 @@ describe('creating the players', () => {
     services();
     sdk = installFakeSdk();
     mount();
-    const videoPlayer = sdk.created[1];
-    expect(videoPlayer.source?.sources[0].lowLatency).toBe(false);
+    const videoPlayer = sdk.player(1);
+    expect(videoPlayer.source?.sources[0]?.lowLatency).toBe(false);
     expect(videoPlayer.options?.chromecast !== undefined).toBe(sdkCasts);
   });
 
@@ -164,7 +164,7 @@ describe('creating the players', () => {
     sdk = installFakeSdk();
     mount();
     const track = new FakeVideoTrack([360, 720, 1080]);
-    sdk.created[1].videoTracks.add(track);
+    sdk.player(1).videoTracks.add(track);
     expect(track.targetQuality?.height).toBe(720);
   });
 
@@ -187,8 +187,8 @@ describe('player events', () => {
     services();
     sdk = installFakeSdk();
     mount();
-    sdk.created[1].emit('error', { error: 'Stream niet gevonden' });
-    sdk.created[1].emit('error', { error: 'Stream niet gevonden' });
+    sdk.player(1).emit('error', { error: 'Stream niet gevonden' });
+    sdk.player(1).emit('error', { error: 'Stream niet gevonden' });
     expect(prompt).toHaveBeenCalledTimes(2);
     expect(prompt).toHaveBeenCalledWith({
       identifier: 'VideoError',
@@ -211,9 +211,9 @@ describe('player events', () => {
     vi.spyOn(sync, 'start').mockImplementation((mode, given) => {
       order.push(`start ${mode} ${given} waiting=${wrapper.waiting}`);
     });
-    sdk.created[1].emit('waiting');
+    sdk.player(1).emit('waiting');
     expect(wrapper.waiting).toBe(true);
-    sdk.created[1].emit('playing');
+    sdk.player(1).emit('playing');
     expect(order).toEqual([`start pdt ${offset} waiting=true`]);
     expect(wrapper.waiting).toBe(false);
   });
@@ -223,7 +223,7 @@ describe('player events', () => {
     const start = vi.spyOn(sync, 'start');
     sdk = installFakeSdk();
     mount({ debate: undefined, location: 'plenaire-zaal' });
-    sdk.created[1].emit('playing');
+    sdk.player(1).emit('playing');
     expect(start).not.toHaveBeenCalled();
   });
 });
@@ -233,7 +233,7 @@ describe('updates and unmounting', () => {
     services();
     sdk = installFakeSdk();
     const view = mount();
-    const videoPlayer = sdk.created[1];
+    const videoPlayer = sdk.player(1);
     videoPlayer.paused = false;
     view.rerender(<PlayerMedia sources={{ ...SOURCES, video: 'next.m3u8' }} debate={DEBATE} />);
     expect(videoPlayer.src).toBe('');
@@ -246,7 +246,7 @@ describe('updates and unmounting', () => {
     services();
     sdk = installFakeSdk();
     const view = mount();
-    const videoPlayer = sdk.created[1];
+    const videoPlayer = sdk.player(1);
     const ended = DEBATE.set('endedAt', '2024-03-05T15:00:00+01:00');
     view.rerender(<PlayerMedia sources={{ ...SOURCES, video: 'ondemand.m3u8' }} debate={ended} />);
     expect(videoPlayer.calls).toEqual(['setSrcKeepingProgramDateTime']);
@@ -262,7 +262,7 @@ describe('updates and unmounting', () => {
     services();
     sdk = installFakeSdk();
     const view = mount();
-    const videoPlayer = sdk.created[1];
+    const videoPlayer = sdk.player(1);
     videoPlayer.paused = false;
     const ended = DEBATE.set('endedAt', '2024-03-05T15:00:00+01:00');
     view.rerender(<PlayerMedia sources={{ ...SOURCES, video: 'ondemand.m3u8' }} debate={ended} />);
@@ -305,7 +305,7 @@ describe('updates and unmounting', () => {
     });
     expect(sdk.created).toHaveLength(2);
     expect(video.getPlayer()).not.toBeNull();
-    expect(sdk.created[1].calls).toContain('play');
+    expect(sdk.player(1).calls).toContain('play');
   });
 
   it('plays once the players exist when play was asked for while the SDK was still loading', () => {
@@ -314,14 +314,14 @@ describe('updates and unmounting', () => {
     vi.advanceTimersByTime(SDK_RETRY_MS);
     sdk = installFakeSdk();
     vi.advanceTimersByTime(SDK_RETRY_MS);
-    expect(sdk.created[1].calls).toContain('play');
+    expect(sdk.player(1).calls).toContain('play');
   });
 
   it('pauses a player whose stream failed, so nothing claims to play', () => {
     services();
     sdk = installFakeSdk();
     mount();
-    const videoPlayer = sdk.created[1];
+    const videoPlayer = sdk.player(1);
     void videoPlayer.play();
     expect(videoPlayer.paused).toBe(false);
     videoPlayer.emit('error', { error: 'Stream niet gevonden' });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '../core/util/item-at';
 import { render } from '@testing-library/react';
 import {
   cssImage,
@@ -43,8 +44,8 @@ describe('VideoPlaceholder', () => {
     vi.advanceTimersByTime(PLACEHOLDER_LOAD_DELAY_MS - 1);
     expect(ControlledImage.created).toHaveLength(0);
     vi.advanceTimersByTime(1);
-    expect(ControlledImage.created[0].src).toBe('https://s/a.jpg');
-    ControlledImage.created[0].onload?.();
+    expect(ControlledImage.created[0]?.src).toBe('https://s/a.jpg');
+    itemAt(ControlledImage.created, 0).onload?.();
     expect(back.style.backgroundImage).toBe('url("https://s/a.jpg")');
     expect(root.classList.contains('is-loading')).toBe(false);
     expect(front.style.backgroundImage).toBe('');
@@ -55,7 +56,7 @@ describe('VideoPlaceholder', () => {
   it('a new className leaves "is-loading" as the preload set it', () => {
     const view = render(<VideoPlaceholder placeholder="https://s/a.jpg" className="u-opaque" />);
     vi.advanceTimersByTime(PLACEHOLDER_LOAD_DELAY_MS);
-    ControlledImage.created[0].onload?.();
+    itemAt(ControlledImage.created, 0).onload?.();
     view.rerender(<VideoPlaceholder placeholder="https://s/a.jpg" className="other" />);
     expect(layers(view.container).root.className).toBe('Video-placeholder other');
     view.rerender(<VideoPlaceholder placeholder="https://s/b.jpg" />);
@@ -66,13 +67,13 @@ describe('VideoPlaceholder', () => {
     const view = render(<VideoPlaceholder placeholder="https://s/a.jpg" />);
     vi.advanceTimersByTime(PLACEHOLDER_LOAD_DELAY_MS);
     view.rerender(<VideoPlaceholder placeholder="https://s/b.jpg" />);
-    ControlledImage.created[0].onload?.();
+    itemAt(ControlledImage.created, 0).onload?.();
     const { root, back } = layers(view.container);
     expect(back.style.backgroundImage).toBe('');
     expect(root.classList.contains('is-loading')).toBe(true);
     vi.advanceTimersByTime(PLACEHOLDER_LOAD_DELAY_MS);
     view.unmount();
-    ControlledImage.created[1].onload?.();
+    itemAt(ControlledImage.created, 1).onload?.();
     expect(back.style.backgroundImage).toBe('');
   });
 

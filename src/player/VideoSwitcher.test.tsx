@@ -63,10 +63,10 @@ describe('VideoSwitcher', () => {
   it("renders the debate's player, with live subtitles in the browser and its name", () => {
     const { container } = render(inContext({}, <VideoSwitcher debate={DEBATE} poster="poster.jpg" />));
     expect(container.querySelector('.Video-container .Media')).not.toBeNull();
-    expect(sdk.created[1].source?.sources[0].src).toBe(
+    expect(sdk.player(1).source?.sources[0]?.src).toBe(
       'https://cdn.example/live/video.m3u8?hd=1&subtitles=live&start=2024-03-05T14%3A00%3A00%2B0100',
     );
-    expect(sdk.created[1].source?.poster).toBe('poster.jpg');
+    expect(sdk.player(1).source?.poster).toBe('poster.jpg');
   });
 
   it('renders an empty element, and no player, for a debate without a stream', () => {
@@ -95,13 +95,13 @@ describe('VideoSwitcher', () => {
     act(() => {
       AppState.cursor(['ui', 'video']).set('playRequested', true);
     });
-    expect(sdk.created[1].source?.sources[0].src).toBe('https://s/live/plenaire_zaal.m3u8?subtitles=live');
-    expect(sdk.created[0].source?.sources[0].src).toBe('https://s/plenaire_zaal-audio.m3u8');
+    expect(sdk.player(1).source?.sources[0]?.src).toBe('https://s/live/plenaire_zaal.m3u8?subtitles=live');
+    expect(sdk.player(0).source?.sources[0]?.src).toBe('https://s/plenaire_zaal-audio.m3u8');
   });
 
   it('raises the subtitles above the controls while they are shown', () => {
     render(inContext({}, <VideoSwitcher debate={DEBATE} />));
-    const subtitleStyle = sdk.created[1].subtitleStyle;
+    const subtitleStyle = sdk.player(1).subtitleStyle;
     expect(subtitleStyle.marginBottom).toBe(20);
     act(() => {
       AppState.cursor(['ui', 'video']).set('controlsVisible', true);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '../core/util/item-at';
 import { AudioVideoPlayer, DESTROY_DELAY_MS, type AudioVideoPlayerOptions } from './audio-video-player';
 import {
   SEEK_CORRECTION_DELAY_MS,
@@ -420,7 +421,7 @@ describe('properties', () => {
     const track = new FakeVideoTrack([1080, 720]);
     video.videoTracks.add(track);
     expect(player.qualities.map((quality) => quality.height)).toEqual([1080, 720]);
-    player.targetQuality = track.qualities[1];
+    player.targetQuality = itemAt(track.qualities, 1);
     expect(track.targetQuality?.height).toBe(720);
   });
 

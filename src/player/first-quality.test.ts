@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { itemAt } from '../core/util/item-at';
 import { AudioVideoPlayer } from './audio-video-player';
 import { applyFirstQuality } from './first-quality';
 import { FakeSdkPlayer, FakeVideoTrack, fakeTimeRanges } from './testing/fake-sdk-player';
@@ -41,7 +42,7 @@ describe('the first-quality rule', () => {
     ]);
     video.emit('progress');
     expect(track.targetQuality).toBeNull();
-    track.targetQuality = track.qualities[1];
+    track.targetQuality = itemAt(track.qualities, 1);
     video.emit('progress');
     expect(track.targetWrites).toEqual([track.qualities[0], null, track.qualities[1]]);
   });
@@ -52,7 +53,7 @@ describe('the first-quality rule', () => {
   ])('leaves %s chosen before 10 s were buffered in place', (_case, index) => {
     const { video, player, track } = playerWithTrack([1080, 720]);
     applyFirstQuality(player);
-    const chosen = index === null ? null : track.qualities[index];
+    const chosen = index === null ? null : itemAt(track.qualities, index);
     track.targetQuality = chosen;
     video.buffered = fakeTimeRanges([[0, 12]]);
     video.emit('progress');

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '../core/util/item-at';
 import { serviceContainer } from '../core/registry';
 import { AppState } from '../core/state/app-state';
 import { loadPlayerSdkScript, playerSdkScriptStatus, resetPlayerSdkScript } from './sdk-script';
@@ -6,6 +7,7 @@ import { createVideoService } from './services/video';
 
 let clock = 1000;
 const scripts = () => [...document.querySelectorAll<HTMLScriptElement>('script[src*="zolvara-player.js"]')];
+const firstScript = () => itemAt(scripts(), 0);
 const fail = (script: HTMLScriptElement) => script.dispatchEvent(new Event('error'));
 const load = (script: HTMLScriptElement) => script.dispatchEvent(new Event('load'));
 
@@ -24,13 +26,13 @@ afterEach(() => resetPlayerSdkScript());
 describe('the video SDK script that fails to load', () => {
   it('is loaded again at the next press on play, and a failure then shows the video error', () => {
     const { prompt, video } = setUp();
-    const [first] = scripts();
+    const first = firstScript();
     expect(first.src).toContain('/cdn/player/zolvara-player.js?_=1000');
     fail(first);
     expect(prompt).not.toHaveBeenCalled();
 
     video.play();
-    const [again] = scripts();
+    const again = firstScript();
     expect(again).not.toBe(first);
     expect(again.src).toContain('?_=1001');
     expect(playerSdkScriptStatus()).toBe('loading');
@@ -40,7 +42,7 @@ describe('the video SDK script that fails to load', () => {
     expect(playRequested()).toBe(false);
 
     video.playLive();
-    load(scripts()[0]);
+    load(firstScript());
     expect(playerSdkScriptStatus()).toBe('loaded');
     expect(prompt).toHaveBeenCalledTimes(1);
     expect(playRequested()).toBe(true);
@@ -50,14 +52,14 @@ describe('the video SDK script that fails to load', () => {
     const { prompt, video } = setUp();
     video.play();
     video.playFromStart();
-    fail(scripts()[0]);
+    fail(firstScript());
     expect(prompt).toHaveBeenCalledTimes(1);
     expect(scripts()).toHaveLength(1);
   });
 
   it('is left alone once it has loaded', () => {
     const { prompt, video } = setUp();
-    load(scripts()[0]);
+    load(firstScript());
     video.play();
     expect(scripts()).toHaveLength(1);
     expect(prompt).not.toHaveBeenCalled();

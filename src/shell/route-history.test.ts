@@ -11,6 +11,7 @@ type Visit = [string, RouteParams];
 
 function replay(visits: Visit[]): RouteHistoryList {
   const [first, ...rest] = visits;
+  if (!first) throw new Error('A replay starts with a first visit');
   let history = startRouteHistory(first[0], first[1]);
   for (const [name, params] of rest) history = nextRouteHistory(history, name, params);
   return history;

@@ -69,7 +69,7 @@ describe('focusable rows respond like buttons', () => {
     render(<MenuItem label="Rij" onClick={onClick} />);
     fireEvent.click(screen.getByRole('button'));
     expect(onClick).toHaveBeenCalledTimes(1);
-    expect(onClick.mock.calls[0][0]).toHaveProperty('type', 'click');
+    expect(onClick.mock.calls[0]?.[0]).toHaveProperty('type', 'click');
   });
 
   it.each([

@@ -27,7 +27,9 @@ beforeEach(() => {
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: RequestInfo | URL) => {
-      const { status, body } = answers[String(url).replace('/cdn/api', '')];
+      const answer = answers[String(url).replace('/cdn/api', '')];
+      if (!answer) throw new Error(`No answer is set for ${String(url)}`);
+      const { status, body } = answer;
       return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
     }),
   );

@@ -1,5 +1,6 @@
 import { fromJS } from 'immutable';
 import { describe, expect, it, vi } from 'vitest';
+import { itemAt } from '../util/item-at';
 import { AppState } from '../state/app-state';
 import { readLiveEvent, type LiveEvent } from '../worker/messages';
 import { applyLiveEvent } from './apply-live-event';
@@ -117,7 +118,7 @@ describe('debate events', () => {
       `chairman${at('10:10')}`,
       `debate_start${at('10:00')}`,
     ]);
-    expect((debate().events as Array<{ objectId?: string }>)[0].objectId).toBe('A2');
+    expect((debate().events as Array<{ objectId?: string }>)[0]?.objectId).toBe('A2');
   });
 
   it('does not add a debate_start twice, nor write its start again', () => {
@@ -179,15 +180,15 @@ describe('votings', () => {
     const { apply } = setUp();
     expect(apply({ eventType: 'voting_start', objectId: 'v2', eventStart: at('10:40') })).toBe(true);
     const [first, second] = debate().votings as Array<Record<string, unknown>>;
-    expect(second.startedAt).toBe(at('10:40'));
+    expect(second?.startedAt).toBe(at('10:40'));
     expect(first).not.toHaveProperty('startedAt');
   });
 
   it('replaces a round in whichever voting holds it, keeping the old title when the new one is empty', () => {
     const { apply } = setUp();
     apply({ eventType: 'voting_round', id: 'r2', title: '', result: 'Aangenomen', votes: [['p1', 'Voor']] });
-    const round = (debate().votings as Array<{ votingRounds: Array<Record<string, unknown>> }>)[1]
-      .votingRounds[0];
+    const votings = debate().votings as Array<{ votingRounds: Array<Record<string, unknown>> }>;
+    const round = itemAt(itemAt(votings, 1).votingRounds, 0);
     expect(round).toMatchObject({
       id: 'r2',
       title: 'Hoofdelijk',
@@ -200,7 +201,7 @@ describe('votings', () => {
     const { apply } = setUp();
     apply({ eventType: 'voting_round', id: 'r1', title: 'Herstemming' });
     expect(
-      (debate().votings as Array<{ votingRounds: Array<{ title: string }> }>)[0].votingRounds[0].title,
+      (debate().votings as Array<{ votingRounds: Array<{ title: string }> }>)[0]?.votingRounds[0]?.title,
     ).toBe('Herstemming');
   });
 

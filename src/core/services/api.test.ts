@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '../util/item-at';
 import type { Reference } from '../state/structure';
 import { RecordShapeError } from '../records/shape';
 import { notificationSubscriptionFixtures } from '../records/fixtures/notifications';
@@ -127,7 +128,7 @@ describe('the api service requests', () => {
     async (_name, call, method, url, body) => {
       await call(api());
       expect(fetchMock).toHaveBeenCalledTimes(1);
-      const [requested, init] = fetchMock.mock.calls[0];
+      const [requested, init] = itemAt(fetchMock.mock.calls, 0);
       expect([String(requested), init?.method]).toEqual([url, method]);
       expect(init?.body === undefined ? undefined : JSON.parse(String(init.body))).toEqual(body);
     },
@@ -152,7 +153,7 @@ describe('the api service requests', () => {
 
   it('passes extra headers on', async () => {
     await api().getDebate('2026-12-21', 'debat-1', [{ name: 'X-Trace', value: 'abc' }]);
-    expect(new Headers(fetchMock.mock.calls[0][1]?.headers).get('X-Trace')).toBe('abc');
+    expect(new Headers(itemAt(fetchMock.mock.calls, 0)[1]?.headers).get('X-Trace')).toBe('abc');
   });
 
   it('percent-encodes dates and ids, so a route parameter cannot reach another path', async () => {
@@ -234,7 +235,7 @@ describe('decoding at the boundary', () => {
     ['getNotificationsV1', '{"id":"n-1"}'],
   ] as const)('%s rejects an answer of the wrong shape (%s)', async (name, body) => {
     answerFor = () => ({ status: 200, body });
-    const service = api() as unknown as Record<string, (argument?: string) => Promise<unknown>>;
+    const service = api() as unknown as Record<typeof name, (argument?: string) => Promise<unknown>>;
     await expect(service[name]('client-1')).rejects.toThrow(RecordShapeError);
   });
 

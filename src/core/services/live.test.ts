@@ -364,7 +364,7 @@ describe('the end of the debate', () => {
 
   it('falls back to the category "overig" for a next debate without one', () => {
     const { services } = playPastTheEnd({ debates: [ending(), { ...next(), categoryIds: [] }] });
-    expect(services.router.generate.mock.calls[0][1]).toMatchObject({ category: 'overig' });
+    expect(services.router.generate.mock.calls[0]?.[1]).toMatchObject({ category: 'overig' });
   });
 
   it.each([

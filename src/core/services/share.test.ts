@@ -26,8 +26,11 @@ const PATTERNS: Record<string, string> = {
 /** A router on a few routes of the table, building paths as the real one does. */
 function fakeRouter(routeName: string, params: Record<string, string>) {
   return {
-    generate: (name: string, values: Record<string, string | undefined> = {}) =>
-      fillPattern(PATTERNS[name], values),
+    generate: (name: string, values: Record<string, string | undefined> = {}) => {
+      const pattern = PATTERNS[name];
+      if (pattern === undefined) throw new Error(`The fake router has no route ${name}`);
+      return fillPattern(pattern, values);
+    },
     navigate() {},
     getRoute: () => ({ name: routeName }),
     getParams: () => params,

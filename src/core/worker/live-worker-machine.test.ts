@@ -204,6 +204,6 @@ describe('the age filter', () => {
     const payload = { eventType: 'speaker', eventStart: minutesAgo(1), objectId: 'p1', extra: { a: 1 } };
     const [effect] = connected().handle(event(payload));
     expect(effect).toEqual({ kind: 'post', message: payload });
-    expect(effect.kind === 'post' && effect.message).toBe(payload);
+    expect(effect?.kind === 'post' && effect.message).toBe(payload);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '../../core/util/item-at';
 import { FakeHls, FakeHlsClass } from './fake-hls';
 import { createEngineLoader, ENGINE_GLOBAL, engineAddress, type EngineLoader } from './engine-loader';
 import { Player } from './player';
@@ -19,7 +20,7 @@ describe('the engine loader', () => {
     const second = loader.load();
     expect(scripts().map((script) => script.getAttribute('src'))).toEqual(['/cdn/player/hls-engine-abc.js']);
     window[ENGINE_GLOBAL] = { Hls: FakeHlsClass };
-    scripts()[0].dispatchEvent(new Event('load'));
+    itemAt(scripts(), 0).dispatchEvent(new Event('load'));
     expect(await first).toBe(FakeHlsClass);
     expect(await second).toBe(FakeHlsClass);
     expect(loader.current()).toBe(FakeHlsClass);
@@ -28,7 +29,7 @@ describe('the engine loader', () => {
   it('tries again at the next request after the script failed', async () => {
     const loader = createEngineLoader('/e.js');
     const failed = loader.load();
-    scripts()[0].dispatchEvent(new Event('error'));
+    itemAt(scripts(), 0).dispatchEvent(new Event('error'));
     await expect(failed).rejects.toThrow('could not be loaded');
     expect(scripts()).toHaveLength(0);
     void loader.load();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { itemAt } from '../../core/util/item-at';
 import {
   describeHlsError,
   describeMediaError,
@@ -29,9 +30,9 @@ describe('levels as qualities', () => {
 
   it.each([
     ['no target is automatic', null, -1],
-    ['a quality of the list is its level', qualities[1], 1],
-    ['a copy counts by its id', { ...qualities[1] }, 1],
-    ['a quality of another source is automatic', { ...qualities[1], id: '7' }, -1],
+    ['a quality of the list is its level', itemAt(qualities, 1), 1],
+    ['a copy counts by its id', { ...itemAt(qualities, 1) }, 1],
+    ['a quality of another source is automatic', { ...itemAt(qualities, 1), id: '7' }, -1],
   ])('%s', (_name, quality, level) => {
     expect(levelForQuality(qualities, quality)).toBe(level);
   });
@@ -47,11 +48,11 @@ describe('the programme date-time of a position', () => {
   }));
 
   it.each([
-    ['inside the playing fragment', 12.5, fragments[1], T0 + 2500],
+    ['inside the playing fragment', 12.5, itemAt(fragments, 1), T0 + 2500],
     [
       'from the playlist when the position left the playing fragment (a seek)',
       16.25,
-      fragments[0],
+      itemAt(fragments, 0),
       T0 + 6250,
     ],
     ['from the playlist before anything plays', 10, null, T0],
@@ -70,12 +71,12 @@ describe('the programme date-time of a position', () => {
 
   it('is unknown where the playlist gives no date-times', () => {
     const undated = fragments.map((fragment) => ({ ...fragment, programDateTime: null }));
-    expect(programDateTimeAt(12, undated[1], undated)).toBeNull();
+    expect(programDateTimeAt(12, itemAt(undated, 1), undated)).toBeNull();
   });
 
   it('follows a jump in the date-times rather than extrapolating the playing fragment', () => {
-    const jumped = [fragments[0], { start: 12, duration: 2, programDateTime: T0 + 3_600_000 }];
-    expect(programDateTimeAt(13, jumped[0], jumped)?.getTime()).toBe(T0 + 3_601_000);
+    const jumped = [itemAt(fragments, 0), { start: 12, duration: 2, programDateTime: T0 + 3_600_000 }];
+    expect(programDateTimeAt(13, itemAt(jumped, 0), jumped)?.getTime()).toBe(T0 + 3_601_000);
   });
 });
 

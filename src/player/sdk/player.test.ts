@@ -1,5 +1,6 @@
 import { Events } from 'hls.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '../../core/util/item-at';
 import { FakeHls, FakeHlsClass } from './fake-hls';
 import { Player, type PlayerInternals } from './player';
 import type { SdkEvent, SdkVideoTrack } from './types';
@@ -82,7 +83,7 @@ describe('loading a source', () => {
     player.src = '/other.m3u8';
     expect(player.source).toEqual({ ...SOURCE, sources: [{ ...SOURCE.sources[0], src: '/other.m3u8' }] });
     expect(FakeHls.latest.config.lowLatencyMode).toBe(true);
-    expect(FakeHls.instances[0].calls).toContain('destroy');
+    expect(FakeHls.instances[0]?.calls).toContain('destroy');
   });
 
   it('holds loading back with preload "none" until playback is asked for', async () => {
@@ -167,7 +168,7 @@ describe('qualities', () => {
     made.player.videoTracks.addEventListener('addtrack', (event) => added.push(event.track as SdkVideoTrack));
     made.player.source = SOURCE;
     FakeHls.latest.parsed(LEVELS);
-    return { ...made, added, track: added[0], hls: FakeHls.latest };
+    return { ...made, added, track: itemAt(added, 0), hls: FakeHls.latest };
   }
 
   it('offers one video track with a quality per level once the manifest is read', () => {
@@ -183,12 +184,13 @@ describe('qualities', () => {
     const { track, hls } = playerWithTrack();
     const changes: unknown[] = [];
     track.addEventListener('targetqualitychanged', (event) => changes.push(event.quality));
-    track.targetQuality = track.qualities[2];
+    const highest = itemAt(track.qualities, 2);
+    track.targetQuality = highest;
     expect(hls.nextLevel).toBe(2);
-    track.targetQuality = { ...track.qualities[2] };
+    track.targetQuality = { ...highest };
     track.targetQuality = null;
     expect(hls.nextLevel).toBe(-1);
-    expect(changes).toEqual([track.qualities[2], null]);
+    expect(changes).toEqual([highest, null]);
   });
 
   it('follows the level hls.js switched to as the active quality and as a representation change', () => {

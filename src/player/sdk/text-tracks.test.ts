@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { itemAt } from '../../core/util/item-at';
 import { cueLinePercent } from './subtitle-style';
 import { TextTrackBridge } from './text-tracks';
 import type { SdkEvent } from './types';
@@ -33,9 +34,10 @@ describe('the text track list', () => {
     const { tracks, bridge, heard } = bridgeOver();
     tracks.add('Nederlands');
     expect(bridge.list.length).toBe(1);
-    expect(bridge.list[0].label).toBe('Nederlands');
-    bridge.list[0].mode = 'showing';
-    expect(tracks[0].mode).toBe('showing');
+    const track = itemAt(bridge.list, 0);
+    expect(track.label).toBe('Nederlands');
+    track.mode = 'showing';
+    expect(tracks[0]?.mode).toBe('showing');
     tracks.dispatchEvent(new Event('change'));
     tracks.dispatchEvent(new Event('change'));
     expect(heard).toEqual(['addtrack:Nederlands', 'change:Nederlands']);

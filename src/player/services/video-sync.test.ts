@@ -158,7 +158,7 @@ describe('the stream bounds', () => {
     playingAt(video, 102, seconds(PDT, 4.1));
     vi.advanceTimersByTime(SYNC_TICK_MS);
     expect(changes).toHaveLength(2);
-    expect(changes[1].videoStartMoment).toEqual(seconds(PDT, -97.9));
+    expect(changes[1]?.videoStartMoment).toEqual(seconds(PDT, -97.9));
   });
 
   it("counts a live position that reads as infinite as 0, and follows the player's own events", () => {
@@ -167,7 +167,7 @@ describe('the stream bounds', () => {
     video.advanceTo(Infinity);
     video.currentProgramDateTime = PDT;
     video.emit('playing');
-    expect(changes[0].videoStartMoment).toEqual(PDT);
+    expect(changes[0]?.videoStartMoment).toEqual(PDT);
   });
 
   it('canSeekToMoment is true strictly inside the bounds, a missing instant counting as now', () => {

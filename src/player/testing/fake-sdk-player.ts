@@ -275,6 +275,8 @@ export class FakeSdkPlayer extends FakeEventTarget implements SdkPlayer {
 export interface InstalledFakeSdk {
   /** Every player the page created, in order. */
   readonly created: FakeSdkPlayer[];
+  /** The player created `index`-th; a test that expects it fails here when the page made fewer. */
+  player(index: number): FakeSdkPlayer;
   uninstall(): void;
 }
 
@@ -292,6 +294,11 @@ export function installFakeSdk(configure?: (player: FakeSdkPlayer) => void): Ins
   window.ZolvaraPlayerSdk = sdk;
   return {
     created,
+    player: (index) => {
+      const player = created[index];
+      if (!player) throw new Error(`The page made ${created.length} players, not player ${index}`);
+      return player;
+    },
     uninstall: () => {
       if (window.ZolvaraPlayerSdk === sdk) delete window.ZolvaraPlayerSdk;
     },

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '../../core/util/item-at';
 import { screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { AppState } from '../../core/state/app-state';
@@ -40,7 +41,11 @@ describe('the debate of the page', () => {
     writeAgenda(LAST_WEEK, [weeklyLastWeek]);
     mountAt(pathOf(weekly));
     expect(services.api.getDatedComponents).toHaveBeenCalledWith(TODAY);
-    services.agendaRequests[0].answer.reject({ status: 404, statusText: 'Not Found', responseText: '' });
+    itemAt(services.agendaRequests, 0).answer.reject({
+      status: 404,
+      statusText: 'Not Found',
+      responseText: '',
+    });
     await settle();
     expect(heading()).toBe('Debat niet gevonden');
     expect(services.api.getDebate).not.toHaveBeenCalled();
@@ -51,7 +56,7 @@ describe('the debate of the page', () => {
     writeAgenda(LAST_WEEK, [weeklyLastWeek]);
     mountAt(pathOf(weekly));
     expect(ui(['isLoading'])).toBeFalsy();
-    services.agendaRequests[0].answer.resolve([
+    itemAt(services.agendaRequests, 0).answer.resolve([
       { politicians: [] },
       { date: TODAY, currentDate: TODAY, debates: [weekly] },
     ]);
@@ -59,7 +64,7 @@ describe('the debate of the page', () => {
     expect(services.detailRequests.map(({ date, id }) => [date, id])).toEqual([[TODAY, 'vragenuur-7']]);
     expect(screen.getByRole('tab', { name: 'Algemeen' }).getAttribute('aria-selected')).toBe('false');
     expect(ui(['isLoading'])).toBe(true);
-    services.detailRequests[0].answer.resolve(detailOf(weekly));
+    itemAt(services.detailRequests, 0).answer.resolve(detailOf(weekly));
     await settle();
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(weekly.name);
     expect(screen.getByRole('tab', { name: 'Algemeen' }).getAttribute('aria-selected')).toBe('true');
@@ -70,7 +75,7 @@ describe('the debate of the page', () => {
   it('never fetches a date before the allowed window, on arrival or when the route moves there', async () => {
     writeAgenda(TODAY, [weekly]);
     const page = mountAt(pathOf(weekly));
-    services.detailRequests[0].answer.resolve(detailOf(weekly));
+    itemAt(services.detailRequests, 0).answer.resolve(detailOf(weekly));
     await settle();
     await page.go(`/2019-01-03/zorg/plenaire-zaal/${weekly.slug}/onderwerp`);
     expect(heading()).toBe('Debat niet gevonden');
@@ -87,7 +92,7 @@ describe('a detail load that fails', () => {
   ])('with %s reads as a failure to load, not as a debate that does not exist', async (_case, status) => {
     writeAgenda(TODAY, [other]);
     mountAt(pathOf(other));
-    services.detailRequests[0].answer.reject(failure(status));
+    itemAt(services.detailRequests, 0).answer.reject(failure(status));
     await settle();
     expect(heading()).toBe(other.name);
     expect(screen.getByRole('status').textContent).toBe(LOAD_ERROR_TEXT);
@@ -98,7 +103,7 @@ describe('a detail load that fails', () => {
   it('with a 404 is a debate the server does not know', async () => {
     writeAgenda(TODAY, [other]);
     mountAt(pathOf(other));
-    services.detailRequests[0].answer.reject(failure(404));
+    itemAt(services.detailRequests, 0).answer.reject(failure(404));
     await settle();
     expect(heading()).toBe('Debat niet gevonden');
   });
@@ -106,7 +111,7 @@ describe('a detail load that fails', () => {
   it('gives way to the debate when a reload brings its details, which the page then follows live', async () => {
     writeAgenda(TODAY, [other]);
     mountAt(pathOf(other));
-    services.detailRequests[0].answer.reject(failure(0));
+    itemAt(services.detailRequests, 0).answer.reject(failure(0));
     await settle();
     AppState.cursor(['data']).set('debates', fromJS([detailOf(other)]));
     await settle();
@@ -118,12 +123,12 @@ describe('a detail load that fails', () => {
   it('asks for the details again when a reload brings only the agenda entry', async () => {
     writeAgenda(TODAY, [other]);
     mountAt(pathOf(other));
-    services.detailRequests[0].answer.reject(failure(503));
+    itemAt(services.detailRequests, 0).answer.reject(failure(503));
     await settle();
     AppState.cursor(['data']).set('debates', fromJS([{ ...other, name: 'Opnieuw geladen' }]));
     await settle();
     expect(services.detailRequests).toHaveLength(2);
-    services.detailRequests[1].answer.resolve(detailOf(other));
+    itemAt(services.detailRequests, 1).answer.resolve(detailOf(other));
     await settle();
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(other.name);
   });
@@ -145,7 +150,7 @@ describe('a successful answer that cannot be applied', () => {
     writeAgenda(TODAY, [other]);
     AppState.cursor(['ui']).set('seekEvent', createSeekEvent('speaker2026-03-05T10:05:00+0100', 10_000));
     mountAt(pathOf(other));
-    services.detailRequests[0].answer.resolve(answer());
+    itemAt(services.detailRequests, 0).answer.resolve(answer());
     await settle();
     expect(heading()).toBe('Debat niet gevonden');
     expect(ui(['isLoading'])).toBe(false);
@@ -157,7 +162,7 @@ describe('moving from one debate to another while the page stays', () => {
   it('tears the first down as at leaving, saving its position, before the second loads', async () => {
     writeAgenda(TODAY, [other, weekly]);
     const page = mountAt(pathOf(other));
-    services.detailRequests[0].answer.resolve(detailOf(other));
+    itemAt(services.detailRequests, 0).answer.resolve(detailOf(other));
     await settle();
     AppState.cursor(['ui', 'sync']).set('pdt', '2026-03-05T10:30:00+01:00');
     AppState.cursor(['ui']).set('marker', 'p-spreker');
@@ -182,8 +187,8 @@ describe('moving from one debate to another while the page stays', () => {
     writeAgenda(TODAY, [other, weekly]);
     const page = mountAt(pathOf(other));
     await page.go(pathOf(weekly));
-    services.detailRequests[1].answer.resolve(detailOf(weekly));
-    services.detailRequests[0].answer.resolve(detailOf(other));
+    itemAt(services.detailRequests, 1).answer.resolve(detailOf(weekly));
+    itemAt(services.detailRequests, 0).answer.resolve(detailOf(other));
     await settle();
     expect(services.live.subscribeToDebate.mock.calls).toEqual([['vragenuur-7']]);
     expect(services['continue-watching'].setDebateId.mock.calls).toEqual([['vragenuur-7']]);
@@ -195,7 +200,7 @@ describe('moving from one debate to another while the page stays', () => {
     const comingEvent = { eventType: 'speaker', eventStart: '2026-03-05T11:15:00+0100', objectId: 'p-2' };
     writeAgenda(TODAY, [other, weekly]);
     const page = mountAt(pathOf(other));
-    services.detailRequests[0].answer.resolve(detailOf(other, { events: [spoken] }));
+    itemAt(services.detailRequests, 0).answer.resolve(detailOf(other, { events: [spoken] }));
     await settle();
 
     AppState.cursor(['ui']).set('seekEvent', createSeekEvent(`speaker${spoken.eventStart}`, 5_000));
@@ -213,7 +218,7 @@ describe('leaving the page', () => {
   it('saves the position before the live service forgets it, and closes what belongs to the debate', async () => {
     writeAgenda(TODAY, [other]);
     const page = mountAt(pathOf(other));
-    services.detailRequests[0].answer.resolve(detailOf(other));
+    itemAt(services.detailRequests, 0).answer.resolve(detailOf(other));
     await settle();
     AppState.cursor(['ui', 'sync']).set('pdt', '2026-03-05T10:40:00+01:00');
     AppState.cursor(['ui', 'downloadModal']).merge(
@@ -241,7 +246,7 @@ describe('leaving the page', () => {
     expect(ui(['isLoading'])).toBe(true);
     await page.go('/search');
     expect(ui(['isLoading'])).toBe(false);
-    services.detailRequests[0].answer.resolve(detailOf(other));
+    itemAt(services.detailRequests, 0).answer.resolve(detailOf(other));
     await settle();
     expect(services.live.subscribeToDebate).not.toHaveBeenCalled();
   });
@@ -267,7 +272,7 @@ describe('a pending seek request on arrival', () => {
     writeAgenda(TODAY, [other]);
     AppState.cursor(['ui']).set('seekEvent', createSeekEvent(key, 10_000));
     mountAt(pathOf(other, 'markeringen'));
-    services.detailRequests[0].answer.resolve(detailOf(other, { events: [event] }));
+    itemAt(services.detailRequests, 0).answer.resolve(detailOf(other, { events: [event] }));
     await settle();
     expect(ui(['seekEvent'])).toEqual({ event: key, disableTime: Date.now() + 8_000 });
     const [[moment, play]] = services['video-sync'].seekToMoment.mock.calls as unknown as [[Date, boolean]];

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '../../core/util/item-at';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { getService } from '../../core/registry';
@@ -121,7 +122,7 @@ describe('the video tab', () => {
     const entry = listEntry({ id: '7', startedAt: `${TODAY}T10:02:00+01:00` });
     writeAgenda(TODAY, [entry]);
     const page = mountAt(pathOf(entry, 'video'));
-    services.detailRequests[0].answer.resolve({ ...entry, current: { chairmanId: 'p-1' } });
+    itemAt(services.detailRequests, 0).answer.resolve({ ...entry, current: { chairmanId: 'p-1' } });
     await settle();
     expect(AppState.cursor(['ui', 'video', 'isFullScreen']).deref()).toBe(true);
     expect(document.querySelector('.Main-wrapper')?.className).toBe('Main-wrapper is-collapsed');

@@ -58,7 +58,7 @@ describe('the parts of the video', () => {
       ['Anna de Vries spreekt', 510],
       ['De voorzitter spreekt', 0],
     ]);
-    expect(clips[2].url).toBe(
+    expect(clips[2]?.url).toBe(
       'https://zolvara.example/2026-03-05/zorg/plenaire-zaal/debat-10-00/onderwerp?event=speaker2026-03-05T10%3A10%3A30.900%2B0100',
     );
   });
@@ -68,7 +68,7 @@ describe('the parts of the video', () => {
     ['a debate without events', { debate: debate({ events: [] }) }],
   ])('are none with %s', (_case, fields) => {
     const data = debateStructuredData(input({ debate: debate({ events }), ...fields }));
-    expect((data['@graph'] as Array<Record<string, unknown>>)[1].hasPart).toEqual([]);
+    expect((data['@graph'] as Array<Record<string, unknown>>)[1]?.hasPart).toEqual([]);
   });
 });
 

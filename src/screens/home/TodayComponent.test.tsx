@@ -115,7 +115,7 @@ describe("today's page", () => {
     const tops: Record<string, number> = { past: 40, now: 300, future: 400 };
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       const type = this.getAttribute('data-time-type');
-      const top = type ? tops[type] : 0;
+      const top = type ? (tops[type] ?? 0) : 0;
       return {
         top,
         height: type ? 100 : 600,

@@ -1,3 +1,4 @@
+import { itemAt } from '../../core/util/item-at';
 import { act, render } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import type { Actors } from '../../core/records/actors';
@@ -148,7 +149,7 @@ export function createControlledApi() {
   const take = (date: string): Pending => {
     const index = pending.findIndex((entry) => entry.date === date);
     if (index < 0) throw new Error(`No fetch of ${date} is waiting`);
-    return pending.splice(index, 1)[0];
+    return itemAt(pending.splice(index, 1), 0);
   };
   return {
     api,

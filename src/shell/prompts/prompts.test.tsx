@@ -126,7 +126,7 @@ const BODIES: BodyCase[] = [
 describe('the prompt bodies', () => {
   it.each(BODIES)('$identifier shows its texts in a visible centred alert dialog', (body) => {
     showBody(body.identifier);
-    expect(promptComponents[body.identifier].displayName).toBe(body.displayName);
+    expect(promptComponents[body.identifier]?.displayName).toBe(body.displayName);
     const dialog = screen.getByRole('alertdialog');
     expect(dialog.className).toBe('Prompt Prompt--centerCenter');
     expect(dialog.getAttribute('aria-modal')).toBe('true');
@@ -144,7 +144,7 @@ describe('the prompt bodies', () => {
         ? null
         : body.identifier === 'GenericError'
           ? 'Naar support'
-          : body.buttons[0][0],
+          : body.buttons[0]?.[0],
     );
   });
 

@@ -110,7 +110,7 @@ const touchAt = (fraction: number) => ({ touches: [pressAt(fraction)], changedTo
 /** A preview of the 600 s fragment that starts 125.7 s after the stream's programme date-time, loaded. */
 function loadedPreview(): FakeSdkPlayer {
   render(<VideoPlayer src="/cdn/streams/a/video.m3u8?start=x" start={at(125.7)} end={at(725.7)} />);
-  const player = sdk.created[0];
+  const player = sdk.player(0);
   player.currentProgramDateTime = PROGRAMME_DATE_TIME;
   act(() => void player.emit('loadedmetadata'));
   return player;
@@ -125,7 +125,7 @@ describe('VideoPlayer', () => {
   it('pauses the app player and starts its own: SDK files from the configuration, embeddable, autoplay, preload "auto"', () => {
     render(<VideoPlayer src="/cdn/streams/a/video.m3u8" />);
     expect(pauseAppPlayer).toHaveBeenCalledTimes(1);
-    const player = sdk.created[0];
+    const player = sdk.player(0);
     expect(player.options).toEqual({ libraryLocation: '/cdn/player', embeddable: true });
     expect(player.source).toEqual({
       sources: [{ src: '/cdn/streams/a/video.m3u8', type: 'application/x-mpegurl' }],
@@ -148,7 +148,7 @@ describe('VideoPlayer', () => {
 
   it('shows the whole stream when the programme date-time is unknown', () => {
     render(<VideoPlayer src="/cdn/streams/a/video.m3u8" start={at(125.7)} end={at(725.7)} />);
-    const player = sdk.created[0];
+    const player = sdk.player(0);
     act(() => void player.emit('loadedmetadata'));
     expect(player.clip).toBeNull();
     playTo(player, 90);
@@ -239,7 +239,7 @@ describe('VideoPlayer', () => {
 
   it('frees its player and stops listening when it goes', () => {
     const { unmount } = render(<VideoPlayer src="/cdn/streams/a/video.m3u8" />);
-    const player = sdk.created[0];
+    const player = sdk.player(0);
     expect(player.listenerCount()).toBe(4);
     const removeWindowListener = vi.spyOn(window, 'removeEventListener');
     unmount();
@@ -260,6 +260,6 @@ describe('VideoPlayerModal', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Sluit videospeler' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     view.rerender(<VideoPlayerModal open={false} src="/v.m3u8" onClose={onClose} />);
-    expect(sdk.created[0].calls).toContain('destroy');
+    expect(sdk.player(0).calls).toContain('destroy');
   });
 });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { itemAt } from '../../../core/util/item-at';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { serviceContainer } from '../../../core/registry';
@@ -48,7 +49,7 @@ beforeEach(() => {
 async function showSubject(entry: DebateFixture, detail: Partial<DebateFixture> = {}) {
   writeAgenda(TODAY, [entry]);
   mountAt(pathOf(entry));
-  services.detailRequests[0].answer.resolve(detailOf(entry, detail));
+  itemAt(services.detailRequests, 0).answer.resolve(detailOf(entry, detail));
   await settle();
 }
 
@@ -95,7 +96,7 @@ describe('the play buttons', () => {
     act(() => {
       AppState.cursor(['ui', 'sync']).set('pdt', `${TODAY}T10:30:01+01:00`);
     });
-    expect(playButtons()[0].off).toBe(false);
+    expect(playButtons()[0]?.off).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Nu naar live debat' }));
     fireEvent.click(screen.getByRole('button', { name: 'Bekijk debat vanaf begin' }));
     expect(services.calls.filter((call) => call.startsWith('video.play'))).toEqual([
@@ -146,7 +147,7 @@ describe('the metadata line', () => {
       ],
       ['PoliticianPanel', { politicianId: 'p-voorzitter' }],
     ]);
-    expect(panels[2][1]).toMatchObject({ title: 'Plenaire zaal', imageUrl: '/cdn/static/zaal.jpg' });
+    expect(panels[2]?.[1]).toMatchObject({ title: 'Plenaire zaal', imageUrl: '/cdn/static/zaal.jpg' });
   });
 
   it('leaves out a chair that names nobody, and shows the type "Overig" as plain text', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '../../../core/util/item-at';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppState } from '../../../core/state/app-state';
@@ -59,7 +60,7 @@ beforeEach(() => {
   installActors();
   peers = installPeers();
   AppState.cursor(['ui', 'sync']).set('pdt', at('09:31:30'));
-  AppState.cursor(['ui', 'sync', 'current']).set('activeEvent', key(EVENTS[1]));
+  AppState.cursor(['ui', 'sync', 'current']).set('activeEvent', key(itemAt(EVENTS, 1)));
 });
 
 afterEach(() => {
@@ -82,14 +83,14 @@ describe('DebateSpeakersComponent', () => {
   it('follows the bound programme time and active event, keeping its hand-built items across renders', () => {
     const { container } = render(inApp(<DebateSpeakersComponent debate={DEBATE} />));
     finishRendering();
-    const opening = container.querySelector(`[data-id="${key(EVENTS[0])}"]`);
-    setSync('09:33:05', EVENTS[2]);
+    const opening = container.querySelector(`[data-id="${key(itemAt(EVENTS, 0))}"]`);
+    setSync('09:33:05', itemAt(EVENTS, 2));
     expect(listedTexts(container)).toEqual([
       '*09:33 Bram Bakker interrumpeert / Orveldelid (HV)',
       '09:31 Anna de Vries spreekt',
       '09:30 Het debat wordt geopend',
     ]);
-    expect(container.querySelector(`[data-id="${key(EVENTS[0])}"]`)).toBe(opening);
+    expect(container.querySelector(`[data-id="${key(itemAt(EVENTS, 0))}"]`)).toBe(opening);
   });
 
   it('opens the event menu from an item’s options, and marks the menu’s event from the next tick on', () => {
@@ -97,12 +98,12 @@ describe('DebateSpeakersComponent', () => {
     finishRendering();
     fireEvent.click(container.querySelector('.DebateEvents-button')!);
     expect(screen.getByText('Annuleren')).toBeTruthy();
-    setSync('09:34:05', EVENTS[3]);
+    setSync('09:34:05', itemAt(EVENTS, 3));
     expect(listedTexts(container).filter((text) => text.startsWith('*'))).toEqual([
       '*09:31 Anna de Vries spreekt / Orveldelid (PvB)',
     ]);
     fireEvent.click(screen.getByText('Annuleren'));
-    setSync('09:34:06', EVENTS[3]);
+    setSync('09:34:06', itemAt(EVENTS, 3));
     expect(listedTexts(container)[0]).toBe('*09:34 Anna de Vries spreekt / Orveldelid (PvB)');
   });
 
@@ -133,7 +134,7 @@ describe('DebateSpeakersComponent', () => {
   it('does nothing more once it goes: a tap on an item it built, a key, a scroll or a resize reach nothing', () => {
     const { container, unmount } = render(inApp(<DebateSpeakersComponent debate={DEBATE} />));
     finishRendering();
-    const time = container.querySelector<HTMLElement>(`[data-id="${key(EVENTS[0])}"] time`)!;
+    const time = container.querySelector<HTMLElement>(`[data-id="${key(itemAt(EVENTS, 0))}"] time`)!;
     const scrollBody = container.querySelector<HTMLElement>('[data-scroll-body]')!;
     const laterHours = container.querySelector<HTMLElement>('.ScrollRight')!;
     unmount();

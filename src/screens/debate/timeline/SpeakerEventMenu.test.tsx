@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '../../../core/util/item-at';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { trackEvent } from '../../../core/analytics';
@@ -53,7 +54,7 @@ describe('SpeakerEventMenu', () => {
 
   it('shares the moment: the share panel in a browser, Twitter opened and counted as the speaker’s', () => {
     renderMenu();
-    fireEvent.click(screen.getAllByRole('button', { name: /delen/i })[0]);
+    fireEvent.click(itemAt(screen.getAllByRole('button', { name: /delen/i }), 0));
     fireEvent.click(screen.getByRole('button', { name: 'Twitter' }));
     expect(share.createTwitterURL).toHaveBeenCalledWith(DEBATE, TURN);
     expect(window.open).toHaveBeenCalledWith('https://twitter.com/intent/tweet?url=x', '_blank');
@@ -62,7 +63,7 @@ describe('SpeakerEventMenu', () => {
 
   it('opens nothing when the share service gives no address', () => {
     renderMenu();
-    fireEvent.click(screen.getAllByRole('button', { name: /delen/i })[0]);
+    fireEvent.click(itemAt(screen.getAllByRole('button', { name: /delen/i }), 0));
     fireEvent.click(screen.getByRole('button', { name: 'Facebook' }));
     expect(window.open).not.toHaveBeenCalled();
     expect(trackEvent).not.toHaveBeenCalled();
@@ -87,7 +88,7 @@ describe('SpeakerEventMenu', () => {
     const writeText = vi.fn(() => Promise.resolve());
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
     renderMenu();
-    fireEvent.click(screen.getAllByRole('button', { name: /delen/i })[0]);
+    fireEvent.click(itemAt(screen.getAllByRole('button', { name: /delen/i }), 0));
     fireEvent.click(screen.getByRole('button', { name: 'Link kopiëren' }));
     expect(await screen.findByText('Link is gekopieerd')).toBeTruthy();
     expect(share.createShareURL).toHaveBeenCalledWith(DEBATE, TURN);

@@ -74,8 +74,8 @@ describe('an hour page', () => {
     const page = new HourPage('2024-03-05T10', items, slowClock(10));
     page.render();
     const renderedSoFar = page.container.children.length;
-    page.removeItem(items[0]);
-    page.removeItem(items[39]);
+    page.removeItem(items[0]!);
+    page.removeItem(items[39]!);
     while (page.state === 'rendering') vi.advanceTimersByTime(RENDER_SLICE_PAUSE_MS);
     expect(renderedSoFar).toBeLessThan(40);
     expect(page.container.children).toHaveLength(38);

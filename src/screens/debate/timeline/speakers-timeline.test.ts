@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '../../../core/util/item-at';
 import { AppState } from '../../../core/state/app-state';
 import { RENDER_SLICE_PAUSE_MS } from './hour-page';
 import { ScrollManager } from './scroll-manager';
@@ -41,7 +42,7 @@ const reached = (pdt: string) => SEQUENCE.filter(([, time]) => at(time) <= at(pd
 /** What the live service names active at that programme time: the newest event reached. */
 function liveActiveKey(pdt: string): string | null {
   const past = reached(pdt).filter(([type]) => !PART_MARKS.has(type));
-  return past.length ? key(past[past.length - 1]) : null;
+  return past.length ? key(itemAt(past, -1)) : null;
 }
 
 /** The debate as the state tree holds it at that programme time: only the events that happened. */
@@ -217,11 +218,15 @@ describe('what the timeline lists', () => {
 
   it('marks an event that becomes listed after the live service already named it active', () => {
     // Before the first event the live service names the earliest one, which the timeline does not list yet.
-    timeline.show(input(debateAt('09:31:00'), { pdt: at('09:30:30'), activeEvent: key(SEQUENCE[2]) }));
+    timeline.show(
+      input(debateAt('09:31:00'), { pdt: at('09:30:30'), activeEvent: key(itemAt(SEQUENCE, 2)) }),
+    );
     expect(listedTexts(frame.pagesContainer)).not.toContain(
       '*09:31 Anna de Vries spreekt / Orveldelid (PvB)',
     );
-    timeline.update(input(debateAt('09:31:00'), { pdt: at('09:31:00'), activeEvent: key(SEQUENCE[2]) }));
+    timeline.update(
+      input(debateAt('09:31:00'), { pdt: at('09:31:00'), activeEvent: key(itemAt(SEQUENCE, 2)) }),
+    );
     finishRendering();
     expect(listedTexts(frame.pagesContainer)[0]).toBe('*09:31 Anna de Vries spreekt / Orveldelid (PvB)');
   });
@@ -297,10 +302,12 @@ describe('the user', () => {
     timeline.show(follow('09:40:10'));
     finishRendering();
     const scrollTo = vi.spyOn(ScrollManager.prototype, 'scrollTo');
-    const tapped = frame.pagesContainer.querySelector<HTMLElement>(`[data-id="${key(SEQUENCE[3])}"] time`)!;
+    const tapped = frame.pagesContainer.querySelector<HTMLElement>(
+      `[data-id="${key(itemAt(SEQUENCE, 3))}"] time`,
+    )!;
     tapped.click();
     const request = AppState.cursor(['ui', 'seekEvent']).deref();
-    expect(request).toEqual({ event: key(SEQUENCE[3]), disableTime: Date.now() + 5000 });
+    expect(request).toEqual({ event: key(itemAt(SEQUENCE, 3)), disableTime: Date.now() + 5000 });
     expect(peers.seekToMoment).toHaveBeenCalledWith(new Date(at('09:33:00')), true);
     timeline.update(follow('09:40:11', { seekEvent: request }));
     expect(listedTexts(frame.pagesContainer)).toEqual([
@@ -312,7 +319,7 @@ describe('the user', () => {
     expect(scrollTo).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1001);
     timeline.update(follow('09:34:01'));
-    expect(scrollTo).toHaveBeenCalledWith(timeline.itemOf(key(SEQUENCE[4])), true);
+    expect(scrollTo).toHaveBeenCalledWith(timeline.itemOf(key(itemAt(SEQUENCE, 4))), true);
   });
 
   it.each([
@@ -321,7 +328,7 @@ describe('the user', () => {
   ])('plays an event with %s, keeping the key from its default', (_name, keyName) => {
     timeline.show(follow('09:40:10'));
     const row = frame.pagesContainer.querySelector<HTMLElement>(
-      `[data-id="${key(SEQUENCE[2])}"] .List-item-align`,
+      `[data-id="${key(itemAt(SEQUENCE, 2))}"] .List-item-align`,
     )!;
     const press = new KeyboardEvent('keydown', { key: keyName, bubbles: true, cancelable: true });
     row.dispatchEvent(press);
@@ -352,14 +359,14 @@ describe('the user', () => {
     options.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(onOpenMenu).toHaveBeenCalledWith({
       event: expect.objectContaining({ eventType: 'interrupter', objectId: 'p2' }),
-      eventKey: key(SEQUENCE[3]),
+      eventKey: key(itemAt(SEQUENCE, 3)),
       anchor: frame.pagesContainer.querySelector('.DebateEvents-button'),
     });
   });
 
   it('sees the open menu’s event as the active one from the next tick on, though the time moves past it', () => {
     timeline.show(follow('09:33:10'));
-    timeline.update(follow('09:40:10', { menuEventKey: key(SEQUENCE[3]) }));
+    timeline.update(follow('09:40:10', { menuEventKey: key(itemAt(SEQUENCE, 3)) }));
     expect(listedTexts(frame.pagesContainer).filter((text) => text.startsWith('*'))).toEqual([
       '*09:33 Bram Bakker interrumpeert / Orveldelid (HV)',
     ]);
@@ -376,7 +383,7 @@ describe('the user', () => {
     expect(setActivePage).not.toHaveBeenCalled();
     vi.advanceTimersByTime(4001);
     timeline.update(follow('10:10:30'));
-    expect(setActivePage).toHaveBeenCalledWith(timeline.itemOf(key(SEQUENCE[9]))!.page);
+    expect(setActivePage).toHaveBeenCalledWith(timeline.itemOf(key(itemAt(SEQUENCE, 9)))!.page);
     expect(scrollTo).not.toHaveBeenCalledWith(expect.anything(), true);
   });
 
