@@ -85,7 +85,7 @@ describe('debate events', () => {
       `interrupter${at('10:10')}`,
       `debate_start${at('10:00')}`,
     ]);
-    expect((debate().events as Array<{ objectId?: string }>)[2].objectId).toBe('C2');
+    expect((debate().events as Array<{ objectId?: string }>)[2]?.objectId).toBe('C2');
   });
 
   it('sorts events that the server sent out of order once a late event comes', () => {
