@@ -1,7 +1,9 @@
 import { fromJS } from 'immutable';
 import { Structure } from './structure';
-import type { StatePath } from './paths';
 import type { Cursor } from './cursor';
+import type { GetCursor } from './context';
+import type { StatePath } from './paths';
+import type { StateValue } from './state-shape';
 
 /** The tree as it is while the app first loads. Paths that start absent are left out on purpose. */
 export function createInitialState(bodyWidth: number): unknown {
@@ -78,9 +80,10 @@ function bodyWidth(): number {
 /** The one state tree of the app; it exists as soon as this module is imported. */
 export const AppState = new Structure(createInitialState(bodyWidth()));
 
-export function getCursor(path?: StatePath): Cursor {
-  return AppState.cursor(path);
-}
+// The one place where a path's value is taken to have the type the tree's shape gives it: the decoders and
+// the live updates write only records of that type there.
+export const getCursor: GetCursor = <const P extends StatePath = []>(path?: P) =>
+  AppState.cursor(path) as Cursor<StateValue<P>>;
 
 /** Gives the next test a fresh tree with no observers left from the one before. */
 export function resetAppStateForTests(): void {

@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
 import type { Cursor } from './cursor';
 import type { StatePath } from './paths';
+import type { StateValue } from './state-shape';
 import type { ServiceKey, ServiceMap } from '../registry';
 
 export type RouteParams = Record<string, string | undefined>;
@@ -13,10 +14,13 @@ export interface HistoryLocation {
   key?: string;
 }
 
+/** A cursor at a path of the tree, typed by that path: `getCursor(['data', 'debates']).plain()` is `Debate[] | null`. */
+export type GetCursor = <const P extends StatePath = []>(path?: P) => Cursor<StateValue<P>>;
+
 /** The part of the context that is made once and never changes. */
 export interface StableAppContext {
   navigate: (path: string) => void;
-  getCursor: (path?: StatePath) => Cursor;
+  getCursor: GetCursor;
   getService: <K extends ServiceKey>(key: K) => ServiceMap[K];
   /** The path of a route; nothing for a name that has no route. */
   pathTo: (routeName: string, params?: RouteParams) => string | undefined;

@@ -3,6 +3,8 @@ import { getIn, hasIn, isImmutable, merge, mergeDeep } from './access';
 import type { Key, KeyPath } from './key-path';
 import { toKeyPath } from './key-path';
 import { REMOVE } from './remove';
+import { toPlain } from './plain';
+import type { ValueAt } from './state-shape';
 import type { Structure } from './structure';
 
 type Predicate = (value: unknown, key: unknown) => unknown;
@@ -37,8 +39,11 @@ function asCollection(value: unknown): ReadableCollection | null {
  *
  * Read operations on a path that holds no collection (a null written after a failed fetch, say) answer as an
  * empty collection would, so readers never crash on it.
+ *
+ * `T` is the plain type of the value at the path, as the tree's shape names it for the decoded records
+ * (`unknown` elsewhere); `plain()` gives the value in that type.
  */
-export class Cursor {
+export class Cursor<T = unknown> {
   constructor(
     private readonly structure: Structure,
     readonly path: readonly Key[],
@@ -54,7 +59,19 @@ export class Cursor {
     return this.value;
   }
 
+  /**
+   * The value as plain arrays and records, in the type its path has. The copy is shared and keeps its
+   * identity while the value does, so it is read, never changed.
+   */
+  plain(): T {
+    return toPlain<T>(this.value);
+  }
+
   /** A cursor deeper down, on the same version. */
+  cursor(): Cursor<T>;
+  cursor<K extends Key>(key: K): Cursor<ValueAt<T, [K]>>;
+  cursor<P extends readonly Key[]>(subpath: readonly [...P]): Cursor<ValueAt<T, P>>;
+  cursor(subpath?: KeyPath | Key): Cursor;
   cursor(subpath?: KeyPath | Key): Cursor {
     const keys = toKeyPath(subpath);
     return new Cursor(
@@ -150,23 +167,23 @@ export class Cursor {
 
   // Writes. Each takes the newest value at the written path, so concurrent writers never lose each other.
 
-  set(key: Key, value: unknown): Cursor {
+  set(key: Key, value: unknown): Cursor<T> {
     return this.writeAt([key], () => value);
   }
 
-  setIn(keyPath: KeyPath, value: unknown): Cursor {
+  setIn(keyPath: KeyPath, value: unknown): Cursor<T> {
     return this.writeAt(keyPath, () => value);
   }
 
   /** Replaces the value at this cursor's own path. */
-  replace(value: unknown): Cursor {
+  replace(value: unknown): Cursor<T> {
     return this.writeAt([], () => value);
   }
 
-  update(updater: (value: unknown) => unknown): Cursor;
-  update(key: Key, updater: (value: unknown) => unknown): Cursor;
-  update(key: Key, notSetValue: unknown, updater: (value: unknown) => unknown): Cursor;
-  update(...args: unknown[]): Cursor {
+  update(updater: (value: unknown) => unknown): Cursor<T>;
+  update(key: Key, updater: (value: unknown) => unknown): Cursor<T>;
+  update(key: Key, notSetValue: unknown, updater: (value: unknown) => unknown): Cursor<T>;
+  update(...args: unknown[]): Cursor<T> {
     if (args.length === 1) return this.writeAt([], args[0] as (value: unknown) => unknown);
     const [key, second, third] = args as [Key, unknown, unknown];
     const updater = (args.length === 2 ? second : third) as (value: unknown) => unknown;
@@ -174,38 +191,43 @@ export class Cursor {
     return this.writeAt([key], (current) => updater(current === undefined ? notSetValue : current));
   }
 
-  updateIn(keyPath: KeyPath, updater: (value: unknown) => unknown): Cursor {
+  updateIn(keyPath: KeyPath, updater: (value: unknown) => unknown): Cursor<T> {
     return this.writeAt(keyPath, updater);
   }
 
-  merge(...sources: unknown[]): Cursor {
+  merge(...sources: unknown[]): Cursor<T> {
     return this.writeAt([], (current) => merge(current ?? emptyLike(sources[0]), ...sources));
   }
 
-  mergeDeep(...sources: unknown[]): Cursor {
+  mergeDeep(...sources: unknown[]): Cursor<T> {
     return this.writeAt([], (current) => mergeDeep(current ?? emptyLike(sources[0]), ...sources));
   }
 
-  delete(key: Key): Cursor {
+  delete(key: Key): Cursor<T> {
     return this.deleteIn([key]);
   }
 
-  remove(key: Key): Cursor {
+  remove(key: Key): Cursor<T> {
     return this.deleteIn([key]);
   }
 
-  deleteIn(keyPath: KeyPath): Cursor {
+  deleteIn(keyPath: KeyPath): Cursor<T> {
     this.structure.commit([...this.path, ...keyPath], () => REMOVE);
-    return this.structure.cursor(this.path);
+    return this.fresh();
   }
 
-  push(...values: unknown[]): Cursor {
+  push(...values: unknown[]): Cursor<T> {
     return this.writeAt([], (current) => ((current as List<unknown> | undefined) ?? List()).push(...values));
   }
 
-  private writeAt(keyPath: KeyPath, produce: (current: unknown) => unknown): Cursor {
+  private writeAt(keyPath: KeyPath, produce: (current: unknown) => unknown): Cursor<T> {
     this.structure.commit([...this.path, ...keyPath], produce);
-    return this.structure.cursor(this.path);
+    return this.fresh();
+  }
+
+  /** A cursor on the newest value at this same path, which has this path's type. */
+  private fresh(): Cursor<T> {
+    return new Cursor<T>(this.structure, this.path, this.structure.valueAt(this.path));
   }
 }
 

@@ -10,12 +10,24 @@ export function readField(record: unknown, key: string): unknown {
   return (record as Record<string, unknown>)[key];
 }
 
-/** The field as a text, or nothing when it holds none (numbers count, as ids often are). */
-export function readText(record: unknown, key: string): string | undefined {
-  const value = readField(record, key);
+/**
+ * A value as a text, or nothing when it holds none (numbers count, as ids often are). Typed records are read
+ * through it where a member the decoders leave unchecked is shown or compared.
+ */
+export function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
+}
+
+/** A typed record's list member, or an empty list where the server sent none (or something else). */
+export function arrayOf<T>(value: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The field as a text, or nothing when it holds none. */
+export function readText(record: unknown, key: string): string | undefined {
+  return textOf(readField(record, key));
 }
 
 /** The field as a list of plain values: a persistent list, an array, or empty. */
@@ -24,14 +36,4 @@ export function readList(record: unknown, key: string): unknown[] {
   if (Array.isArray(value)) return value;
   if (isImmutable(value)) return [...value];
   return [];
-}
-
-/** The first entry of a list field, without copying the list (a debate's events run into the thousands). */
-export function readFirst(record: unknown, key: string): unknown {
-  const value = readField(record, key);
-  if (Array.isArray(value)) return value[0];
-  if (isImmutable(value)) {
-    for (const entry of value as unknown as Iterable<unknown>) return entry;
-  }
-  return undefined;
 }

@@ -1,8 +1,15 @@
 import { List, Map as ImmutableMap } from 'immutable';
+import type { Debate } from '../../core/records/debate';
 import type { RouteParams } from '../../core/state/context';
+import { toPlain } from '../../core/state/plain';
 
-/** A debate as the state tree holds it. */
+/** A debate as the state tree holds it: an entry of `data.debates`. */
 export type DebateRecord = ImmutableMap<string, unknown>;
+
+/** The fields of a debate of the tree, as the plain record it holds (the same copy while it does not change). */
+export function debateFields(debate: DebateRecord): Debate {
+  return toPlain<Debate>(debate);
+}
 
 function entriesOf(debates: unknown): Iterable<unknown> {
   // A failed dated fetch can leave null (or anything else) where the list should be.

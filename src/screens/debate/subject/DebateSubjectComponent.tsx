@@ -7,14 +7,15 @@ import { defineComponent, type ComponentInstance } from '../../../core/state/def
 import { config } from '../../../core/config';
 import type { InfoPanelName } from '../../../core/services/info-panel';
 import { recurringDebateTypes } from '../../../core/push/subscriptions';
-import { readFirst, readText } from '../../../core/util/read-field';
+import { arrayOf, textOf } from '../../../core/util/read-field';
+import type { StateValue } from '../../../core/state/state-shape';
 import { Button } from '../../../ui/Button';
 import { IconMoreVert } from '../../../ui/icons/svg-icons';
 import { DebateNotificationButton } from '../../../ui/notification/subscription-buttons';
 import { isInsidePhoneShell } from '../../../core/phone-shell';
 import { SmartScrollView } from '../../../ui/scroll/SmartScrollView';
 import { TimeOfDay } from '../../../ui/Time';
-import { endOf, startOf, type DebateRecord } from '../debate-of-route';
+import { debateFields, endOf, startOf, type DebateRecord } from '../debate-of-route';
 import { hasEnded, hasStarted } from '../../../core/records/debate-facts';
 import { DebateOptionsMenu } from '../DebateOptionsMenu';
 import { renderContinueButton, renderPlayBeginButton, renderPlayLiveButton } from '../play-buttons';
@@ -24,7 +25,7 @@ import { keyHandler, renderSubHeader, renderSubjectBody, type MetadataSources } 
 export interface DebateSubjectProps {
   debate?: DebateRecord;
   video?: Cursor;
-  current?: Cursor;
+  current?: Cursor<StateValue<['ui', 'sync', 'current']>>;
   delayType?: Cursor;
   /** Bound so that the live button follows the playing position at every tick of the clock. */
   pdt?: Cursor;
@@ -71,27 +72,31 @@ const subjectBehaviour = {
   /** The push bell, in the phone shell only; an ended debate keeps it only when its type comes back. */
   renderNotificationButton(debate: DebateRecord, debateId: unknown): ReactNode {
     if (!isInsidePhoneShell()) return null;
-    const type = readText(debate, 'debateType');
+    const fields = debateFields(debate);
+    const type = textOf(fields.debateType);
     if (hasEnded(debate) && !(type !== undefined && recurringDebateTypes.includes(type))) return null;
-    const newest = readFirst(debate, 'events');
+    const newest = arrayOf(fields.events)[0];
     return (
       <DebateNotificationButton
         disabled={false}
         debate={debate}
         debateId={debateId}
-        suspended={readText(newest, 'eventType') === 'suspended'}
+        suspended={newest?.eventType === 'suspended'}
       />
     );
   },
 };
 
-function metadataSources(self: DebateSubjectInstance, current: Cursor | undefined): MetadataSources {
+function metadataSources(
+  self: DebateSubjectInstance,
+  current: DebateSubjectProps['current'],
+): MetadataSources {
   const { getCursor, getService } = self.context;
   return {
-    chairmanId: current?.get('chairman'),
-    politicians: getCursor(['data', 'actors', 'politicians']).deref(),
-    locations: getCursor(['data', 'locations']).deref(),
-    terminology: getCursor(['data', 'terminology']).deref(),
+    chairmanId: current?.plain()?.chairman,
+    politicians: getCursor(['data', 'actors', 'politicians']).plain(),
+    locations: getCursor(['data', 'locations']).plain(),
+    terminology: getCursor(['data', 'terminology']).plain(),
     staticUrl: staticUrl(getCursor),
     embedLocationButton: (room) => getService('interaction-additions').getEmbedLocationButton(room),
     showPanel: (component, props) => self.createShowPanelHandler(component, props)(),
@@ -127,6 +132,7 @@ const DebateSubjectView = defineComponent<DebateSubjectProps, DebateSubjectInsta
   function (props) {
     const { debate } = props;
     if (!debate) return null;
+    const fields = debateFields(debate);
     const { settingsOpen, settingsAnchor } = this.state;
     return (
       <>
@@ -136,7 +142,7 @@ const DebateSubjectView = defineComponent<DebateSubjectProps, DebateSubjectInsta
               <header className="Content-header Header">
                 {renderTimes(debate)}
                 <div className="DebateSubject-Header">
-                  <h2 className="Heading Heading--primary">{readText(debate, 'name')}</h2>
+                  <h2 className="Heading Heading--primary">{textOf(fields.name)}</h2>
                   <Button
                     className="IconButton DebateSubject-moreButton"
                     aria-label="Debat opties"
@@ -150,9 +156,9 @@ const DebateSubjectView = defineComponent<DebateSubjectProps, DebateSubjectInsta
                 <p className="u-row u-parentWidth u-flex u-mt20 u-mb20 DebateSubject-play">
                   {renderPlayButtons(this, debate)}
                 </p>
-                {renderSubHeader(debate, metadataSources(this, props.current))}
+                {renderSubHeader(fields, metadataSources(this, props.current))}
               </header>
-              {renderSubjectBody(debate, NO_INTRODUCTION)}
+              {renderSubjectBody(fields, NO_INTRODUCTION)}
               {this.renderNotificationButton(debate, debate.get('id'))}
             </article>
           </main>

@@ -1,13 +1,15 @@
 import { Fragment, type KeyboardEvent, type ReactNode } from 'react';
-import { List } from 'immutable';
+import type { Politician } from '../../../core/records/actors';
+import type { TerminologyEntry } from '../../../core/records/app-content';
+import type { Debate } from '../../../core/records/debate';
+import type { Location } from '../../../core/records/locations';
 import type { InfoPanelName } from '../../../core/services/info-panel';
 import { noWrapLastWord } from '../../../core/util/no-wrap-last-word';
+import { arrayOf, textOf } from '../../../core/util/read-field';
 import { isVotingSession } from '../../../core/records/debate-facts';
-import { readList, readText } from '../../../core/util/read-field';
 import { Icon } from '../../../ui/icons/Icon';
 import { Link } from '../../../ui/links/Link';
 import { isActivationKey } from '../../../ui/row-keys';
-import type { DebateRecord } from '../debate-of-route';
 
 export const OTHER_TYPE = 'Overig';
 
@@ -17,10 +19,10 @@ type Action = () => void;
 /** What the metadata line reads besides the debate. */
 export interface MetadataSources {
   /** The chair of the moment: `ui.sync.current.chairman`. */
-  chairmanId: unknown;
-  politicians: unknown;
-  locations: unknown;
-  terminology: unknown;
+  chairmanId: string | number | null | undefined;
+  politicians: readonly Politician[] | null | undefined;
+  locations: readonly Location[] | null | undefined;
+  terminology: readonly TerminologyEntry[] | null | undefined;
   staticUrl: string;
   /** The room panel's extra content, if this build has any. */
   embedLocationButton: (room: unknown) => ReactNode;
@@ -34,13 +36,14 @@ export function keyHandler(event: KeyboardEvent, action: Action): void {
   action();
 }
 
-function entriesOf(list: unknown): List<unknown> {
-  return List.isList(list) ? (list as List<unknown>) : List();
-}
-
-function findBy(list: unknown, field: string, value: unknown): unknown {
-  if (value === undefined || value === null || value === '') return undefined;
-  return entriesOf(list).find((entry) => readText(entry, field) === String(value));
+/** The entry whose field reads as the value; ids may come as numbers, so both sides are compared as texts. */
+function findBy<T extends object, K extends keyof T>(
+  list: readonly T[] | null | undefined,
+  field: K,
+  value: unknown,
+): T | undefined {
+  if (value === undefined || value === null || value === '' || !Array.isArray(list)) return undefined;
+  return list.find((entry) => textOf(entry[field]) === String(value));
 }
 
 const arrow = <Icon name="arrow" width={8.57} height={12} className="u-inline" aria-hidden="true" />;
@@ -70,20 +73,22 @@ export function renderType(
   const term = findBy(sources.terminology, 'name', type);
   const show = () =>
     sources.showPanel('TerminologyPanel', {
-      title: readText(term, 'name') ?? '',
-      description: readText(term, 'description') ?? '',
+      title: textOf(term?.name) ?? '',
+      description: textOf(term?.description) ?? '',
       imageUrl: null,
     });
   return <PanelLink action={show}>{noWrapLastWord(type, arrow)}</PanelLink>;
 }
 
-export function renderChairman(politicianId: unknown, politicians: unknown, showPanel: ShowPanel): ReactNode {
+export function renderChairman(
+  politicianId: unknown,
+  politicians: MetadataSources['politicians'],
+  showPanel: ShowPanel,
+): ReactNode {
   const politician = findBy(politicians, 'id', politicianId);
   if (!politician) return null;
-  const name = [readText(politician, 'firstName'), readText(politician, 'lastName')]
-    .filter(Boolean)
-    .join(' ');
-  const show = () => showPanel('PoliticianPanel', { politicianId: readText(politician, 'id') });
+  const name = [textOf(politician.firstName), textOf(politician.lastName)].filter(Boolean).join(' ');
+  const show = () => showPanel('PoliticianPanel', { politicianId: textOf(politician.id) });
   return (
     <span>
       {' voorgezeten door\u00a0'}
@@ -92,13 +97,13 @@ export function renderChairman(politicianId: unknown, politicians: unknown, show
   );
 }
 
-export function renderLocation(room: unknown, sources: MetadataSources): ReactNode {
-  const name = readText(room, 'name') ?? '';
+export function renderLocation(room: Location, sources: MetadataSources): ReactNode {
+  const name = textOf(room.name) ?? '';
   const show = () =>
     sources.showPanel('TerminologyPanel', {
       title: name,
-      description: readText(room, 'description') ?? '',
-      imageUrl: `${sources.staticUrl}${readText(room, 'thumbnailUrl') ?? ''}`,
+      description: textOf(room.description) ?? '',
+      imageUrl: `${sources.staticUrl}${textOf(room.thumbnailUrl) ?? ''}`,
       additionalContent: () => sources.embedLocationButton(room),
     });
   return (
@@ -110,12 +115,10 @@ export function renderLocation(room: unknown, sources: MetadataSources): ReactNo
 }
 
 /** Categories, type, chair and room of the debate, each opening what it names in the information panel. */
-export function renderSubHeader(debate: DebateRecord, sources: MetadataSources): ReactNode {
-  const categories = readList(debate, 'categoryNames').filter(
-    (name): name is string => typeof name === 'string',
-  );
-  const type = readText(debate, 'debateType') || OTHER_TYPE;
-  const room = findBy(sources.locations, 'id', debate.get('locationId'));
+export function renderSubHeader(debate: Debate, sources: MetadataSources): ReactNode {
+  const categories = arrayOf(debate.categoryNames).filter((name): name is string => typeof name === 'string');
+  const type = textOf(debate.debateType) || OTHER_TYPE;
+  const room = findBy(sources.locations, 'id', debate.locationId);
   return (
     <h3 className="Header-metadata Metadata">
       {categories.map((name, index) => (
@@ -134,13 +137,13 @@ export function renderSubHeader(debate: DebateRecord, sources: MetadataSources):
 }
 
 /** The votings' titles for a voting session; the introduction for any other debate. */
-export function renderSubjectBody(debate: DebateRecord, noIntroduction: string): ReactNode {
+export function renderSubjectBody(debate: Debate, noIntroduction: string): ReactNode {
   if (isVotingSession(debate)) {
-    return readList(debate, 'votings').map((voting, index) => (
-      <p key={readText(voting, 'id') ?? index} className="Text u-offwhiteText">
-        <em className="Em u-bold u-whiteText">{readText(voting, 'title')}</em>
+    return arrayOf(debate.votings).map((voting, index) => (
+      <p key={textOf(voting.id) ?? index} className="Text u-offwhiteText">
+        <em className="Em u-bold u-whiteText">{textOf(voting.title)}</em>
       </p>
     ));
   }
-  return <p className="Text">{readText(debate, 'introduction') || noIntroduction}</p>;
+  return <p className="Text">{textOf(debate.introduction) || noIntroduction}</p>;
 }
