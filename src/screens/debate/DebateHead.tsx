@@ -1,10 +1,10 @@
 import { getOption } from '../../core/options';
 import { useAppContext } from '../../core/state/context';
 import { isolateDirection } from '../../core/util/direction';
-import { readText } from '../../core/util/read-field';
+import { textOf } from '../../core/util/read-field';
 import { DocumentHead } from '../../ui/head/DocumentHead';
 import type { HeadManager } from '../../ui/head/head-manager';
-import type { DebateRecord } from './debate-of-route';
+import { debateFields, type DebateRecord } from './debate-of-route';
 import { CHAMBER_SITE_URL } from './deployment-links';
 import { debateDescription, debateStructuredData } from './structured-data';
 
@@ -23,7 +23,7 @@ export function DebateHead({ debate, manager }: DebateHeadProps) {
   const structuredData = debateStructuredData({
     debate,
     pageUrl: window.location.href,
-    politicians: getCursor(['data', 'actors', 'politicians']).deref(),
+    politicians: getCursor(['data', 'actors', 'politicians']).plain(),
     clipsEnabled: getOption(STRUCTURED_DATA_CLIPS_OPTION) === '1',
     organizerUrl: CHAMBER_SITE_URL,
     now: Date.now(),
@@ -31,7 +31,7 @@ export function DebateHead({ debate, manager }: DebateHeadProps) {
   return (
     <DocumentHead
       manager={manager}
-      title={`${isolateDirection(readText(debate, 'name') ?? '')}${TITLE_SUFFIX}`}
+      title={`${isolateDirection(textOf(debateFields(debate).name) ?? '')}${TITLE_SUFFIX}`}
       description={debateDescription(debate)}
       structuredData={structuredData}
     />

@@ -4,12 +4,13 @@ import { fromJS } from 'immutable';
 import { AppContext, type StableAppContext } from '../../core/state/context';
 import { getCursor } from '../../core/state/app-state';
 import { createHeadManager } from '../../ui/head/head-manager';
+import type { Politician } from '../../core/records/actors';
 import type { DebateRecord } from './debate-of-route';
 import { DebateHead } from './DebateHead';
 import { debateClips, debateStructuredData, isoDuration, type StructuredDataInput } from './structured-data';
 
 const PAGE = 'https://zolvara.example/2026-03-05/zorg/plenaire-zaal/debat-10-00/onderwerp?debate_id=7';
-const politicians = fromJS([{ id: 'p-1', firstName: 'Anna', lastName: 'de Vries' }]);
+const politicians = [{ id: 'p-1', firstName: 'Anna', lastName: 'de Vries' }] as Politician[];
 
 function debate(fields: Record<string, unknown> = {}): DebateRecord {
   return fromJS({

@@ -1,10 +1,11 @@
 import { isValid } from 'date-fns';
-import { List } from 'immutable';
-import { eventField, type EventLike } from '../../core/event-texts';
+import { eventField } from '../../core/event-texts';
 import { getEventKey } from '../../core/event-keys';
+import type { Politician } from '../../core/records/actors';
+import type { Debate, DebateEvent } from '../../core/records/debate';
 import { fromISO } from '../../core/util/date-utils';
-import { readField, readList, readText } from '../../core/util/read-field';
-import { endOf, startOf, type DebateRecord } from './debate-of-route';
+import { arrayOf, textOf } from '../../core/util/read-field';
+import { debateFields, endOf, startOf, type DebateRecord } from './debate-of-route';
 
 export const NO_INTRODUCTION = 'Er is geen introductie voor dit debat beschikbaar';
 export const ORGANIZER_NAME = 'Orvelde der Hoogveste';
@@ -17,7 +18,7 @@ export interface StructuredDataInput {
   /** The page's own address. */
   pageUrl: string;
   /** `data.actors.politicians`. */
-  politicians: unknown;
+  politicians: readonly Politician[] | null | undefined;
   /** The runtime option that lets the video's parts be listed. */
   clipsEnabled: boolean;
   /** The chamber's main web site. */
@@ -26,7 +27,7 @@ export interface StructuredDataInput {
 }
 
 export function debateDescription(debate: DebateRecord): string {
-  const introduction = readText(debate, 'introduction');
+  const introduction = textOf(debateFields(debate).introduction);
   return introduction ? introduction : NO_INTRODUCTION;
 }
 
@@ -43,17 +44,20 @@ export function isoDuration(from: string | undefined, to: string | undefined): s
   return `PT${hours ? `${hours}H` : ''}${minutes ? `${minutes}M` : ''}${seconds ? `${seconds}S` : ''}`;
 }
 
-function politicianName(politicians: unknown, id: unknown): string | undefined {
+function politicianName(politicians: StructuredDataInput['politicians'], id: unknown): string | undefined {
   if (id === undefined || id === null) return undefined;
-  const list = List.isList(politicians) ? (politicians as List<unknown>) : List();
-  const politician = list.find((entry) => readText(entry, 'id') === String(id));
+  const politician = arrayOf(politicians).find((entry) => textOf(entry.id) === String(id));
   if (!politician) return undefined;
-  return [readText(politician, 'firstName'), readText(politician, 'lastName')].filter(Boolean).join(' ');
+  return [textOf(politician.firstName), textOf(politician.lastName)].filter(Boolean).join(' ');
 }
 
-function clipName(debate: DebateRecord, event: EventLike, politicians: unknown): string | undefined {
+function clipName(
+  debate: Debate,
+  event: DebateEvent,
+  politicians: StructuredDataInput['politicians'],
+): string | undefined {
   const type = eventField(event, 'eventType');
-  const objectId = readField(event, 'objectId');
+  const objectId = event.objectId;
   switch (type) {
     case 'chairman':
       return 'De voorzitter spreekt';
@@ -62,12 +66,16 @@ function clipName(debate: DebateRecord, event: EventLike, politicians: unknown):
     case 'interrupter':
       return `${politicianName(politicians, objectId) || UNKNOWN_SPEAKER} interrumpeert`;
     case 'voting_start': {
-      const voting = readList(debate, 'votings').find((entry) => readText(entry, 'id') === String(objectId));
-      return readText(voting, 'title') || undefined;
+      const voting = arrayOf(debate.votings).find((entry) => textOf(entry.id) === String(objectId));
+      return textOf(voting?.title) || undefined;
     }
     default:
       return undefined;
   }
+}
+
+function isRecord<T extends object>(value: T | null | undefined): value is T {
+  return typeof value === 'object' && value !== null;
 }
 
 function pageAddressWithoutQuery(pageUrl: string): string {
@@ -84,14 +92,15 @@ export interface Clip {
 
 /** The parts of the video, one per named event that lies after the start, newest first as the events are. */
 export function debateClips(input: StructuredDataInput): Clip[] {
-  const { debate, politicians, pageUrl, now } = input;
-  const events = debate.get('events');
-  if (!input.clipsEnabled || !List.isList(events) || events.isEmpty()) return [];
-  const startedAt = fromISO(readText(debate, 'startedAt'));
+  const { politicians, pageUrl, now } = input;
+  const debate = debateFields(input.debate);
+  const events = arrayOf(debate.events);
+  if (!input.clipsEnabled || events.length === 0) return [];
+  const startedAt = fromISO(textOf(debate.startedAt));
   const origin = isValid(startedAt) ? startedAt.getTime() : now;
   const base = pageAddressWithoutQuery(pageUrl);
   const clips: Clip[] = [];
-  for (const event of events as List<EventLike>) {
+  for (const event of events) {
     const start = fromISO(eventField(event, 'eventStart'));
     if (!isValid(start)) continue;
     const offset = Math.trunc((start.getTime() - origin) / 1000);
@@ -110,13 +119,14 @@ export function debateClips(input: StructuredDataInput): Clip[] {
 /** The JSON-LD document that describes the debate to search engines: the event and its video. */
 export function debateStructuredData(input: StructuredDataInput): Record<string, unknown> {
   const { debate, pageUrl, organizerUrl } = input;
-  const name = readText(debate, 'name') ?? '';
+  const fields = debateFields(debate);
+  const name = textOf(fields.name) ?? '';
   const description = debateDescription(debate);
   const startDate = startOf(debate);
   const endDate = endOf(debate);
-  const video = debate.get('video');
-  const imageUrl = readText(video, 'imageUrl');
-  const contentUrl = readText(readField(video, 'catchup'), 'url');
+  const video = isRecord(fields.video) ? fields.video : undefined;
+  const imageUrl = textOf(video?.imageUrl);
+  const contentUrl = textOf(isRecord(video?.catchup) ? video.catchup.url : undefined);
   return {
     '@context': SCHEMA,
     '@graph': [
@@ -139,7 +149,7 @@ export function debateStructuredData(input: StructuredDataInput): Record<string,
         name,
         thumbnailUrl: imageUrl,
         description,
-        uploadDate: readText(debate, 'debateDate'),
+        uploadDate: textOf(fields.debateDate),
         contentUrl,
         duration: isoDuration(startDate, endDate),
         hasPart: debateClips(input),
