@@ -17,16 +17,16 @@ import { splitDebatesByTime } from './split-debates';
 export const DayComponent = defineComponent<DayPageProps>('DayComponent', function (props) {
   const context = this.context;
   const { filterCategory, filteredDebates, allCategories } = splitDebatesByTime(
-    props.debates.deref(),
-    props.categories.deref(),
-    props.categoriesDated.deref(),
+    props.debates.plain(),
+    props.categories.plain(),
+    props.categoriesDated.plain(),
     props.params.category,
   );
   if (filteredDebates.length === 0) {
     return renderNoDebates(context, filterCategory, props.params, props.agendaDate);
   }
   const renderItem = createDebateListItemRenderer(
-    createDebatePath(context.pathTo, props.locations.deref(), allCategories, props.listDate),
+    createDebatePath(context.pathTo, props.locations.plain(), allCategories, props.listDate),
   );
   return (
     <DayScrollPage>

@@ -22,7 +22,8 @@ import {
   type DayPageProps,
 } from './day-page-parts';
 import { IconRss } from './IconRss';
-import { splitDebatesByTime, type AgendaRecord, type SplitDebates } from './split-debates';
+import type { Debate } from '../../core/records/debate';
+import { splitDebatesByTime, type SplitDebates } from './split-debates';
 import { applyTodayMinimumHeight, type ScrollPlan, type TimeType } from './today-scroll';
 
 export const TODAY_HEADING = 'DEBATTEN VAN VANDAAG';
@@ -30,7 +31,7 @@ export const TODAY_HEADING = 'DEBATTEN VAN VANDAAG';
 const SECTIONS: ReadonlyArray<{
   type: TimeType;
   label: string;
-  pick: (split: SplitDebates) => AgendaRecord[];
+  pick: (split: SplitDebates) => Debate[];
 }> = [
   { type: 'past', label: 'Geweest', pick: (split) => split.pastDebates },
   { type: 'now', label: 'Nu', pick: (split) => split.currentDebates },
@@ -56,9 +57,9 @@ type TodayInstance = ComponentInstance<DayPageProps, Record<string, unknown>> & 
 
 function split(props: DayPageProps): SplitDebates {
   return splitDebatesByTime(
-    props.debates.deref(),
-    props.categories.deref(),
-    props.categoriesDated.deref(),
+    props.debates.plain(),
+    props.categories.plain(),
+    props.categoriesDated.plain(),
     props.params.category,
   );
 }
@@ -129,8 +130,8 @@ const todayBehaviour = {
 function renderSection(
   type: TimeType,
   label: string,
-  debates: AgendaRecord[],
-  renderItem: (d: AgendaRecord) => ReactNode,
+  debates: Debate[],
+  renderItem: (d: Debate) => ReactNode,
 ) {
   if (debates.length === 0) return null;
   return (
@@ -164,7 +165,7 @@ export const TodayComponent = defineComponent<DayPageProps, TodayInstance>(
     }
     const feeds = props.params.category ? null : context.getService('interaction-additions').getFeedUrls();
     const renderItem = createDebateListItemRenderer(
-      createDebatePath(context.pathTo, props.locations.deref(), parts.allCategories, props.listDate),
+      createDebatePath(context.pathTo, props.locations.plain(), parts.allCategories, props.listDate),
     );
     return (
       <>

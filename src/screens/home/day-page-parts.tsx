@@ -2,21 +2,22 @@ import type { ReactNode, Ref } from 'react';
 import type { RouteDefinition } from '../../core/router/types';
 import type { Cursor } from '../../core/state/cursor';
 import type { AppContextValue, RouteParams } from '../../core/state/context';
-import { readText } from '../../core/util/read-field';
+import type { Category } from '../../core/records/agenda';
+import type { StateValue } from '../../core/state/state-shape';
+import { textOf } from '../../core/util/read-field';
 import { IconClose } from '../../ui/icons/svg-icons';
 import { InternalLink } from '../../ui/links/InternalLink';
 import { SmartScrollView } from '../../ui/scroll/SmartScrollView';
 import type { PathTo } from './debate-path';
-import type { AgendaRecord } from './split-debates';
 
 /** What the day selector hands to the page of the day below its strip. */
 export interface DayPageProps {
-  debates: Cursor;
+  debates: Cursor<StateValue<['data', 'debates']>>;
   /** The categories of the day shown. */
-  categoriesDated: Cursor;
+  categoriesDated: Cursor<StateValue<['data', 'categories']>>;
   /** The categories of the week overview. */
-  categories: Cursor;
-  locations: Cursor;
+  categories: Cursor<StateValue<['data', 'persistent', 'agendaOverview', 'categories']>>;
+  locations: Cursor<StateValue<['data', 'locations']>>;
   /** A day's agenda is being fetched. */
   loading: boolean;
   /** The day being loaded, else the day shown. */
@@ -49,12 +50,12 @@ export function DayHeading({ text, chip }: { text: string; chip?: ReactNode }) {
 
 /** The chip that shows the category filter and takes it away; nothing without a filter category. */
 export function CategoryFilterChip(
-  filterCategory: AgendaRecord | undefined,
+  filterCategory: Category | undefined,
   pathTo: PathTo,
   date: string | undefined,
 ): ReactNode {
   if (!filterCategory) return null;
-  const name = readText(filterCategory, 'name') ?? '';
+  const name = textOf(filterCategory.name) ?? '';
   return (
     <p className="Main-heading-filter">
       {'GEFILTERD OP:\u00a0'}
@@ -89,7 +90,7 @@ export function DayScrollPage({ refs, children }: { refs?: ScrollRefs; children?
 /** A day without debates, or without debates of the filter category; `agendaDate` names the day. */
 export function renderNoDebates(
   context: AppContextValue,
-  filterCategory: AgendaRecord | undefined,
+  filterCategory: Category | undefined,
   params: RouteParams,
   agendaDate: string | undefined,
   refs?: ScrollRefs,

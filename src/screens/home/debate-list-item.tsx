@@ -1,26 +1,27 @@
 import type { ReactNode } from 'react';
 import { joinClassNames } from '../../core/util/class-names';
 import { noWrapLastWord } from '../../core/util/no-wrap-last-word';
-import { readText } from '../../core/util/read-field';
+import type { Debate } from '../../core/records/debate';
+import { textOf } from '../../core/util/read-field';
 import { Icon } from '../../ui/icons/Icon';
 import { InternalLink } from '../../ui/links/InternalLink';
 import { TimeOfDay, formatTimeOfDay } from '../../ui/Time';
 import { debateMetadataParts } from './debate-metadata';
-import { hasEnded, isRunning, type AgendaRecord } from './split-debates';
+import { hasEnded, isRunning } from './split-debates';
 
-export type DebatePath = (debate: AgendaRecord) => string | null;
+export type DebatePath = (debate: Debate) => string | null;
 
 /** The start and end shown for a debate: what happened where it did, else what was planned. */
-export function debateTimes(debate: AgendaRecord): { start: string; end: string } {
+export function debateTimes(debate: Debate): { start: string; end: string } {
   return {
-    start: readText(debate, 'startedAt') ?? readText(debate, 'startsAt') ?? '',
-    end: readText(debate, 'endedAt') ?? readText(debate, 'endsAt') ?? '',
+    start: textOf(debate.startedAt) ?? textOf(debate.startsAt) ?? '',
+    end: textOf(debate.endedAt) ?? textOf(debate.endsAt) ?? '',
   };
 }
 
-function DebateListItemContent({ debate }: { debate: AgendaRecord }) {
+function DebateListItemContent({ debate }: { debate: Debate }) {
   const { start, end } = debateTimes(debate);
-  const name = readText(debate, 'name') ?? '';
+  const name = textOf(debate.name) ?? '';
   return (
     <>
       <span
@@ -49,10 +50,10 @@ function DebateListItemContent({ debate }: { debate: AgendaRecord }) {
 }
 
 /** A function from a debate to its row: a link to the debate's page, or a plain row when it has no address. */
-export function createDebateListItemRenderer(debatePath: DebatePath): (debate: AgendaRecord) => ReactNode {
+export function createDebateListItemRenderer(debatePath: DebatePath): (debate: Debate) => ReactNode {
   return function renderDebateListItem(debate) {
     const path = debatePath(debate);
-    const id = readText(debate, 'id') ?? readText(debate, 'slug');
+    const id = textOf(debate.id) ?? textOf(debate.slug);
     return (
       <li key={id} className="List-item DebateList-row">
         {path ? (

@@ -1,6 +1,9 @@
+import type { Category } from '../../core/records/agenda';
+import type { Debate } from '../../core/records/debate';
+import type { Location } from '../../core/records/locations';
 import type { RouteParams } from '../../core/state/context';
-import { readList, readText } from '../../core/util/read-field';
-import type { AgendaRecord, RecordList } from './split-debates';
+import { arrayOf, textOf } from '../../core/util/read-field';
+import type { RecordList } from './split-debates';
 
 /** The category in the address of a debate that has none. */
 export const NO_CATEGORY_SLUG = 'overig';
@@ -12,25 +15,22 @@ function nonEmpty(text: string | undefined): string | undefined {
   return text !== undefined && text.trim() !== '' ? text : undefined;
 }
 
-function findById(list: RecordList | AgendaRecord[], id: string): AgendaRecord | undefined {
-  if (!list) return undefined;
-  for (const record of list) if (readText(record, 'id') === id) return record;
-  return undefined;
+function findById<T extends { id: unknown }>(list: RecordList<T>, id: string): T | undefined {
+  return arrayOf(list).find((record) => textOf(record.id) === id);
 }
 
 /** The slug of the debate's first category, the id itself when the category is unknown, else "overig". */
-function categoryPart(debate: AgendaRecord, categories: RecordList | AgendaRecord[]): string {
-  const [first] = readList(debate, 'categoryIds');
-  const id = typeof first === 'string' || typeof first === 'number' ? nonEmpty(String(first)) : undefined;
+function categoryPart(debate: Debate, categories: RecordList<Category>): string {
+  const id = nonEmpty(textOf(arrayOf<unknown>(debate.categoryIds)[0]));
   if (id === undefined) return NO_CATEGORY_SLUG;
-  return nonEmpty(readText(findById(categories, id), 'slug')) ?? id;
+  return nonEmpty(textOf(findById(categories, id)?.slug)) ?? id;
 }
 
 /** The slug of the debate's room, or its room id when the room is unknown. */
-function locationPart(debate: AgendaRecord, locations: RecordList): string | undefined {
-  const id = nonEmpty(readText(debate, 'locationId'));
+function locationPart(debate: Debate, locations: RecordList<Location>): string | undefined {
+  const id = nonEmpty(textOf(debate.locationId));
   if (id === undefined) return undefined;
-  return nonEmpty(readText(findById(locations, id), 'slug')) ?? id;
+  return nonEmpty(textOf(findById(locations, id)?.slug)) ?? id;
 }
 
 /**
@@ -40,13 +40,13 @@ function locationPart(debate: AgendaRecord, locations: RecordList): string | und
  */
 export function createDebatePath(
   pathTo: PathTo,
-  locations: RecordList,
-  categories: RecordList | AgendaRecord[],
+  locations: RecordList<Location>,
+  categories: RecordList<Category>,
   agendaDate: string | undefined,
-): (debate: AgendaRecord) => string | null {
+): (debate: Debate) => string | null {
   const date = nonEmpty(agendaDate);
   return (debate) => {
-    const slug = nonEmpty(readText(debate, 'slug'));
+    const slug = nonEmpty(textOf(debate.slug));
     const location = locationPart(debate, locations);
     if (date === undefined || slug === undefined || location === undefined) return null;
     return (

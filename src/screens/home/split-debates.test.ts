@@ -1,5 +1,6 @@
-import { fromJS, type List } from 'immutable';
+import { fromJS } from 'immutable';
 import { describe, expect, it } from 'vitest';
+import { toPlain } from '../../core/state/plain';
 import { readText } from '../../core/util/read-field';
 import { joinCategories, splitDebatesByTime } from './split-debates';
 
@@ -11,7 +12,8 @@ const startedWithoutTime = { id: 'leeg', startedAt: '' };
 const endedWithoutStart = { id: 'raar', endedAt: '2026-03-05T11:00:00+01:00' };
 
 const ids = (records: unknown[]) => records.map((record) => readText(record, 'id'));
-const list = (records: object[] | null) => fromJS(records) as List<unknown> | null;
+// The plain copies a cursor gives of the stored lists; partial records stand for any debate or category.
+const list = (records: object[] | null): never[] | null => toPlain(fromJS(records));
 
 describe('splitDebatesByTime', () => {
   it.each([
