@@ -2,15 +2,14 @@ import type { ComponentType, MouseEvent } from 'react';
 import { format } from 'date-fns';
 import { AppState } from '../../core/state/app-state';
 import { bindState } from '../../core/state/bind-state';
-import type { Location } from '../../core/records/locations';
-import type { VotingsOverview, VotingsOverviewDebate } from '../../core/records/votings-overview';
+import type { VotingsOverviewDebate } from '../../core/records/votings-overview';
+import type { StateValue } from '../../core/state/state-shape';
 import type { Cursor } from '../../core/state/cursor';
 import { defineComponent } from '../../core/state/define-component';
-import { toPlain } from '../../core/state/plain';
 import type { RouteComponentProps } from '../../core/router/types';
 import { joinClassNames } from '../../core/util/class-names';
 import { noWrapLastWord } from '../../core/util/no-wrap-last-word';
-import { readText } from '../../core/util/read-field';
+import { textOf } from '../../core/util/read-field';
 import { DocumentHead } from '../../ui/head/DocumentHead';
 import { Icon } from '../../ui/icons/Icon';
 import { InternalLink } from '../../ui/links/InternalLink';
@@ -22,10 +21,10 @@ export const VOTINGS_TITLE = 'Stemmingen van deze week | Zolvara';
 export const VOTINGS_DESCRIPTION = 'Volg Orvelde-stemmingen live met extra informatie via Zolvara.';
 
 export interface VotingsProps extends Partial<RouteComponentProps> {
-  locations?: Cursor;
-  votings?: Cursor;
+  locations?: Cursor<StateValue<['data', 'locations']>>;
+  votings?: Cursor<StateValue<['data', 'votings']>>;
   /** The server's today, which decides the week shown. */
-  currentDate?: Cursor;
+  currentDate?: Cursor<StateValue<['data', 'currentDate']>>;
 }
 
 const ARROW_WIDTH = 7;
@@ -40,29 +39,29 @@ function weekKey(currentDate: unknown): string {
 
 /** The page "Stemmingen van deze week": the voting sessions of the current week, day by day. */
 export const VotingsView = defineComponent<VotingsProps>('VotingsComponent', function (props) {
-  const votings = toPlain<VotingsOverview | null | undefined>(props.votings?.deref());
+  const votings = props.votings?.plain();
   if (typeof votings !== 'object' || votings === null) return null;
   const { getService, pathTo, navigate } = this.context;
   const dateService = getService('date');
-  const locations = toPlain<Location[] | null | undefined>(props.locations?.deref());
-  const days = daysOfWeek(votings, dateService.createWeekDates(weekKey(props.currentDate?.deref())));
+  const locations = props.locations?.plain();
+  const days = daysOfWeek(votings, dateService.createWeekDates(weekKey(props.currentDate?.plain())));
 
   const renderDebate = (debate: VotingsOverviewDebate, date: string | undefined) => {
     const path = overviewDebatePath(pathTo, debate, date, locations);
-    const start = readText(debate, 'startedAt') ?? readText(debate, 'startsAt');
-    const end = readText(debate, 'endedAt') ?? readText(debate, 'endsAt');
-    const name = readText(debate, 'name') ?? '';
+    const start = textOf(debate.startedAt) ?? textOf(debate.startsAt);
+    const end = textOf(debate.endedAt) ?? textOf(debate.endsAt);
+    const name = textOf(debate.name) ?? '';
     // The title link navigates itself; a tap elsewhere on the row does the same.
     const onClick = (event: MouseEvent) => {
       if (path && !event.defaultPrevented) navigate(path);
     };
     return (
       <li
-        key={readText(debate, 'id') ?? readText(debate, 'slug')}
+        key={textOf(debate.id) ?? textOf(debate.slug)}
         className="List-item DebateList-item u-pointer"
         onClick={onClick}
       >
-        <div className={joinClassNames('DebateList-time u-flex', !readText(debate, 'endedAt') && 'u-gray')}>
+        <div className={joinClassNames('DebateList-time u-flex', !textOf(debate.endedAt) && 'u-gray')}>
           {start ? <TimeOfDay dateTime={start} /> : null}
           {' - '}
           {end ? <TimeOfDay dateTime={end} /> : null}
@@ -94,7 +93,7 @@ export const VotingsView = defineComponent<VotingsProps>('VotingsComponent', fun
           <div className="Main-content Content">
             {days.length > 0 ? (
               days.map((day) => {
-                const date = readText(day, 'date');
+                const date = textOf(day.date);
                 return (
                   <section key={date} className="Content-section Section">
                     <h2 className="Main-heading Heading u-bordered u-borderBottom">

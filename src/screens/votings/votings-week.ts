@@ -6,7 +6,7 @@ import type {
 } from '../../core/records/votings-overview';
 import type { RouteParams } from '../../core/state/context';
 import type { MetadataPart } from '../home/debate-metadata';
-import { readField, readText } from '../../core/util/read-field';
+import { textOf } from '../../core/util/read-field';
 
 /** The category in the address of a debate that has none. */
 export const NO_CATEGORY_SLUG = 'overig';
@@ -28,8 +28,8 @@ export function daysOfWeek(
   weekDates: readonly string[],
 ): VotingsOverviewDay[] {
   const week = new Set(weekDates);
-  return recordsOf<VotingsOverviewDay>(readField(votings, 'days')).filter(
-    (day) => week.has(readText(day, 'date') ?? '') && debatesOfDay(day).length > 0,
+  return recordsOf<VotingsOverviewDay>(votings?.days).filter(
+    (day) => week.has(textOf(day.date) ?? '') && debatesOfDay(day).length > 0,
   );
 }
 
@@ -37,10 +37,19 @@ export function debatesOfDay(day: VotingsOverviewDay): VotingsOverviewDebate[] {
   return recordsOf<VotingsOverviewDebate>(day.debates);
 }
 
-function roomOf(debate: VotingsOverviewDebate, locations: unknown): Location | undefined {
-  const id = readText(debate, 'locationId');
+/** What the overview reads of a room. */
+type Room = Pick<Location, 'id' | 'slug' | 'name'>;
+type Rooms = readonly Room[] | null | undefined;
+
+function roomOf(debate: VotingsOverviewDebate, locations: Rooms): Room | undefined {
+  const id = textOf(debate.locationId);
   if (id === undefined) return undefined;
-  return recordsOf<Location>(locations).find((location) => readText(location, 'id') === id);
+  return recordsOf<Room>(locations).find((location) => textOf(location.id) === id);
+}
+
+function categoryOf(debate: VotingsOverviewDebate): Partial<VotingsOverviewDebate['category']> {
+  const { category } = debate;
+  return typeof category === 'object' && category !== null ? category : undefined;
 }
 
 const own = (text: string): MetadataPart => ({ text, fromServer: false });
@@ -50,16 +59,16 @@ const server = (text: string): MetadataPart => ({ text, fromServer: true });
  * "Stemmingen - Stemmingen in de Plenaire zaal" in its pieces, the server's names apart from the app's words;
  * without a known room only the debate type.
  */
-export function overviewMetadataParts(debate: VotingsOverviewDebate, locations: unknown): MetadataPart[] {
-  const debateType = readText(debate, 'debateType') ?? '';
+export function overviewMetadataParts(debate: VotingsOverviewDebate, locations: Rooms): MetadataPart[] {
+  const debateType = textOf(debate.debateType) ?? '';
   const room = roomOf(debate, locations);
   if (!room) return debateType ? [server(debateType)] : [];
-  const typeInRoom = [server(debateType), own(' in de '), server(readText(room, 'name') ?? '')];
-  const category = nonEmpty(readText(readField(debate, 'category'), 'name'));
+  const typeInRoom = [server(debateType), own(' in de '), server(textOf(room.name) ?? '')];
+  const category = nonEmpty(textOf(categoryOf(debate)?.name));
   return category ? [server(category), own(' - '), ...typeInRoom] : typeInRoom;
 }
 
-export function overviewMetadata(debate: VotingsOverviewDebate, locations: unknown): string {
+export function overviewMetadata(debate: VotingsOverviewDebate, locations: Rooms): string {
   return overviewMetadataParts(debate, locations)
     .map((part) => part.text)
     .join('');
@@ -74,17 +83,16 @@ export function overviewDebatePath(
   pathTo: PathTo,
   debate: VotingsOverviewDebate,
   date: string | undefined,
-  locations: unknown,
+  locations: Rooms,
 ): string | null {
-  const slug = nonEmpty(readText(debate, 'slug'));
+  const slug = nonEmpty(textOf(debate.slug));
   const day = nonEmpty(date);
-  const location =
-    nonEmpty(readText(roomOf(debate, locations), 'slug')) ?? nonEmpty(readText(debate, 'locationId'));
+  const location = nonEmpty(textOf(roomOf(debate, locations)?.slug)) ?? nonEmpty(textOf(debate.locationId));
   if (!slug || !day || !location) return null;
   const path = pathTo('debate-subject', {
     debate: slug,
     date: day,
-    category: nonEmpty(readText(readField(debate, 'category'), 'slug')) ?? NO_CATEGORY_SLUG,
+    category: nonEmpty(textOf(categoryOf(debate)?.slug)) ?? NO_CATEGORY_SLUG,
     location,
   });
   return path ?? null;
