@@ -1,8 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { List } from 'immutable';
 import { defineComponent } from '../../core/state/define-component';
 import { joinClassNames } from '../../core/util/class-names';
-import { readText } from '../../core/util/read-field';
+import { arrayOf, textOf } from '../../core/util/read-field';
 import { Icon } from '../../ui/icons/Icon';
 import { Link } from '../../ui/links/Link';
 import { activateOnKey } from '../../ui/row-keys';
@@ -21,14 +20,12 @@ export const LiveDataDisclaimer = defineComponent<LiveDataDisclaimerProps>(
   function (props) {
     const { getCursor, getService } = this.context;
     const showTerm = () => {
-      const terms = getCursor(['data', 'terminology']).deref();
-      const term = List.isList(terms)
-        ? terms.find((entry) => readText(entry, 'name') === LIVE_REGISTRATION_TERM)
-        : undefined;
+      const terms = getCursor(['data', 'terminology']).plain();
+      const term = arrayOf(terms).find((entry) => textOf(entry.name) === LIVE_REGISTRATION_TERM);
       if (!term) return;
       getService('info-panel').show('TerminologyPanel', {
-        title: readText(term, 'name'),
-        description: readText(term, 'description'),
+        title: textOf(term.name),
+        description: textOf(term.description),
         imageUrl: null,
       });
     };

@@ -1,6 +1,5 @@
-import { isImmutable } from 'immutable';
-import { readField, readList } from '../../core/util/read-field';
-import type { DebateRecord } from './debate-of-route';
+import { arrayOf } from '../../core/util/read-field';
+import { debateFields, type DebateRecord } from './debate-of-route';
 import { hasEnded, hasStarted, isVotingSession } from '../../core/records/debate-facts';
 
 export interface DebateTab {
@@ -9,15 +8,15 @@ export interface DebateTab {
   disabled: boolean;
 }
 
-function isEmptyRecord(value: unknown): boolean {
+function isEmptyRecord(value: object | null | undefined): boolean {
   if (value === undefined || value === null) return true;
-  if (isImmutable(value)) return value.isEmpty();
   return typeof value === 'object' && Object.keys(value).length === 0;
 }
 
 /** The four tabs of a debate, in order, with the rule that switches each off. */
 export function debateTabs(debate: DebateRecord | undefined): DebateTab[] {
   const votingSession = isVotingSession(debate);
+  const fields = debate ? debateFields(debate) : undefined;
   return [
     { label: 'Algemeen', route: 'debate-subject', disabled: false },
     {
@@ -28,12 +27,12 @@ export function debateTabs(debate: DebateRecord | undefined): DebateTab[] {
     {
       label: 'In de zaal',
       route: 'debate-location',
-      disabled: readList(debate, 'politicianIds').length === 0 && isEmptyRecord(readField(debate, 'current')),
+      disabled: arrayOf(fields?.politicianIds).length === 0 && isEmptyRecord(fields?.current),
     },
     {
       label: 'Stukken',
       route: 'debate-documents',
-      disabled: readList(debate, 'documentIds').length === 0,
+      disabled: arrayOf(fields?.documentIds).length === 0,
     },
   ];
 }

@@ -3,13 +3,13 @@ import type { Document } from '../../../core/records/agenda';
 import type { RouteComponentProps } from '../../../core/router/types';
 import { defineComponent, type ComponentInstance } from '../../../core/state/define-component';
 import { joinClassNames } from '../../../core/util/class-names';
-import { readField, readText } from '../../../core/util/read-field';
+import { textOf } from '../../../core/util/read-field';
 import { Icon } from '../../../ui/icons/Icon';
 import { ExternalLink } from '../../../ui/links/ExternalLink';
 import { InfiniteScroll } from '../../../ui/scroll/InfiniteScroll';
 import { SmartScrollView } from '../../../ui/scroll/SmartScrollView';
 import { isWebAddress, upperFirst } from '../../panels/panel-texts';
-import type { DebateRecord } from '../debate-of-route';
+import { debateFields, type DebateRecord } from '../debate-of-route';
 import { DOCUMENTS_STEP, selectDebateDocuments } from './debate-documents';
 
 /** One document: its title, what it is about, and its download where it has a web address. */
@@ -18,8 +18,8 @@ export const DebateDocumentsListItem = memo(function DebateDocumentsListItem({
 }: {
   document: Document;
 }) {
-  const title = readText(document, 'name') ?? 'Geen titel beschikbaar';
-  const description = readText(document, 'description') ?? 'Geen omschrijving beschikbaar';
+  const title = textOf(document.name) ?? 'Geen titel beschikbaar';
+  const description = textOf(document.description) ?? 'Geen omschrijving beschikbaar';
   const url = isWebAddress(document.url) ? document.url : undefined;
   return (
     <li className="List-item Document u-flex u-row">
@@ -78,7 +78,7 @@ const DebateDocumentsView = defineComponent<DocumentsProps, DocumentsInstance>(
     if (!debate) return null;
     const documents = selectDebateDocuments(
       this.context.getCursor(['data', 'documents']).deref(),
-      readField(debate, 'documentIds'),
+      debateFields(debate).documentIds,
     );
     const { limit } = this.state;
     const hasMore = documents.length > limit;

@@ -7,8 +7,8 @@ import { readList } from '../../../core/util/read-field';
 export const DOCUMENTS_STEP = 20;
 
 /**
- * The debate's documents in the order of its ids; an id without a record is left out. The inputs are
- * persistent values, so the list is made again only when the documents or the ids change.
+ * The debate's documents in the order of its ids; an id without a record is left out. The inputs keep
+ * their identity while they do not change, so the list is made again only when the documents or the ids do.
  */
 export const selectDebateDocuments = createSelector(
   [(documents: unknown) => documents, (_documents: unknown, ids: unknown) => ids],

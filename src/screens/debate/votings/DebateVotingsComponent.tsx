@@ -6,9 +6,9 @@ import type { Cursor } from '../../../core/state/cursor';
 import { defineComponent, type ComponentInstance } from '../../../core/state/define-component';
 import { toPlain } from '../../../core/state/plain';
 import { stateChanged } from '../../../core/state/should-update';
-import { readField, readText } from '../../../core/util/read-field';
+import { textOf } from '../../../core/util/read-field';
 import { SmartScrollView } from '../../../ui/scroll/SmartScrollView';
-import type { DebateRecord } from '../debate-of-route';
+import { debateFields, type DebateRecord } from '../debate-of-route';
 import { LiveDataDisclaimer } from '../LiveDataDisclaimer';
 import { DebateVotingRound } from './DebateVotingRound';
 import type { RecordsById } from './DebateVotingRoundVote';
@@ -66,7 +66,7 @@ function createRecordsById<T extends { id: string }>(): (list: T[] | undefined) 
     last = list;
     const byId: Record<string, T> = Object.create(null) as Record<string, T>;
     for (const entry of Array.isArray(list) ? list : []) {
-      const id = readText(entry, 'id');
+      const id = textOf(entry.id);
       if (id) byId[id] = entry;
     }
     records = byId;
@@ -91,7 +91,7 @@ const votingsBehaviour = {
     return {
       debate,
       visible: this.selectVisible({
-        votings: readField(debate, 'votings'),
+        votings: debate ? debateFields(debate).votings : undefined,
         pdt: props.sync?.get('pdt'),
         dataQuality: dataQualityOf(debate),
       }),
@@ -148,7 +148,7 @@ const DebateVotingsView = defineComponent<DebateVotingsProps, VotingsInstance>(
             </div>
             {shown.visible.map((voting) => (
               <section key={voting.id} className="Votings-collection">
-                <p className="Votings-description u-width600 u-hmc">{readText(voting, 'subject') ?? ''}</p>
+                <p className="Votings-description u-width600 u-hmc">{textOf(voting.subject) ?? ''}</p>
                 <ul className="List Votings-list">
                   {voting.votingRounds.map((round) => (
                     <DebateVotingRound

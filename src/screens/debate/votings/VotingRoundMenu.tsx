@@ -5,11 +5,11 @@ import type { ShareEvent } from '../../../core/services/share';
 import { AppContext, type AppContextValue } from '../../../core/state/context';
 import { toPlain } from '../../../core/state/plain';
 import { fromISO } from '../../../core/util/date-utils';
-import { readText } from '../../../core/util/read-field';
+import { textOf } from '../../../core/util/read-field';
 import { IconDownload } from '../../../ui/icons/svg-icons';
 import { MenuItem } from '../../../ui/menu/MenuItem';
 import type { PopoverProps } from '../../../ui/modal/Popover';
-import type { DebateRecord } from '../debate-of-route';
+import { debateFields, type DebateRecord } from '../debate-of-route';
 import { SharePopover } from '../share/SharePopover';
 import { shareTargetsOf } from '../share/share-targets';
 import { getFragmentParam, type FragmentRange, type FragmentSettings } from './fragment-helper';
@@ -32,11 +32,14 @@ export interface VotingRoundMenuProps extends Pick<
 }
 
 /** "15:30:00 / Stemming over: motie ...": what the menu's analytics events are named by. */
-export function votingRoundTitle(debate: unknown, votingRound: PlainVotingRound | null): string {
+export function votingRoundTitle(
+  debate: DebateRecord | undefined,
+  votingRound: PlainVotingRound | null,
+): string {
   if (!votingRound) return UNKNOWN_ROUND_TITLE;
-  const startsAt = fromISO(readText(debate, 'startsAt'));
+  const startsAt = fromISO(textOf(debate ? debateFields(debate).startsAt : undefined));
   const time = isValid(startsAt) ? format(startsAt, 'HH:mm:ss') : '';
-  const title = readText(votingRound, 'title') ?? '';
+  const title = textOf(votingRound.title) ?? '';
   const shown =
     title.length >= ROUND_TITLE_LENGTH ? `${title.slice(0, ROUND_TITLE_LENGTH)}${ELLIPSIS}` : title;
   return `${time} / ${shown}`;
@@ -45,7 +48,7 @@ export function votingRoundTitle(debate: unknown, votingRound: PlainVotingRound 
 /** The moment a shared result points at: the start of its round. */
 export function votingRoundEvent(votingRound: PlainVotingRound | null): ShareEvent | null {
   if (!votingRound) return null;
-  return { type: 'voting_round', start: readText(votingRound, 'startedAt') };
+  return { type: 'voting_round', start: textOf(votingRound.startedAt) };
 }
 
 /** The options of one round: sharing its result and, where fragments can be had, downloading it. */
