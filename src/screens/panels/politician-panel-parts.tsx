@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Party, Politician, PoliticianDetails } from '../../core/records/actors';
 import type { Document } from '../../core/records/agenda';
-import { readText } from '../../core/util/read-field';
+import { textOf } from '../../core/util/read-field';
 import { MEMBER_TITLE } from '../../core/util/politician-titles';
 import { Icon } from '../../ui/icons/Icon';
 import { ExternalLink } from '../../ui/links/ExternalLink';
@@ -58,13 +58,13 @@ export function renderProfileLink(politician: PanelPolitician): ReactNode {
 }
 
 export function renderPanelDocumentItem(document: Document): ReactNode {
-  const name = readText(document, 'name');
-  const description = readText(document, 'description');
+  const name = textOf(document.name);
+  const description = textOf(document.description);
   if (!name && !description) return null;
   const url = isWebAddress(document.url) ? document.url : undefined;
   return (
     <li key={String(document.id)} className="List-item InfoPanel-document">
-      <small className="InfoPanel-documentType">{upperFirst(readText(document, 'type') ?? '')}</small>
+      <small className="InfoPanel-documentType">{upperFirst(textOf(document.type) ?? '')}</small>
       <p className="InfoPanel-documentTitle">{documentTitle(name, description)}</p>
       {url ? (
         <ExternalLink href={url} className="InfoPanel-download">

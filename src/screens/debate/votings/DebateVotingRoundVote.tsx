@@ -2,7 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import type { Party, Politician } from '../../../core/records/actors';
 import type { ServiceKey, ServiceMap } from '../../../core/registry';
 import { defineComponent } from '../../../core/state/define-component';
-import { readText } from '../../../core/util/read-field';
+import { textOf } from '../../../core/util/read-field';
 import { Icon } from '../../../ui/icons/Icon';
 import { VoteAgainstIcon, VoteFavourIcon } from '../../../ui/icons/vote-icons';
 import { Link } from '../../../ui/links/Link';
@@ -80,7 +80,7 @@ export const DebateVotingRoundVote = defineComponent<DebateVotingRoundVoteProps>
         <li className="Voting-voter Party">
           <VoteMark vote={vote} />
           <span className="Party-name" role="text">
-            <bdi>{readText(party, 'shorthand') ?? ''}</bdi>
+            <bdi>{textOf(party.shorthand) ?? ''}</bdi>
             {voteLook(vote).spoken ? <span className="srOnly"> {voteLook(vote).spoken}</span> : null}
           </span>
         </li>
@@ -89,8 +89,8 @@ export const DebateVotingRoundVote = defineComponent<DebateVotingRoundVoteProps>
     if (type !== ROLL_CALL_TYPE) return null;
     const politician = recordById(props.politiciansDict, id);
     if (!politician) return null;
-    const partyId = readText(politician, 'partyId');
-    const shorthand = readText(recordById(props.partiesDict, partyId), 'shorthand') ?? '';
+    const partyId = textOf(politician.partyId);
+    const shorthand = textOf(recordById(props.partiesDict, partyId)?.shorthand) ?? '';
     const showPanel = () => props.getService('info-panel').show('PoliticianPanel', { politicianId: id });
     const onClick = (event: MouseEvent) => {
       event.preventDefault();
@@ -108,7 +108,7 @@ export const DebateVotingRoundVote = defineComponent<DebateVotingRoundVoteProps>
         >
           <span className="Politician-nameBlock">
             <bdi className="Politician-fullName">
-              {`${readText(politician, 'firstName') ?? ''} ${readText(politician, 'lastName') ?? ''}`}
+              {`${textOf(politician.firstName) ?? ''} ${textOf(politician.lastName) ?? ''}`}
             </bdi>
             <bdi className="Politician-party">{shorthand}</bdi>
             <Icon
