@@ -5,11 +5,10 @@ import { AppState } from '../../../core/state/app-state';
 import { bindState } from '../../../core/state/bind-state';
 import type { Cursor } from '../../../core/state/cursor';
 import { defineComponent, type ComponentInstance } from '../../../core/state/define-component';
-import { toPlain } from '../../../core/state/plain';
 import { joinClassNames } from '../../../core/util/class-names';
 import { noWrapLastWord } from '../../../core/util/no-wrap-last-word';
 import { politicianTitles } from '../../../core/util/politician-titles';
-import { readField } from '../../../core/util/read-field';
+import { arrayOf } from '../../../core/util/read-field';
 import { Icon } from '../../../ui/icons/Icon';
 import { getRoomInfographic } from '../../../ui/illustrations/room-infographic';
 import { PoliticianImage } from '../../../ui/PoliticianImage';
@@ -34,11 +33,6 @@ type LocationInstance = ComponentInstance<DebateLocationProps, Record<string, un
 };
 
 const arrow = <Icon name="arrow" width={8.57} height={12} className="u-inline" aria-hidden="true" />;
-
-function plainList<T>(value: unknown): T[] {
-  const plain = toPlain(value);
-  return Array.isArray(plain) ? (plain as T[]) : [];
-}
 
 const locationBehaviour = {
   createPoliticianListItem(this: LocationInstance, politician: Politician, parties: readonly Party[]) {
@@ -106,12 +100,11 @@ const DebateLocationView = defineComponent<DebateLocationProps, LocationInstance
     const { debate } = props;
     if (!debate) return null;
     const { getCursor, getService } = this.context;
-    const actorsPath = getService('date').isFutureDate()
-      ? ['data', 'persistent', 'actors']
-      : ['data', 'actors'];
-    const actors = getCursor(actorsPath as ['data', 'actors']).deref();
-    const allPoliticians = plainList<Politician>(readField(actors, 'politicians'));
-    const parties = plainList<Party>(readField(actors, 'parties'));
+    const actors = getService('date').isFutureDate()
+      ? getCursor(['data', 'persistent', 'actors']).plain()
+      : getCursor(['data', 'actors']).plain();
+    const allPoliticians = arrayOf(actors?.politicians);
+    const parties = arrayOf(actors?.parties);
     const politicians = debatePoliticians(debate, allPoliticians);
     const { cabinet, speakers } = roomPeople(politicians);
     const chairId = chairIdOf(getCursor(['ui', 'sync', 'current']).deref(), debate);
