@@ -6,7 +6,7 @@ import { AppState } from '../../core/state/app-state';
 import { bindState } from '../../core/state/bind-state';
 import { AppContext, type AppContextValue } from '../../core/state/context';
 import type { Cursor } from '../../core/state/cursor';
-import { toPlain } from '../../core/state/plain';
+import type { StateValue } from '../../core/state/state-shape';
 import { DocumentHead } from '../../ui/head/DocumentHead';
 import { Icon } from '../../ui/icons/Icon';
 import { InternalLink } from '../../ui/links/InternalLink';
@@ -23,7 +23,7 @@ const FORM_SUBMIT_ERROR_PRIORITY = 50;
 const QUESTION_ICON_SIZE = 16;
 
 export interface SupportProps extends Partial<RouteComponentProps> {
-  faq?: Cursor;
+  faq?: Cursor<StateValue<['data', 'faq']>>;
   debug?: Cursor;
 }
 
@@ -129,7 +129,7 @@ export class SupportView extends Component<SupportProps, { formState: FormState 
   }
 
   render() {
-    const items = toPlain<FaqItem[] | null | undefined>(this.props.faq?.deref());
+    const items = this.props.faq?.plain();
     return (
       <div className="Layer ViewStack-layer Layer--white">
         <DocumentHead title={SUPPORT_TITLE} description={SUPPORT_DESCRIPTION} />

@@ -4,8 +4,8 @@ import type { RouteComponentProps } from '../../core/router/types';
 import { AppState } from '../../core/state/app-state';
 import { bindState } from '../../core/state/bind-state';
 import type { Cursor } from '../../core/state/cursor';
+import type { StateValue } from '../../core/state/state-shape';
 import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
-import { toPlain } from '../../core/state/plain';
 import { readField, readText } from '../../core/util/read-field';
 import { DocumentHead } from '../../ui/head/DocumentHead';
 import { Icon } from '../../ui/icons/Icon';
@@ -21,7 +21,7 @@ export const PLENARY_ROOM_SLUG = 'plenaire-zaal';
 
 export interface PlenaryLocationProps extends Partial<RouteComponentProps> {
   infoPanel?: Cursor;
-  locations?: Cursor;
+  locations?: Cursor<StateValue<['data', 'locations']>>;
   staticUrl?: Cursor;
 }
 
@@ -41,7 +41,7 @@ export const PlenaryLocationView = defineComponent<PlenaryLocationProps, Plenary
   'PlenaryLocationComponent',
   {
     plenaryRoom(this: PlenaryInstance) {
-      const locations = toPlain<Location[] | null | undefined>(this.props.locations?.deref());
+      const locations = this.props.locations?.plain();
       return Array.isArray(locations)
         ? locations.find((room) => room?.slug === PLENARY_ROOM_SLUG)
         : undefined;

@@ -4,7 +4,6 @@ import { AppState } from '../../../core/state/app-state';
 import { bindState } from '../../../core/state/bind-state';
 import type { Cursor } from '../../../core/state/cursor';
 import { defineComponent, type ComponentInstance } from '../../../core/state/define-component';
-import { toPlain } from '../../../core/state/plain';
 import { stateChanged } from '../../../core/state/should-update';
 import { textOf } from '../../../core/util/read-field';
 import { SmartScrollView } from '../../../ui/scroll/SmartScrollView';
@@ -76,7 +75,7 @@ function createRecordsById<T extends { id: string }>(): (list: T[] | undefined) 
 
 // A failed load leaves null here; the tab then shows no vote rows.
 function readActors(instance: VotingsInstance): Actors | undefined {
-  const actors = toPlain<Actors | null | undefined>(instance.context.getCursor(['data', 'actors']).deref());
+  const actors = instance.context.getCursor(['data', 'actors']).plain();
   return typeof actors === 'object' && actors !== null ? actors : undefined;
 }
 
