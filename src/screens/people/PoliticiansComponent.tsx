@@ -2,11 +2,10 @@ import { createRef, type ComponentType } from 'react';
 import { AppState } from '../../core/state/app-state';
 import { bindState } from '../../core/state/bind-state';
 import type { Cursor } from '../../core/state/cursor';
+import type { StateValue } from '../../core/state/state-shape';
 import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import type { RouteComponentProps } from '../../core/router/types';
-import { readField } from '../../core/util/read-field';
 import type { Politician } from '../../core/records/actors';
-import { toPlain } from '../../core/state/plain';
 import { DocumentHead } from '../../ui/head/DocumentHead';
 import { SmartScrollView } from '../../ui/scroll/SmartScrollView';
 import { Cabinet } from './Cabinet';
@@ -22,7 +21,7 @@ const MEMBERS_ROUTE = 'parliament-members';
 const CABINET_ROUTE = 'cabinet-members';
 
 export interface PoliticiansProps extends Partial<RouteComponentProps> {
-  actors?: Cursor;
+  actors?: Cursor<StateValue<['data', 'actors']>>;
 }
 
 type PoliticiansInstance = ComponentInstance<PoliticiansProps, { partialRender: boolean }> & {
@@ -36,9 +35,12 @@ type PoliticiansInstance = ComponentInstance<PoliticiansProps, { partialRender: 
  * The politicians who sit in the chamber. The actors list holds the cabinet too, most of them with a party;
  * grouped as they come, the ministers would be listed among the party's members of the chamber.
  */
-function chamberMembers(politicians: unknown): unknown {
-  const list = toPlain<Politician[] | null | undefined>(politicians);
-  return Array.isArray(list) ? list.filter((politician) => politician?.title === MEMBER_TITLE) : list;
+function chamberMembers(
+  politicians: readonly Politician[] | null | undefined,
+): readonly Politician[] | null | undefined {
+  return Array.isArray(politicians)
+    ? politicians.filter((politician) => politician?.title === MEMBER_TITLE)
+    : politicians;
 }
 
 const routeName = (props: PoliticiansProps): string | undefined => props.route?.name;
@@ -82,9 +84,9 @@ export const PoliticiansView = defineComponent<PoliticiansProps, PoliticiansInst
   function (props) {
     this.scrollView ??= createRef<SmartScrollView>();
     this.completeTimer ??= null;
-    const actors = props.actors?.deref();
-    const parties = readField(actors, 'parties');
-    const politicians = readField(actors, 'politicians');
+    const actors = props.actors?.plain();
+    const parties = actors?.parties;
+    const politicians = actors?.politicians;
     const route = routeName(props);
     let content = null;
     if (route === MEMBERS_ROUTE) {
