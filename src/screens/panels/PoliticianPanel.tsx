@@ -1,9 +1,7 @@
-import type { StatePath } from '../../core/state/paths';
 import type { ReactNode } from 'react';
-import type { Party, Politician, PoliticianDetails } from '../../core/records/actors';
+import type { Politician, PoliticianDetails } from '../../core/records/actors';
 import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
-import { toPlain } from '../../core/state/plain';
-import { readField, readText } from '../../core/util/read-field';
+import { arrayOf, readField, readText } from '../../core/util/read-field';
 import { isInsidePhoneShell } from '../../core/phone-shell';
 import { PoliticianImage } from '../../ui/PoliticianImage';
 import { PoliticianNotificationButton } from '../../ui/notification/subscription-buttons';
@@ -34,15 +32,14 @@ function politicianIdOf(infoPanel: unknown): string | undefined {
   return readText(readField(infoPanel, 'props'), 'politicianId');
 }
 
-function listAt<T>(self: PoliticianPanelInstance, path: StatePath): T[] {
-  const value = toPlain(self.context.getCursor(path).deref());
-  return Array.isArray(value) ? (value as T[]) : [];
+function heldActors(self: PoliticianPanelInstance) {
+  return self.context.getCursor(['data', 'persistent', 'actors']).plain();
 }
 
 /** The record made from the week's actors; its fields win over the details that come later. */
 function heldRecord(self: PoliticianPanelInstance, politician: Politician): PanelPolitician {
-  const parties = listAt<Party>(self, ['data', 'persistent', 'actors', 'parties']);
-  const politicians = listAt<Politician>(self, ['data', 'persistent', 'actors', 'politicians']);
+  const parties = arrayOf(heldActors(self)?.parties);
+  const politicians = arrayOf(heldActors(self)?.politicians);
   const party =
     politician.partyId === undefined
       ? undefined
@@ -90,9 +87,7 @@ const politicianPanelBehaviour = {
       this.setState({ politician: null, fetchingId: null });
       return;
     }
-    const held = listAt<Politician>(this, ['data', 'persistent', 'actors', 'politicians']).find(
-      (politician) => String(politician.id) === id,
-    );
+    const held = arrayOf(heldActors(this)?.politicians).find((politician) => String(politician.id) === id);
     // Kept beside the state, which changes only at the next render: an earlier answer is matched against it.
     this.awaitedId = id;
     this.setState({ politician: held ? heldRecord(this, held) : null, fetchingId: id });

@@ -3,8 +3,7 @@ import type { Party, Politician } from '../../core/records/actors';
 import { getCursor } from '../../core/state/app-state';
 import type { StableAppContext } from '../../core/state/context';
 import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
-import { toPlain } from '../../core/state/plain';
-import { readList, readText } from '../../core/util/read-field';
+import { arrayOf, readList, readText } from '../../core/util/read-field';
 import { joinClassNames } from '../../core/util/class-names';
 import { MEMBER_TITLE } from '../../core/util/politician-titles';
 import { PoliticianImage } from '../../ui/PoliticianImage';
@@ -144,24 +143,18 @@ export function markerTitleLine(
   return party?.shorthand ? `${title} (${party.shorthand})` : title;
 }
 
-function listAt<T>(getCursor: StableAppContext['getCursor'], key: 'politicians' | 'parties'): T[] {
-  const value = toPlain(getCursor(['data', 'actors', key]).deref());
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 /** The speaker's name card for the politician in `ui.marker`, or nothing. */
 export function buildMarker(getCursor: StableAppContext['getCursor'], politicianId: unknown): ReactNode {
   if (politicianId === undefined || politicianId === null || politicianId === '') return null;
-  const politician = listAt<Politician>(getCursor, 'politicians').find(
-    (entry) => String(entry.id) === String(politicianId),
-  );
+  const actors = getCursor(['data', 'actors']).plain();
+  const politician = arrayOf(actors?.politicians).find((entry) => String(entry.id) === String(politicianId));
   if (!politician) return null;
   return (
     <Marker
       politician={`${politician.firstName} ${politician.lastName}`}
       politicianId={String(politician.id)}
       href={politician.profileUrl}
-      title={markerTitleLine(politician, listAt<Party>(getCursor, 'parties'))}
+      title={markerTitleLine(politician, arrayOf(actors?.parties))}
       timeout={MARKER_TIMEOUT_MS}
     />
   );
