@@ -3,7 +3,7 @@ import type { TerminologyEntry } from '../../core/records/app-content';
 import { bindState } from '../../core/state/bind-state';
 import { AppState } from '../../core/state/app-state';
 import type { Cursor } from '../../core/state/cursor';
-import { toPlain } from '../../core/state/plain';
+import type { StateValue } from '../../core/state/state-shape';
 import { joinClassNames } from '../../core/util/class-names';
 import { VoteAgainstIcon, VoteFavourIcon } from '../../ui/icons/vote-icons';
 import { PanelFrame, type PanelProps } from './PanelFrame';
@@ -20,11 +20,12 @@ const ROWS: ReadonlyArray<{ modifier: string; mark: ReactNode; slug: string }> =
   { modifier: 'verifiedUnknown', mark: null, slug: 'stem-gecontroleerd-onbekend' },
 ];
 
-function termsBySlug(terminology: unknown): Map<string, Partial<TerminologyEntry>> {
-  const entries = toPlain(terminology);
+function termsBySlug(
+  entries: readonly Partial<TerminologyEntry>[] | null | undefined,
+): Map<string, Partial<TerminologyEntry>> {
   const bySlug = new Map<string, Partial<TerminologyEntry>>();
   if (Array.isArray(entries)) {
-    for (const entry of entries as Partial<TerminologyEntry>[]) {
+    for (const entry of entries) {
       if (entry && typeof entry.slug === 'string') bySlug.set(entry.slug, entry);
     }
   }
@@ -35,8 +36,12 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function VotingExplanationView({ className, panelRef, terminology }: PanelProps & { terminology?: Cursor }) {
-  const terms = termsBySlug(terminology?.deref());
+function VotingExplanationView({
+  className,
+  panelRef,
+  terminology,
+}: PanelProps & { terminology?: Cursor<StateValue<['data', 'terminology']>> }) {
+  const terms = termsBySlug(terminology?.plain());
   const explanation = textOf(terms.get(EXPLANATION_SLUG)?.description);
   return (
     <PanelFrame className={joinClassNames('u-bgWhite', className)} panelRef={panelRef}>
