@@ -4,7 +4,7 @@ import { isolateDirection } from '../../core/util/direction';
 import { textOf } from '../../core/util/read-field';
 import { DocumentHead } from '../../ui/head/DocumentHead';
 import type { HeadManager } from '../../ui/head/head-manager';
-import { debateFields, type DebateRecord } from './debate-of-route';
+import { debateField, type DebateRecord } from './debate-of-route';
 import { CHAMBER_SITE_URL } from './deployment-links';
 import { debateDescription, debateStructuredData } from './structured-data';
 
@@ -31,7 +31,7 @@ export function DebateHead({ debate, manager }: DebateHeadProps) {
   return (
     <DocumentHead
       manager={manager}
-      title={`${isolateDirection(textOf(debateFields(debate).name) ?? '')}${TITLE_SUFFIX}`}
+      title={`${isolateDirection(textOf(debateField(debate, 'name')) ?? '')}${TITLE_SUFFIX}`}
       description={debateDescription(debate)}
       structuredData={structuredData}
     />

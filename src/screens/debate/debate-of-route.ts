@@ -1,14 +1,33 @@
 import { List, Map as ImmutableMap } from 'immutable';
-import type { Debate } from '../../core/records/debate';
+import type { Debate, DebateEvent } from '../../core/records/debate';
 import type { RouteParams } from '../../core/state/context';
 import { toPlain } from '../../core/state/plain';
 
 /** A debate as the state tree holds it: an entry of `data.debates`. */
 export type DebateRecord = ImmutableMap<string, unknown>;
 
-/** The fields of a debate of the tree, as the plain record it holds (the same copy while it does not change). */
-export function debateFields(debate: DebateRecord): Debate {
-  return toPlain<Debate>(debate);
+/**
+ * One field of a debate of the tree in its plain form (the same copy while it does not change). Only that
+ * field is copied: a running debate's events run into the thousands, and a live event changes the record.
+ */
+export function debateField<K extends keyof Debate>(debate: DebateRecord, key: K): Debate[K] {
+  return toPlain<Debate[K]>(debate.get(key));
+}
+
+/** The fields of a debate that a reader names, each copied as `debateField` does. */
+export function debateFieldsOf<K extends keyof Debate>(
+  debate: DebateRecord,
+  keys: readonly K[],
+): Pick<Debate, K> {
+  const fields: Partial<Pick<Debate, K>> = {};
+  for (const key of keys) fields[key] = debateField(debate, key);
+  return fields as Pick<Debate, K>;
+}
+
+/** The newest event of a debate (they are held newest first), without copying the others. */
+export function newestEvent(debate: DebateRecord): DebateEvent | undefined {
+  const events = debate.get('events');
+  return List.isList(events) ? toPlain<DebateEvent | undefined>(events.first()) : undefined;
 }
 
 function entriesOf(debates: unknown): Iterable<unknown> {

@@ -5,7 +5,7 @@ import type { Politician } from '../../core/records/actors';
 import type { Debate, DebateEvent } from '../../core/records/debate';
 import { fromISO } from '../../core/util/date-utils';
 import { arrayOf, textOf } from '../../core/util/read-field';
-import { debateFields, endOf, startOf, type DebateRecord } from './debate-of-route';
+import { debateField, debateFieldsOf, endOf, startOf, type DebateRecord } from './debate-of-route';
 
 export const NO_INTRODUCTION = 'Er is geen introductie voor dit debat beschikbaar';
 export const ORGANIZER_NAME = 'Orvelde der Hoogveste';
@@ -27,7 +27,7 @@ export interface StructuredDataInput {
 }
 
 export function debateDescription(debate: DebateRecord): string {
-  const introduction = textOf(debateFields(debate).introduction);
+  const introduction = textOf(debateField(debate, 'introduction'));
   return introduction ? introduction : NO_INTRODUCTION;
 }
 
@@ -52,7 +52,7 @@ function politicianName(politicians: StructuredDataInput['politicians'], id: unk
 }
 
 function clipName(
-  debate: Debate,
+  debate: Pick<Debate, 'votings'>,
   event: DebateEvent,
   politicians: StructuredDataInput['politicians'],
 ): string | undefined {
@@ -93,7 +93,7 @@ export interface Clip {
 /** The parts of the video, one per named event that lies after the start, newest first as the events are. */
 export function debateClips(input: StructuredDataInput): Clip[] {
   const { politicians, pageUrl, now } = input;
-  const debate = debateFields(input.debate);
+  const debate = debateFieldsOf(input.debate, ['events', 'startedAt', 'votings']);
   const events = arrayOf(debate.events);
   if (!input.clipsEnabled || events.length === 0) return [];
   const startedAt = fromISO(textOf(debate.startedAt));
@@ -119,7 +119,7 @@ export function debateClips(input: StructuredDataInput): Clip[] {
 /** The JSON-LD document that describes the debate to search engines: the event and its video. */
 export function debateStructuredData(input: StructuredDataInput): Record<string, unknown> {
   const { debate, pageUrl, organizerUrl } = input;
-  const fields = debateFields(debate);
+  const fields = debateFieldsOf(debate, ['name', 'video', 'debateDate']);
   const name = textOf(fields.name) ?? '';
   const description = debateDescription(debate);
   const startDate = startOf(debate);

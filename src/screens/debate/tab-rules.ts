@@ -1,5 +1,5 @@
 import { arrayOf } from '../../core/util/read-field';
-import { debateFields, type DebateRecord } from './debate-of-route';
+import { debateFieldsOf, type DebateRecord } from './debate-of-route';
 import { hasEnded, hasStarted, isVotingSession } from '../../core/records/debate-facts';
 
 export interface DebateTab {
@@ -16,7 +16,7 @@ function isEmptyRecord(value: object | null | undefined): boolean {
 /** The four tabs of a debate, in order, with the rule that switches each off. */
 export function debateTabs(debate: DebateRecord | undefined): DebateTab[] {
   const votingSession = isVotingSession(debate);
-  const fields = debate ? debateFields(debate) : undefined;
+  const fields = debate ? debateFieldsOf(debate, ['politicianIds', 'current', 'documentIds']) : undefined;
   return [
     { label: 'Algemeen', route: 'debate-subject', disabled: false },
     {

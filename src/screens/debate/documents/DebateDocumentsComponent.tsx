@@ -9,7 +9,7 @@ import { ExternalLink } from '../../../ui/links/ExternalLink';
 import { InfiniteScroll } from '../../../ui/scroll/InfiniteScroll';
 import { SmartScrollView } from '../../../ui/scroll/SmartScrollView';
 import { isWebAddress, upperFirst } from '../../panels/panel-texts';
-import { debateFields, type DebateRecord } from '../debate-of-route';
+import { debateField, type DebateRecord } from '../debate-of-route';
 import { DOCUMENTS_STEP, selectDebateDocuments } from './debate-documents';
 
 /** One document: its title, what it is about, and its download where it has a web address. */
@@ -78,7 +78,7 @@ const DebateDocumentsView = defineComponent<DocumentsProps, DocumentsInstance>(
     if (!debate) return null;
     const documents = selectDebateDocuments(
       this.context.getCursor(['data', 'documents']).deref(),
-      debateFields(debate).documentIds,
+      debateField(debate, 'documentIds'),
     );
     const { limit } = this.state;
     const hasMore = documents.length > limit;

@@ -7,7 +7,7 @@ import { defineComponent, type ComponentInstance } from '../../../core/state/def
 import { config } from '../../../core/config';
 import type { InfoPanelName } from '../../../core/services/info-panel';
 import { recurringDebateTypes } from '../../../core/push/subscriptions';
-import { arrayOf, textOf } from '../../../core/util/read-field';
+import { textOf } from '../../../core/util/read-field';
 import type { StateValue } from '../../../core/state/state-shape';
 import { Button } from '../../../ui/Button';
 import { IconMoreVert } from '../../../ui/icons/svg-icons';
@@ -15,7 +15,14 @@ import { DebateNotificationButton } from '../../../ui/notification/subscription-
 import { isInsidePhoneShell } from '../../../core/phone-shell';
 import { SmartScrollView } from '../../../ui/scroll/SmartScrollView';
 import { TimeOfDay } from '../../../ui/Time';
-import { debateFields, endOf, startOf, type DebateRecord } from '../debate-of-route';
+import {
+  debateField,
+  debateFieldsOf,
+  endOf,
+  newestEvent,
+  startOf,
+  type DebateRecord,
+} from '../debate-of-route';
 import { hasEnded, hasStarted } from '../../../core/records/debate-facts';
 import { DebateOptionsMenu } from '../DebateOptionsMenu';
 import { renderContinueButton, renderPlayBeginButton, renderPlayLiveButton } from '../play-buttons';
@@ -72,10 +79,9 @@ const subjectBehaviour = {
   /** The push bell, in the phone shell only; an ended debate keeps it only when its type comes back. */
   renderNotificationButton(debate: DebateRecord, debateId: unknown): ReactNode {
     if (!isInsidePhoneShell()) return null;
-    const fields = debateFields(debate);
-    const type = textOf(fields.debateType);
+    const type = textOf(debateField(debate, 'debateType'));
     if (hasEnded(debate) && !(type !== undefined && recurringDebateTypes.includes(type))) return null;
-    const newest = arrayOf(fields.events)[0];
+    const newest = newestEvent(debate);
     return (
       <DebateNotificationButton
         disabled={false}
@@ -86,6 +92,16 @@ const subjectBehaviour = {
     );
   },
 };
+
+// What the tab shows of the debate; its events are not copied, as they run into the thousands.
+const SUBJECT_FIELDS = [
+  'name',
+  'categoryNames',
+  'debateType',
+  'locationId',
+  'votings',
+  'introduction',
+] as const;
 
 function metadataSources(
   self: DebateSubjectInstance,
@@ -132,7 +148,7 @@ const DebateSubjectView = defineComponent<DebateSubjectProps, DebateSubjectInsta
   function (props) {
     const { debate } = props;
     if (!debate) return null;
-    const fields = debateFields(debate);
+    const fields = debateFieldsOf(debate, SUBJECT_FIELDS);
     const { settingsOpen, settingsAnchor } = this.state;
     return (
       <>

@@ -115,7 +115,10 @@ export function renderLocation(room: Location, sources: MetadataSources): ReactN
 }
 
 /** Categories, type, chair and room of the debate, each opening what it names in the information panel. */
-export function renderSubHeader(debate: Debate, sources: MetadataSources): ReactNode {
+export function renderSubHeader(
+  debate: Pick<Debate, 'categoryNames' | 'debateType' | 'locationId'>,
+  sources: MetadataSources,
+): ReactNode {
   const categories = arrayOf(debate.categoryNames).filter((name): name is string => typeof name === 'string');
   const type = textOf(debate.debateType) || OTHER_TYPE;
   const room = findBy(sources.locations, 'id', debate.locationId);
@@ -137,7 +140,10 @@ export function renderSubHeader(debate: Debate, sources: MetadataSources): React
 }
 
 /** The votings' titles for a voting session; the introduction for any other debate. */
-export function renderSubjectBody(debate: Debate, noIntroduction: string): ReactNode {
+export function renderSubjectBody(
+  debate: Pick<Debate, 'debateType' | 'votings' | 'introduction'>,
+  noIntroduction: string,
+): ReactNode {
   if (isVotingSession(debate)) {
     return arrayOf(debate.votings).map((voting, index) => (
       <p key={textOf(voting.id) ?? index} className="Text u-offwhiteText">

@@ -7,7 +7,7 @@ import { defineComponent, type ComponentInstance } from '../../../core/state/def
 import { stateChanged } from '../../../core/state/should-update';
 import { textOf } from '../../../core/util/read-field';
 import { SmartScrollView } from '../../../ui/scroll/SmartScrollView';
-import { debateFields, type DebateRecord } from '../debate-of-route';
+import { debateField, type DebateRecord } from '../debate-of-route';
 import { LiveDataDisclaimer } from '../LiveDataDisclaimer';
 import { DebateVotingRound } from './DebateVotingRound';
 import type { RecordsById } from './DebateVotingRoundVote';
@@ -90,7 +90,7 @@ const votingsBehaviour = {
     return {
       debate,
       visible: this.selectVisible({
-        votings: debate ? debateFields(debate).votings : undefined,
+        votings: debate ? debateField(debate, 'votings') : undefined,
         pdt: props.sync?.get('pdt'),
         dataQuality: dataQualityOf(debate),
       }),

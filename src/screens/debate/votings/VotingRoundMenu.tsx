@@ -9,7 +9,7 @@ import { textOf } from '../../../core/util/read-field';
 import { IconDownload } from '../../../ui/icons/svg-icons';
 import { MenuItem } from '../../../ui/menu/MenuItem';
 import type { PopoverProps } from '../../../ui/modal/Popover';
-import { debateFields, type DebateRecord } from '../debate-of-route';
+import { debateField, type DebateRecord } from '../debate-of-route';
 import { SharePopover } from '../share/SharePopover';
 import { shareTargetsOf } from '../share/share-targets';
 import { getFragmentParam, type FragmentRange, type FragmentSettings } from './fragment-helper';
@@ -37,7 +37,7 @@ export function votingRoundTitle(
   votingRound: PlainVotingRound | null,
 ): string {
   if (!votingRound) return UNKNOWN_ROUND_TITLE;
-  const startsAt = fromISO(textOf(debate ? debateFields(debate).startsAt : undefined));
+  const startsAt = fromISO(textOf(debate ? debateField(debate, 'startsAt') : undefined));
   const time = isValid(startsAt) ? format(startsAt, 'HH:mm:ss') : '';
   const title = textOf(votingRound.title) ?? '';
   const shown =
