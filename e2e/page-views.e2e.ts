@@ -51,10 +51,12 @@ test.describe('page views in a plain browser', () => {
     await expect(page.locator('.NavBar-heading', { hasText: 'Stemmingen van deze week' })).toBeVisible();
     await navigate(page, '/stemmingen?filter=week');
     await navigate(page, '/search?q=zorg');
-    await navigate(page, '/search?q=onderwijs');
     await expect(page.locator('.NavBar-heading', { hasText: 'Zoek debatten' })).toBeVisible();
-    // The search screen writes its whole search into the address, the query first.
-    await expect(page).toHaveURL(/\/search\?q=onderwijs(&|$)/);
+    // The search screen writes its whole search into the address, the query first. Waited for, since a
+    // search that starts before the next query's navigation writes its own address after it.
+    await expect(page).toHaveURL(/\/search\?q=zorg&/);
+    await navigate(page, '/search?q=onderwijs');
+    await expect(page).toHaveURL(/\/search\?q=onderwijs$/);
     await navigate(page, '/');
     await page.goBack();
     await expect(page.locator('.NavBar-heading', { hasText: 'Zoek debatten' })).toBeVisible();
