@@ -114,3 +114,36 @@ test.describe('on a wide screen an embed has no panel beside its video', () => {
     });
   }
 });
+
+test.describe('on a phone no screen runs off its right edge', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  for (const [path, shown] of [
+    ['/', 'DEBATTEN VAN VANDAAG'],
+    ['/stemmingen', 'Vandaag'],
+    ['/search', 'Alle zoekresultaten'],
+    ['/personen/kamerleden', 'LKP'],
+    ['/personen/kabinetsleden', 'Tjitske van der Woldedijk'],
+    ['/zalen/plenaire-zaal', 'Fracties'],
+    ['/about', 'Live & on demand'],
+    ['/support/', 'Veelgestelde vragen'],
+    ['/disclaimer', 'De volledige algemene voorwaarden'],
+    ['/downloads', 'Uw lijst downloads is nog leeg!'],
+    ['/notificaties', 'U heeft geen actieve notificaties.'],
+    ['/een/pagina/die/er/niet/is', 'De pagina die u bezocht, kan niet worden getoond.'],
+  ] as const) {
+    test(path, async ({ openApp }) => {
+      const page = await openApp(path);
+      await expect(page.locator('.Main').getByText(shown).first()).toBeVisible();
+      const sticking = await page.evaluate(() =>
+        [...document.querySelectorAll('.Main *')].flatMap((element) => {
+          const { left, right, width } = element.getBoundingClientRect();
+          return width > 0 && (left < -1 || right > window.innerWidth + 1)
+            ? [`${element.tagName} "${element.textContent?.trim().slice(0, 40)}": ${left} to ${right}`]
+            : [];
+        }),
+      );
+      expect(sticking).toEqual([]);
+    });
+  }
+});
