@@ -169,3 +169,29 @@ test.describe('the debate embed on another site', () => {
     await expect.poll(position, { timeout: 5000 }).toBeGreaterThanOrEqual(before + 29);
   });
 });
+
+test.describe('the room embed on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  test("has no button of the intro's own, and a tap on the player's starts it through the intro", async ({
+    openApp,
+    page,
+    simulator,
+  }) => {
+    const { room } = await roomWithRunningDebate(simulator.url);
+    await openApp(roomPath(room));
+    await expect(page.getByText('NU LIVE')).toBeVisible();
+    await expect(page.getByTitle('Afspelen debat')).toBeHidden();
+    await page.locator('#largePlayButton').tap();
+    await expect(page.locator('.Embed-Intro')).toHaveCount(0, { timeout: 20_000 });
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => (window as AppWindow).reference.cursor(['ui', 'video', 'isPlaying']).deref()),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBe(true);
+  });
+});
