@@ -147,3 +147,24 @@ test.describe('on a phone no screen runs off its right edge', () => {
     });
   }
 });
+
+for (const viewport of VIEWPORTS) {
+  test(`at ${viewport.width} × ${viewport.height} the search filter shows both chosen dates whole`, async ({
+    page,
+    openApp,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openApp('/search?van=2026-12-28&tot=2027-01-01');
+    if (viewport.width < 600) await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    const fields = page.locator('.Filter-dateInput:visible');
+    await expect(fields).toHaveCount(2);
+    await expect(fields.first()).toHaveValue('28 dec. 2026');
+    expect(
+      await fields.evaluateAll((inputs) =>
+        (inputs as HTMLInputElement[])
+          .filter((input) => input.scrollWidth > input.clientWidth)
+          .map((input) => input.value),
+      ),
+    ).toEqual([]);
+  });
+}
