@@ -69,6 +69,20 @@ describe('an hour page', () => {
     expect(times(page)).toEqual(['10:40', '10:30', '10:20', '10:10', '10:00']);
   });
 
+  it('puts an item with the start of listed ones behind them, as they came', () => {
+    const first = itemAt('10:20:00');
+    const page = new HourPage('2024-03-05T10', [itemAt('10:30:00'), first, itemAt('10:10:00')]);
+    page.init();
+    page.render();
+    vi.advanceTimersByTime(RENDER_SLICE_PAUSE_MS);
+    const second = itemAt('10:20:00');
+    const third = itemAt('10:20:00');
+    page.insertItems([second, third]);
+    expect([first, second, third].map((item) => page.items.indexOf(item))).toEqual([1, 2, 3]);
+    const elements = [...page.container.children];
+    expect([first, second, third].map((item) => elements.indexOf(item.container!))).toEqual([1, 2, 3]);
+  });
+
   it('neither skips nor re-adds items when one is removed while it renders', () => {
     const items = Array.from({ length: 40 }, (_, index) => itemAt(secondsPast('10', 40 - index)));
     const page = new HourPage('2024-03-05T10', items, slowClock(10));

@@ -20,6 +20,18 @@ function newestFirst(items: PageItem[]): PageItem[] {
   return items.sort((first, second) => second.startMs - first.startMs);
 }
 
+/** Where sorting would put an item that comes after `items` (newest first): behind those not older. */
+function placeAmong(items: readonly PageItem[], item: PageItem): number {
+  let low = 0;
+  let high = items.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (items[middle]!.startMs >= item.startMs) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
 /** The items of one clock hour. Only while it is on show does it hold elements. */
 export class HourPage {
   readonly container: HTMLUListElement;
@@ -120,7 +132,10 @@ export class HourPage {
       this.addedItems = [...items, ...this.addedItems];
       return;
     }
-    this.items = newestFirst([...this.items, ...items]);
+    // Put in place one by one rather than sorted in: a live event comes to an hour of a thousand items.
+    const placedItems = [...this.items];
+    for (const item of items) placedItems.splice(placeAmong(placedItems, item), 0, item);
+    this.items = placedItems;
     if (this.renderState !== 'complete') return;
     const placed = [...items].sort((first, second) => this.items.indexOf(first) - this.items.indexOf(second));
     for (const item of placed) {
