@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { debatePath, runningDebate } from './support/live';
 import { VIEWPORTS } from './support/viewports';
@@ -64,10 +64,8 @@ for (const viewport of VIEWPORTS) {
   });
 }
 
-test('on a phone the question before wiping all downloads is a sheet along the whole bottom edge', async ({
-  page,
-  openApp,
-}) => {
+/** One made fragment in the device's list of downloads, before the app starts. */
+async function withOneDownload(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const expires = new Date(Date.now() + 3 * 24 * 3600_000).toISOString();
     const item = {
@@ -79,6 +77,13 @@ test('on a phone the question before wiping all downloads is a sheet along the w
     };
     localStorage.setItem('zolvara-downloads', JSON.stringify([{ ...item, expires, status: 'generated' }]));
   });
+}
+
+test('on a phone the question before wiping all downloads is a sheet along the whole bottom edge', async ({
+  page,
+  openApp,
+}) => {
+  await withOneDownload(page);
   await openApp('/downloads');
   await page.getByRole('button', { name: 'Alle downloads wissen' }).click();
   const question = page.locator('.Popover', { hasText: 'Alle downloads verwijderen' });
@@ -168,3 +173,20 @@ for (const viewport of VIEWPORTS) {
     ).toEqual([]);
   });
 }
+
+test.describe('on a wide screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("the downloads page's buttons stand in the middle under the list", async ({ page, openApp }) => {
+    await withOneDownload(page);
+    await openApp('/downloads');
+    const first = page.getByRole('button', { name: 'Vergadering zonder verslaglegging downloaden' });
+    const last = page.getByRole('button', { name: 'Alle downloads wissen' });
+    await expect(last).toBeVisible();
+    const row = (await page.locator('.Downloads-actions').boundingBox())!;
+    const [left, right] = [(await first.boundingBox())!, (await last.boundingBox())!];
+    const before = left.x - row.x;
+    const after = row.x + row.width - (right.x + right.width);
+    expect(Math.abs(before - after)).toBeLessThanOrEqual(1);
+  });
+});
