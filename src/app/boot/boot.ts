@@ -13,8 +13,8 @@ export const SPLASH_HIDE_DELAY_MS = 500;
 export const FIRST_LOAD_FAILED_MESSAGE = 'Er heeft zich een fout voorgedaan. Probeer het later opnieuw';
 
 export interface BootDependencies {
-  /** The first render of the app root; runs at most once (see render-app.tsx). */
-  renderRoot: () => Promise<void> | void;
+  /** The first render of the app root; runs at most once (see render-app.tsx). What it gives is not used. */
+  renderRoot: () => Promise<unknown>;
   routes?: unknown;
   /** The service list; tests hand in their own. */
   services?: readonly ServiceEntry[];

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
+import type { Root } from 'react-dom/client';
 import { serviceContainer } from '../../core/registry';
 import { setAppHistoryForTests } from '../../core/router/app-history';
 import { createMemoryHistory } from '../../core/router/history';
 import { routes } from '../routes';
 import { createRouterService } from '../../core/services/router';
 import { createRenderRoot, createStableContext } from './render-app';
+
+let rendered: Root | null = null;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -15,6 +18,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // A chunk that arrives after the test would otherwise render into a page that is gone.
+  act(() => rendered?.unmount());
+  rendered = null;
   vi.useRealTimers();
   setAppHistoryForTests(null);
   document.body.innerHTML = '';
@@ -23,7 +29,7 @@ afterEach(() => {
 describe('the first render', () => {
   it('shows the screen of the current route and follows the router from then on', async () => {
     document.body.innerHTML = '<div class="AppView"></div>';
-    await createRenderRoot(routes)();
+    rendered = await createRenderRoot(routes)();
     await act(async () => vi.advanceTimersByTime(20));
     expect(document.querySelector('.NavBar-heading')?.textContent).toBe('Deze week in de Orvelde');
 

@@ -40,7 +40,7 @@ export function provideAppContext<P extends object>(Component: ComponentType<P>,
 /**
  * Renders the app router over `routes` into the page's "AppView" element once, through a render loop, then
  * fetches the chunks of `preloaded` when the browser is idle and a linked screen's chunks when a link is
- * pressed.
+ * pressed. Gives the root, which the app keeps for its lifetime and tests unmount.
  */
 export function createRenderRoot(routes: readonly RouteDefinition[], preloaded: readonly Preloadable[] = []) {
   return async () => {
@@ -54,5 +54,6 @@ export function createRenderRoot(routes: readonly RouteDefinition[], preloaded: 
     loop.render();
     preloadOnPress(document, routes);
     preloadWhenIdle(window, preloaded);
+    return root;
   };
 }
