@@ -51,6 +51,22 @@ export function findRouteDebate(debates: unknown, params: RouteParams): DebateRe
   return undefined;
 }
 
+/**
+ * The details of `shown` as `debates` now hold them, when a write replaced the record with another that has
+ * details too (a live event, say): the record the page's next render hands down. Otherwise undefined.
+ */
+export function rewrittenDetailRecord(
+  debates: unknown,
+  shown: DebateRecord | undefined,
+): DebateRecord | undefined {
+  if (!ImmutableMap.isMap(shown)) return undefined;
+  const slug = shown.get('slug');
+  const date = shown.get('debateDate');
+  if (typeof slug !== 'string' || typeof date !== 'string') return undefined;
+  const written = findRouteDebate(debates, { debate: slug, date });
+  return written !== shown && hasDetailRecord(written) ? written : undefined;
+}
+
 /** Only the detail record carries `current`; until the entry has it, the page shows its loader. */
 export function hasDetailRecord(debate: DebateRecord | undefined): boolean {
   if (!debate) return false;

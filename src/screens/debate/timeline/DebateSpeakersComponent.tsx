@@ -4,11 +4,12 @@ import { bindState } from '../../../core/state/bind-state';
 import type { Cursor } from '../../../core/state/cursor';
 import { defineComponent, type ComponentInstance } from '../../../core/state/define-component';
 import { readText } from '../../../core/util/read-field';
+import { ignoreError } from '../../../core/util/ignore';
 import { Button } from '../../../ui/Button';
 import { Icon } from '../../../ui/icons/Icon';
 import { SmartScrollView } from '../../../ui/scroll/SmartScrollView';
 import { LiveDataDisclaimer } from '../LiveDataDisclaimer';
-import type { DebateRecord } from '../debate-of-route';
+import { rewrittenDetailRecord, type DebateRecord } from '../debate-of-route';
 import { SpeakerEventMenu } from './SpeakerEventMenu';
 import { SpeakersTimeline, type EventMenuRequest, type TimelineInput } from './speakers-timeline';
 import type { TimelineEvent } from './timeline-event';
@@ -38,10 +39,14 @@ type SpeakersInstance = ComponentInstance<DebateSpeakersProps, Record<string, un
   state: DebateSpeakersState;
   mainRef: RefObject<HTMLDivElement | null>;
   timeline: SpeakersTimeline | null;
+  stopFollowingDebates: (() => void) | null;
   timelineInput(): TimelineInput;
+  followWrittenDebate(debates: unknown): void;
   openEventMenu(request: EventMenuRequest): void;
   closeEventMenu(): void;
 };
+
+const DEBATES_PATH = ['data', 'debates'];
 
 function required<T extends Element>(root: Element, selector: string): T {
   const element = root.querySelector<T>(selector);
@@ -100,6 +105,22 @@ const speakersBehaviour = {
       { getCursor, getService, onOpenMenu: (request) => this.openEventMenu(request) },
     );
     this.timeline.show(this.timelineInput());
+    // A live event replaces the debate in the tree, and the page's render that hands it down comes a task
+    // later: the row is put in at the write, so it stands in the list in the task that brought it.
+    this.stopFollowingDebates = AppState.reference(DEBATES_PATH).observe((debates) =>
+      this.followWrittenDebate(debates),
+    );
+  },
+
+  followWrittenDebate(this: SpeakersInstance, debates: unknown) {
+    const written = rewrittenDetailRecord(debates, this.props.debate);
+    if (written === undefined || !this.timeline) return;
+    try {
+      this.timeline.update({ ...this.timelineInput(), debate: written });
+    } catch (error) {
+      // The write must reach the tree's other observers; the render that follows updates the list again.
+      ignoreError(error);
+    }
   },
 
   componentDidUpdate(this: SpeakersInstance, previous: DebateSpeakersProps) {
@@ -108,6 +129,8 @@ const speakersBehaviour = {
   },
 
   componentWillUnmount(this: SpeakersInstance) {
+    this.stopFollowingDebates?.();
+    this.stopFollowingDebates = null;
     this.timeline?.dispose();
     this.timeline = null;
   },
