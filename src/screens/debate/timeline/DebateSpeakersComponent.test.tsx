@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { itemAt } from '../../../core/util/item-at';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { fromJS } from 'immutable';
 import { AppState } from '../../../core/state/app-state';
 import { AppContext, type AppContextValue } from '../../../core/state/context';
 import type { RouteComponentProps } from '../../../core/router/types';
@@ -129,6 +130,22 @@ describe('DebateSpeakersComponent', () => {
       '*09:31 Cas Cornelis spreekt / Minister van Water',
       '09:30 Het debat wordt geopend',
     ]);
+  });
+
+  it('lists a live event’s row at the write of the debate, before the page renders again', () => {
+    const dated = (events: EventSpec[]) => debateWith(events, { debateDate: '2026-03-05' });
+    const shown = dated(EVENTS);
+    AppState.cursor(['data']).set('debates', fromJS([shown]));
+    setSync('09:40:00', itemAt(EVENTS, 3));
+    const { container } = render(inApp(<DebateSpeakersComponent debate={shown} />));
+    finishRendering();
+    const live: EventSpec = ['interrupter', '09:35:00', 'p2'];
+    const written = dated([...EVENTS, live]);
+    act(() => {
+      AppState.cursor(['data']).set('debates', fromJS([written]));
+      // Still inside the write's task: no render has run yet.
+      expect(container.querySelector(`[data-id="${key(live)}"]`)).not.toBeNull();
+    });
   });
 
   it('does nothing more once it goes: a tap on an item it built, a key, a scroll or a resize reach nothing', () => {
