@@ -4,6 +4,7 @@ import { formatters } from '../core/formatters';
 import { isInsidePhoneShell } from '../core/phone-shell';
 import type { DownloadOption } from '../core/records/locations';
 import { AppContext, type AppContextValue } from '../core/state/context';
+import { toPlain } from '../core/state/plain';
 import { readField, readText } from '../core/util/read-field';
 import { TextField } from '../ui/form/TextField';
 import { IconAddCircle, IconCheckCircle, IconErrorOutline, IconRemoveCircle } from '../ui/icons/svg-icons';
@@ -77,11 +78,6 @@ interface FragmentSelectState {
   timePickerOpen: boolean;
   narrow: boolean;
 }
-
-const plain = (value: unknown): unknown =>
-  value && typeof (value as { toJS?: unknown }).toJS === 'function'
-    ? (value as { toJS(): unknown }).toJS()
-    : value;
 
 const list = (value: unknown): unknown =>
   value && typeof (value as { deref?: unknown }).deref === 'function'
@@ -179,7 +175,7 @@ export class FragmentSelect extends Component<FragmentSelectProps, FragmentSelec
         runState = runStateFromRange(ordered, bounds, from, to);
     }
     if (!runState) {
-      const wanted = props.marker ? markerKey(plain(props.marker) as Marker) : null;
+      const wanted = props.marker ? markerKey(toPlain<Marker>(props.marker)) : null;
       const started = timeOf(readText(props.debate, 'startedAt'));
       runState = initialRunState(ordered, bounds, wanted, { from: started, to: maxDate.getTime() });
     } else {
