@@ -9,7 +9,7 @@ const ENGINE_ENTRY = 'src/player/sdk/engine-bundle.ts';
  * good. It is built first, and its name is given to the SDK's code, which fetches it when a player needs it.
  */
 function playbackEngine(): Plugin {
-  let engine: { fileName: string; code: string } | undefined;
+  let engine: { fileName: string; code: string; map: string | undefined } | undefined;
   return {
     name: 'zolvara-playback-engine',
     async config() {
@@ -19,6 +19,8 @@ function playbackEngine(): Plugin {
         logLevel: 'warn',
         build: {
           write: false,
+          // Without the comment: it must name the hashed file, which is known only once the code is.
+          sourcemap: 'hidden',
           lib: {
             entry: ENGINE_ENTRY,
             formats: ['iife'],
@@ -31,11 +33,17 @@ function playbackEngine(): Plugin {
       const chunk = first?.output.find((item): item is Rolldown.OutputChunk => item.type === 'chunk');
       if (!chunk) throw new Error('The playback engine build gave no script');
       const hash = createHash('sha256').update(chunk.code).digest('base64url').slice(0, 8);
-      engine = { fileName: `hls-engine-${hash}.js`, code: chunk.code };
+      const fileName = `hls-engine-${hash}.js`;
+      const map = chunk.map?.toString();
+      const code = map ? `${chunk.code}\n//# sourceMappingURL=${fileName}.map\n` : chunk.code;
+      engine = { fileName, code, map };
       return { define: { __ZOLVARA_ENGINE_FILE__: JSON.stringify(engine.fileName) } };
     },
     generateBundle() {
-      if (engine) this.emitFile({ type: 'asset', fileName: engine.fileName, source: engine.code });
+      if (!engine) return;
+      this.emitFile({ type: 'asset', fileName: engine.fileName, source: engine.code });
+      if (engine.map)
+        this.emitFile({ type: 'asset', fileName: `${engine.fileName}.map`, source: engine.map });
     },
   };
 }
