@@ -8,10 +8,10 @@ import { buildHarness, serveHarness } from './harness';
 
 /**
  * What one programme-time tick costs the subject tab ("Algemeen") of a running debate in chromium: the write
- * of the clock, the tab's update and the layout it causes. The tab is bound to the clock so that its live
- * button follows the playing position, so it renders at every tick. It is measured in a browser and in the
- * phone shell, where it also holds the debate's bell. A small harness page renders the tab itself in the
- * app's context over the app's stylesheet, with a week's actors, rooms and terms in the state tree.
+ * of the clock, the tab's update and the layout it causes. The live button follows the playing position, so
+ * the clock reaches it at every tick; the rest of the tab has no part in a tick. It is measured in a browser
+ * and in the phone shell, where it also holds the debate's bell. A small harness page renders the tab itself
+ * in the app's context over the app's stylesheet, with a week's actors, rooms and terms in the state tree.
  */
 
 const EVENT_COUNTS = [300, 3_000] as const;

@@ -1,6 +1,8 @@
-import type { MouseEvent, ReactElement, ReactNode } from 'react';
+import { Component, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import type { ServiceKey, ServiceMap } from '../../core/registry';
-import type { StableAppContext } from '../../core/state/context';
+import { AppState } from '../../core/state/app-state';
+import { AppContext, type AppContextValue, type StableAppContext } from '../../core/state/context';
+import type { StatePath } from '../../core/state/paths';
 import { joinClassNames } from '../../core/util/class-names';
 import { fromISO } from '../../core/util/date-utils';
 import { Button, type ButtonProps } from '../../ui/Button';
@@ -88,14 +90,22 @@ export function renderPlayLiveButton(
   getCursor: StableAppContext['getCursor'],
   getService: GetService,
   started: boolean,
-): ReactElement {
+): ReactElement<PlayButtonProps> {
   const video = getService('video');
-  const inactive = isLiveButtonDisabled(
+  const inactive = isLiveButtonOff(getCursor, getService, started);
+  return <DebatePlayLiveButton key="live" inactive={inactive} onClick={() => video.playLive()} />;
+}
+
+function isLiveButtonOff(
+  getCursor: StableAppContext['getCursor'],
+  getService: GetService,
+  started: boolean,
+): boolean {
+  return isLiveButtonDisabled(
     getCursor(['ui', 'sync', 'delayType']).deref(),
-    video.getPosition(),
+    getService('video').getPosition(),
     started,
   );
-  return <DebatePlayLiveButton key="live" inactive={inactive} onClick={() => video.playLive()} />;
 }
 
 export function renderPlayBeginButton(started: boolean, getService: GetService): ReactElement {
@@ -106,6 +116,49 @@ export function renderPlayBeginButton(started: boolean, getService: GetService):
       onClick={() => getService('video').playFromStart()}
     />
   );
+}
+
+// What may move the player to or from the live edge.
+const LIVE_EDGE_PATHS: readonly StatePath[] = [
+  ['ui', 'video'],
+  ['ui', 'sync', 'delayType'],
+  ['ui', 'sync', 'pdt'],
+];
+
+/**
+ * The live button, following the playing position. The programme time ticks every second and the button
+ * changes only when the player reaches or leaves the live edge, so a tick that leaves it as it is renders
+ * nothing: the button asks itself again at each change and renders only when its state differs.
+ */
+export class LivePlayButton extends Component<{ started: boolean }> {
+  static displayName = 'LivePlayButton';
+  static contextType = AppContext;
+  declare context: AppContextValue;
+
+  private shownInactive: boolean | undefined;
+  private removers: Array<() => void> = [];
+
+  componentDidMount(): void {
+    const follow = () => {
+      const { getCursor, getService } = this.context;
+      if (isLiveButtonOff(getCursor, getService, this.props.started) !== this.shownInactive)
+        this.forceUpdate();
+    };
+    this.removers = LIVE_EDGE_PATHS.map((path) => AppState.reference(path).observe(follow));
+    // A change between the render and the subscriptions.
+    follow();
+  }
+
+  componentWillUnmount(): void {
+    for (const remove of this.removers) remove();
+    this.removers = [];
+  }
+
+  render(): ReactNode {
+    const button = renderPlayLiveButton(this.context.getCursor, this.context.getService, this.props.started);
+    this.shownInactive = button.props.inactive;
+    return button;
+  }
 }
 
 /** Offered only where a watching position was kept for the debate. */

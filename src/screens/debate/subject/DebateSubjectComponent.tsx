@@ -25,17 +25,13 @@ import {
 } from '../debate-of-route';
 import { hasEnded, hasStarted } from '../../../core/records/debate-facts';
 import { DebateOptionsMenu } from '../DebateOptionsMenu';
-import { renderContinueButton, renderPlayBeginButton, renderPlayLiveButton } from '../play-buttons';
+import { LivePlayButton, renderContinueButton, renderPlayBeginButton } from '../play-buttons';
 import { NO_INTRODUCTION } from '../structured-data';
 import { keyHandler, renderSubHeader, renderSubjectBody, type MetadataSources } from './subject-metadata';
 
 export interface DebateSubjectProps {
   debate?: DebateRecord;
-  video?: Cursor;
   current?: Cursor<StateValue<['ui', 'sync', 'current']>>;
-  delayType?: Cursor;
-  /** Bound so that the live button follows the playing position at every tick of the clock. */
-  pdt?: Cursor;
 }
 
 interface DebateSubjectState {
@@ -132,11 +128,11 @@ function renderTimes(debate: DebateRecord): ReactNode {
 }
 
 function renderPlayButtons(self: DebateSubjectInstance, debate: DebateRecord): ReactNode[] {
-  const { getCursor, getService } = self.context;
+  const { getService } = self.context;
   const started = hasStarted(debate);
   const ended = hasEnded(debate);
   const buttons: ReactNode[] = [];
-  if (!ended) buttons.push(renderPlayLiveButton(getCursor, getService, started));
+  if (!ended) buttons.push(<LivePlayButton key="live" started={started} />);
   if (started) buttons.push(renderPlayBeginButton(started, getService));
   if (started && ended) buttons.push(renderContinueButton(debate.get('id'), getService));
   return buttons;
@@ -193,11 +189,7 @@ const DebateSubjectView = defineComponent<DebateSubjectProps, DebateSubjectInsta
 /** The tab "Algemeen": times, name, play buttons, what the debate is about and where it takes place. */
 export const DebateSubjectComponent = bindState(
   AppState,
-  {
-    video: ['ui', 'video'],
-    current: ['ui', 'sync', 'current'],
-    delayType: ['ui', 'sync', 'delayType'],
-    pdt: ['ui', 'sync', 'pdt'],
-  },
+  // The live button follows the playing position itself, so a tick of the programme time renders no tab.
+  { current: ['ui', 'sync', 'current'] },
   DebateSubjectView,
 ) as ComponentType<RouteComponentProps>;
