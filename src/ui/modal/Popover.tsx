@@ -2,6 +2,7 @@ import { Component, createRef, type ReactNode } from 'react';
 import { OverlayFrame } from './OverlayFrame';
 import { followOpenProperty, leaveOnUnmount } from './modal-manager';
 import { modalNarrowScreenQuery } from './media-query';
+import { focusReturnTarget, handFocusOn } from './overlay-focus';
 import {
   DEFAULT_ANCHOR_OFFSET,
   DEFAULT_TRANSFORM_ORIGIN,
@@ -110,7 +111,12 @@ export class Popover extends Component<PopoverProps, PopoverState> {
   };
 
   private readonly onExit = (): void => {
-    this.focusBeforeOpen?.focus();
+    const returnTarget = focusReturnTarget(this.focusBeforeOpen);
+    const active = document.activeElement;
+    // An item that opened a dialog still holds the focus and leaves with the menu: the dialog that remembered
+    // it gives the focus back to where this menu would have.
+    if (active && this.blockRef.current?.contains(active)) handFocusOn(active, returnTarget);
+    returnTarget?.focus();
     this.focusBeforeOpen = null;
   };
 

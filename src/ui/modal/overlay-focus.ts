@@ -1,6 +1,31 @@
 const FIRST_CONTROL = 'button, a';
 
 /**
+ * The element that takes over the focus of one that leaves the page with its overlay. A menu item that opens
+ * a dialog goes away with its menu while the dialog is open; the menu meant to give the focus back to the
+ * button that opened it, so that button is where the dialog's focus goes back to.
+ */
+const focusSuccessors = new WeakMap<Element, HTMLElement>();
+
+/** Records that `to` stands in for `from`, which is leaving the page with its overlay. */
+export function handFocusOn(from: Element | null, to: HTMLElement | null): void {
+  if (from && to && from !== to) focusSuccessors.set(from, to);
+}
+
+/** The element to give the focus back to: the remembered one, or whoever stands in for it as it goes. */
+export function focusReturnTarget(remembered: HTMLElement | null): HTMLElement | null {
+  let target = remembered;
+  const passed = new Set<Element>();
+  while (target && !passed.has(target)) {
+    passed.add(target);
+    const successor = focusSuccessors.get(target);
+    if (!successor) break;
+    target = successor;
+  }
+  return target;
+}
+
+/**
  * The focus rule of an overlay: on opening, remember the focused element and, on the next frame, focus the
  * first button or link inside without scrolling; on closing, give the focus back.
  */
@@ -27,7 +52,7 @@ export class OverlayFocus {
 
   private giveBack(): void {
     this.cancel();
-    this.focusBeforeOpen?.focus();
+    focusReturnTarget(this.focusBeforeOpen)?.focus();
     this.focusBeforeOpen = null;
   }
 

@@ -1,0 +1,48 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { openDebate } from './support/debate-player';
+
+/*
+ * The app used with the keyboard alone, on a desktop: Tab to reach a control, Enter or Space to work it,
+ * Escape to close what floats, and the focus back where it was.
+ */
+
+test.use({ viewport: { width: 1280, height: 800 } });
+
+/** Presses Tab until the control has the focus, as a person tabs along the page to it. */
+async function tabTo(page: Page, control: Locator, most = 60): Promise<void> {
+  for (let step = 0; step < most; step += 1) {
+    await page.keyboard.press('Tab');
+    if (await control.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error(`Tab never reached ${control.toString()}`);
+}
+
+test.describe('the keyboard', () => {
+  for (const [item, heading] of [
+    ['Embedden', 'Stream embedden'],
+    ['Debat of fragment downloaden', 'Debat downloaden'],
+  ] as const) {
+    test(`gives the focus back to the options button when the dialog "${item}" opened closes`, async ({
+      openApp,
+    }) => {
+      const page = await openDebate(openApp, 'ended');
+      const options = page.getByRole('button', { name: 'Debat opties' });
+      await tabTo(page, options);
+      await page.keyboard.press('Enter');
+      // The menu takes the focus once it has opened.
+      await expect(page.getByRole('button', { name: 'Delen', exact: true })).toBeFocused();
+      await tabTo(page, page.getByRole('button', { name: item, exact: true }), 5);
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog').filter({ hasText: heading });
+      await expect(dialog).toBeVisible();
+      await expect(dialog.locator(':focus')).toHaveCount(1);
+
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      // The menu item that opened the dialog went with its menu: the focus goes to what opened the menu.
+      await expect(options).toBeFocused();
+      await expect(page.locator('body.user-is-tabbing')).toHaveCount(1);
+    });
+  }
+});
