@@ -25,7 +25,7 @@ export function DownloadModalFrame({
 }: DownloadModalFrameProps) {
   const close = () => onClose?.();
   return (
-    <Modal open={open} type="auto" className="DownloadModal" inert={inert} onClose={close}>
+    <Modal open={open} type="auto" label={title} className="DownloadModal" inert={inert} onClose={close}>
       <MenuList className="DownloadModal-menu">
         <MenuItem className="MenuItem--header" label={title} icon={<IconChevronLeft />} onClick={close} />
       </MenuList>

@@ -156,7 +156,7 @@ function DateFilter({
   const active = activeQuickRange(buckets, filters.fromDate, filters.toDate);
   return (
     <>
-      <div className="Filter-options" role="list">
+      <div className="Filter-options">
         {QUICK_RANGES.map(([key, label]) => {
           const bucket = buckets.find((candidate) => candidate.key === key);
           if (!bucket) return null;

@@ -28,6 +28,7 @@ const NotificationsUpdateModalView = defineComponent<UpdateModalProps, UpdateMod
     return (
       <Modal
         type="auto"
+        label="Notificaties update"
         className="NotificationsUpdateModal"
         open={props.modalVisible?.deref() === true}
         onClose={this.close}

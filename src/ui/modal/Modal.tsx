@@ -15,6 +15,8 @@ export interface ModalProps {
   inert?: boolean;
   onClose?: () => void;
   type?: ModalType;
+  /** The dialog's name for assistive technology: the title its content shows. */
+  label?: string;
   className?: string;
   children?: ReactNode;
 }
@@ -57,7 +59,7 @@ export class Modal extends Component<ModalProps, ModalState> {
   }
 
   render(): ReactNode {
-    const { open = false, inert = false, onClose, type = 'default', className, children } = this.props;
+    const { open = false, inert = false, onClose, type = 'default', label, className, children } = this.props;
     const shownType = effectiveModalType(type, this.state.mobile);
     return (
       <OverlayFrame
@@ -72,6 +74,7 @@ export class Modal extends Component<ModalProps, ModalState> {
             ref={this.dialogRef}
             role="dialog"
             aria-modal="true"
+            aria-label={label}
             className={joinClassNames('Modal', `Modal--${shownType}`, className, phase)}
             inert={inert || undefined}
           >

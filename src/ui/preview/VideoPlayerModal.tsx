@@ -18,7 +18,7 @@ export interface VideoPlayerModalProps {
  */
 export function VideoPlayerModal({ open = false, src, start, end, onClose }: VideoPlayerModalProps) {
   return (
-    <Modal open={open} onClose={onClose} type="full" className="VideoPlayerModal">
+    <Modal open={open} onClose={onClose} type="full" label="Videospeler" className="VideoPlayerModal">
       <Button className="Modal-closeButton" aria-label="Sluit videospeler" onClick={() => onClose?.()}>
         <IconClose />
       </Button>
