@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { isInsidePhoneShell } from '../core/phone-shell';
 import { useAppContext } from '../core/state/context';
-import { IconClose, IconDelete, IconDownload, IconOpenInNew } from '../ui/icons/svg-icons';
+import { IconDelete, IconDownload, IconOpenInNew } from '../ui/icons/svg-icons';
+import { IconClose } from '../ui/icons/close-icon';
 import { MenuItem, MenuList } from '../ui/menu/MenuItem';
 import { Popover, type PopoverProps } from '../ui/modal/Popover';
 import { Slide } from '../ui/modal/Slide';

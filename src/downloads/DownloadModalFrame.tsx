@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IconChevronLeft, IconClose } from '../ui/icons/svg-icons';
+import { IconChevronLeft } from '../ui/icons/svg-icons';
+import { IconClose } from '../ui/icons/close-icon';
 import { MenuItem, MenuList } from '../ui/menu/MenuItem';
 import { Modal } from '../ui/modal/Modal';
 

@@ -5,10 +5,10 @@ import {
   IconArrowDownward,
   IconArrowUpward,
   IconCalendar,
-  IconClose,
   IconExpandLess,
   IconExpandMore,
 } from '../ui/icons/svg-icons';
+import { IconClose } from '../ui/icons/close-icon';
 import { Transition } from '../ui/transition/Transition';
 import type { FacetKey, SearchFilters } from './search-query';
 import { dateBuckets, facetBuckets, type DateBucket } from './search-records';

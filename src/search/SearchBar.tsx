@@ -9,7 +9,8 @@ import {
 } from 'react';
 import { joinClassNames } from '../core/util/class-names';
 import { Icon } from '../ui/icons/Icon';
-import { IconChevronRight, IconClose } from '../ui/icons/svg-icons';
+import { IconChevronRight } from '../ui/icons/svg-icons';
+import { IconClose } from '../ui/icons/close-icon';
 
 export const SUGGESTION_DEBOUNCE_MS = 500;
 export const SEARCH_BAR_INPUT_ID = 'searchBarInput';

@@ -6,7 +6,7 @@ import { Cursor } from '../../core/state/cursor';
 import { getService, isServiceRegistered } from '../../core/registry';
 import type { ShareService } from '../../core/services/share';
 import { copyToClipboard } from '../../ui/clipboard';
-import { IconClose } from '../../ui/icons/svg-icons';
+import { IconClose } from '../../ui/icons/close-icon';
 import { MenuItem, MenuList } from '../../ui/menu/MenuItem';
 import { firstFocusable, Popover } from '../../ui/modal/Popover';
 import type { AnchorOffset, TransformOrigin } from '../../ui/modal/placement';

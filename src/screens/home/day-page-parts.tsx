@@ -5,7 +5,7 @@ import type { AppContextValue, RouteParams } from '../../core/state/context';
 import type { Category } from '../../core/records/agenda';
 import type { StateValue } from '../../core/state/state-shape';
 import { textOf } from '../../core/util/read-field';
-import { IconClose } from '../../ui/icons/svg-icons';
+import { IconClose } from '../../ui/icons/close-icon';
 import { InternalLink } from '../../ui/links/InternalLink';
 import { SmartScrollView } from '../../ui/scroll/SmartScrollView';
 import type { PathTo } from './debate-path';

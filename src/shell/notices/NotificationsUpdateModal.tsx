@@ -4,7 +4,7 @@ import type { Cursor } from '../../core/state/cursor';
 import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
 import { LEGACY_CLIENT_ID_KEY } from '../../core/services/push-notification';
 import { localStore } from '../../core/util/local-store';
-import { IconClose } from '../../ui/icons/svg-icons';
+import { IconClose } from '../../ui/icons/close-icon';
 import { MenuItem, MenuList } from '../../ui/menu/MenuItem';
 import { Modal } from '../../ui/modal/Modal';
 

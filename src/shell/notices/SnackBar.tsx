@@ -2,7 +2,7 @@ import { Component, createRef, type ReactNode } from 'react';
 import { AppContext, ContextLayer, type AppContextValue } from '../../core/state/context';
 import { joinClassNames } from '../../core/util/class-names';
 import { Button } from '../../ui/Button';
-import { IconClose } from '../../ui/icons/svg-icons';
+import { IconClose } from '../../ui/icons/close-icon';
 import { ModalPortal } from '../../ui/modal/ModalPortal';
 import { SNACKBAR_GAP_PX } from './snackbar-stack';
 

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import { Icon } from './Icon';
 import { Icons } from './Icons';
-import { SPRITE_SYMBOLS } from './sprite-symbols';
+import { FIRST_SCREEN_SYMBOLS } from './sprite-symbols';
+import { LATER_SYMBOLS } from './sprite-symbols-later';
 import * as vectorIcons from './svg-icons';
+import * as closeIcon from './close-icon';
 import * as mediaIcons from './media-icons';
 
 afterEach(cleanup);
@@ -38,12 +40,14 @@ const NAMES_IN_USE = [
 ];
 
 describe('the icon sprite', () => {
-  it('holds 34 hidden symbols with their own ids and view boxes, every name in use among them', () => {
+  it('holds 34 hidden symbols with their own ids and view boxes, every name in use among them', async () => {
     const { container } = render(<Icons />);
     const sprite = container.querySelector('svg') as SVGSVGElement;
     expect(sprite.style.display).toBe('none');
+    // The first screen's symbols are there at once; the others join once their chunk has come.
+    expect(sprite.querySelector('#icon-arrow')).not.toBeNull();
+    await waitFor(() => expect(sprite.querySelectorAll('symbol')).toHaveLength(34));
     const symbols = [...sprite.querySelectorAll('symbol')];
-    expect(symbols).toHaveLength(34);
     const ids = symbols.map((symbol) => symbol.id);
     expect(new Set(ids).size).toBe(34);
     for (const name of NAMES_IN_USE) expect(ids).toContain(`icon-${name}`);
@@ -54,7 +58,8 @@ describe('the icon sprite', () => {
   });
 
   it('draws something in every symbol', () => {
-    for (const symbol of SPRITE_SYMBOLS) expect(symbol.shapes, symbol.name).toBeTruthy();
+    for (const symbol of [...FIRST_SCREEN_SYMBOLS, ...LATER_SYMBOLS])
+      expect(symbol.shapes, symbol.name).toBeTruthy();
   });
 });
 
@@ -77,7 +82,7 @@ describe('Icon', () => {
 });
 
 describe('the vector icons', () => {
-  const all = { ...vectorIcons, ...mediaIcons };
+  const all = { ...vectorIcons, ...closeIcon, ...mediaIcons };
 
   it('is the whole set, each a one-em icon in the text colour with its own view box', () => {
     expect(Object.keys(all)).toHaveLength(48);

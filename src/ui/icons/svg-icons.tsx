@@ -107,8 +107,6 @@ export const IconExpandLess = createSvgIcon(VIEW_BOX, <path {...pen} d="M5 15l7-
 
 export const IconExpandMore = createSvgIcon(VIEW_BOX, <path {...pen} d="M5 9l7 7 7-7" />, 'IconExpandMore');
 
-export const IconClose = createSvgIcon(VIEW_BOX, <path {...pen} d="M6 6l12 12M18 6L6 18" />, 'IconClose');
-
 export const IconCode = createSvgIcon(
   VIEW_BOX,
   <path {...pen} d="M8.5 7 3.5 12l5 5M15.5 7l5 5-5 5" />,

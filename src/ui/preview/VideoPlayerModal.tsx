@@ -1,6 +1,6 @@
 import { Modal } from '../modal/Modal';
 import { Button } from '../Button';
-import { IconClose } from '../icons/svg-icons';
+import { IconClose } from '../icons/close-icon';
 import { VideoPlayer } from './VideoPlayer';
 import type { MomentInput } from './preview-clip';
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { MenuItem } from '../menu/MenuItem';
-import { IconCheck, IconClose } from '../icons/svg-icons';
+import { IconCheck } from '../icons/svg-icons';
+import { IconClose } from '../icons/close-icon';
 import type { CopyOutcome } from './copy-feedback';
 
 export interface CopyMenuItemProps {

@@ -1,14 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { trackEvent } from '../../../core/analytics';
 import { copyToClipboard } from '../../../ui/clipboard';
-import {
-  IconChevronLeft,
-  IconClose,
-  IconFacebook,
-  IconLink,
-  IconShare,
-  IconTwitter,
-} from '../../../ui/icons/svg-icons';
+import { IconChevronLeft, IconFacebook, IconLink, IconShare, IconTwitter } from '../../../ui/icons/svg-icons';
+import { IconClose } from '../../../ui/icons/close-icon';
 import { MenuItem, MenuList } from '../../../ui/menu/MenuItem';
 import { Popover, type PopoverProps } from '../../../ui/modal/Popover';
 import { Slide, SLIDE_TRANSITION_MS } from '../../../ui/modal/Slide';
