@@ -7,6 +7,7 @@ import { createRenderRoot } from './boot/render-app';
 import { VideoControls } from '../shell/video-controls-part';
 import { PlayerMediaPart } from '../player/player-media-part';
 import { InfoPanels } from '../shell/InfoPanelLayer';
+import { PromptBodies } from '../shell/prompts/registry';
 import { preloadedWhenIdle, routes } from './routes';
 
 /** Wires the app together and waits for the host's ready event. */
@@ -20,7 +21,13 @@ export async function startZolvara(): Promise<void> {
     win: window,
     structure: AppState,
     routes,
-    renderRoot: createRenderRoot(routes, [...preloadedWhenIdle, VideoControls, PlayerMediaPart, InfoPanels]),
+    renderRoot: createRenderRoot(routes, [
+      ...preloadedWhenIdle,
+      VideoControls,
+      PlayerMediaPart,
+      InfoPanels,
+      PromptBodies,
+    ]),
   });
   lifecycle.registerOnLoad();
 }

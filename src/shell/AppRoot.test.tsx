@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { AppRouter } from '../core/router/AppRouter';
@@ -18,6 +18,7 @@ import { AppRoot } from './AppRoot';
 import { ERROR_FALLBACK_TEXT } from './ErrorBoundary';
 import { USER_IS_TABBING_CLASS } from './keyboard-focus';
 import { setLoaderVisible } from './loader-visibility';
+import { PromptBodies } from './prompts/registry';
 
 // The player and the parts still to come are stood in for by markers that show what the root hands them.
 vi.mock('../player/VideoSwitcher', async () => {
@@ -140,6 +141,9 @@ afterEach(() => {
   delete (window as { _paq?: unknown })._paq;
   document.body.classList.remove(USER_IS_TABBING_CLASS);
 });
+
+// The prompt bodies' chunk is here, as it is once the first screen is up and the browser was idle.
+beforeAll(() => PromptBodies.preload());
 
 describe('the app root', () => {
   it('stacks its layers in order, the screen inside the information layer', () => {

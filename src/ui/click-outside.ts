@@ -1,7 +1,5 @@
 import type { Behaviour, ComponentInstance } from '../core/state/define-component';
-
-/** The class whose elements never count as outside; every `Link` carries it. */
-export const DEFAULT_IGNORE_CLASS = 'ignore-outside-click';
+import { DEFAULT_IGNORE_CLASS } from './ignore-outside-class';
 
 const PRESS_EVENTS = ['mousedown', 'touchstart'] as const;
 

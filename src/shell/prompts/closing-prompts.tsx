@@ -14,12 +14,11 @@ import {
   PromptActions,
   PromptDescription,
   PromptHeading,
-  closingBehaviours,
-  promptFrameProps,
   sendPromptResult,
   type PromptBodyInstance,
   type PromptBodyProps,
 } from './prompt-parts';
+import { closingBehaviours, promptFrameProps } from './closing-behaviours';
 
 /*
  * The message prompts: one button that closes with its action, and a press outside that closes with

@@ -1,8 +1,7 @@
 import type { MouseEventHandler, ReactNode } from 'react';
-import { clickOutsideMixin } from '../../ui/click-outside';
 import { Button } from '../../ui/Button';
 import { joinClassNames } from '../../core/util/class-names';
-import type { Behaviour, ComponentInstance } from '../../core/state/define-component';
+import type { ComponentInstance } from '../../core/state/define-component';
 import type { AppContextValue } from '../../core/state/context';
 import type { Cursor } from '../../core/state/cursor';
 import type { PromptResult } from '../../core/services/prompt';
@@ -76,23 +75,4 @@ export function PromptDescription({
       {children}
     </p>
   );
-}
-
-/** The attributes every body's frame carries, with its click-outside element. */
-export function promptFrameProps(self: PromptBodyInstance) {
-  return {
-    alignment: 'centerCenter',
-    visible: true,
-    role: 'alertdialog',
-    'aria-live': 'assertive',
-    ref: self.setClickOutsideElement,
-  } as const;
-}
-
-/**
- * The behaviours of a body that closes on a press outside it: the click-outside listening of the widget
- * kit and the handlers, which run with the component as `this`.
- */
-export function closingBehaviours(handlers: Record<string, unknown>): Behaviour[] {
-  return [clickOutsideMixin, handlers as Behaviour];
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { AppContext, type AppContextValue } from '../../core/state/context';
@@ -8,7 +8,7 @@ import { createPromptService, type PromptResult, type PromptService } from '../.
 import { Link } from '../../ui/links/Link';
 import { LayerOverlayApp } from '../LayerOverlayApp';
 import { Prompt } from './Prompt';
-import { getPromptComponent, promptComponents } from './registry';
+import { getPromptComponent, PromptBodies, promptComponents } from './registry';
 
 let dismiss: ReturnType<typeof vi.fn<PromptService['dismiss']>>;
 let navigate: ReturnType<typeof vi.fn<(path: string) => void>>;
@@ -33,6 +33,9 @@ function showBody(identifier: string, fields: Record<string, unknown> = {}) {
     </AppContext.Provider>,
   );
 }
+
+// The bodies' chunk is here before they are shown, as it is once the first screen is up.
+beforeAll(() => PromptBodies.preload());
 
 beforeEach(() => {
   dismiss = vi.fn<PromptService['dismiss']>();

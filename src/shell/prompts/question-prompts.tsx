@@ -7,12 +7,11 @@ import {
   PromptAction,
   PromptActions,
   PromptDescription,
-  closingBehaviours,
-  promptFrameProps,
   sendPromptResult,
   type PromptBodyInstance,
   type PromptBodyProps,
 } from './prompt-parts';
+import { closingBehaviours, promptFrameProps } from './closing-behaviours';
 
 /*
  * The yes-or-no prompts: "Ja" accepts, "Nee" and a press outside cancel. Each has `close` (action),

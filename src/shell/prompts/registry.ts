@@ -1,18 +1,44 @@
 import type { ComponentType } from 'react';
-import { FormSubmitError, GenericError, IncidentPrompt, VideoError } from './closing-prompts';
-import { LoginRequired, NextDebate } from './question-prompts';
+import { chunk, lazyPart, type Preloadable } from '../lazy-part';
 import { PromptNoConnection } from './PromptNoConnection';
 import type { PromptBodyProps } from './prompt-parts';
 
+type LaterPromptBodies = (typeof import('./prompt-bodies'))['laterPromptBodies'];
+
+/*
+ * Only the connection prompt comes with the first load: it is the one shown when the network is gone, when no
+ * chunk could be fetched. The others come as one chunk, fetched once the first screen is up and the browser
+ * is idle, or when one of them is first shown; until it is here the prompt layer stays empty.
+ */
+const laterBodies = chunk(() => import('./prompt-bodies'));
+
+function laterBody(identifier: keyof LaterPromptBodies, displayName: string): ComponentType<PromptBodyProps> {
+  return lazyPart(
+    laterBodies,
+    (module) => module.laterPromptBodies[identifier] as ComponentType<PromptBodyProps>,
+    displayName,
+    'nothing',
+  );
+}
+
+/** The prompt bodies' chunk, fetched ahead of the first prompt that needs it; a failure is left to the body. */
+export const PromptBodies: Preloadable = {
+  preload: () =>
+    laterBodies.load().then(
+      () => {},
+      () => {},
+    ),
+};
+
 /** The body of each prompt identifier that the app raises. */
 export const promptComponents: Readonly<Record<string, ComponentType<PromptBodyProps>>> = Object.freeze({
-  VideoError,
-  FormSubmitError,
-  NextDebate,
-  GenericError,
+  VideoError: laterBody('VideoError', 'VideoError'),
+  FormSubmitError: laterBody('FormSubmitError', 'FormSubmitError'),
+  NextDebate: laterBody('NextDebate', 'NextDebate'),
+  GenericError: laterBody('GenericError', 'GenericError'),
   NoConnection: PromptNoConnection,
-  Incident: IncidentPrompt,
-  LoginRequired,
+  Incident: laterBody('Incident', 'IncidentPrompt'),
+  LoginRequired: laterBody('LoginRequired', 'LoginRequired'),
 });
 
 /** The body for an identifier; an identifier without one is a programming error and throws. */

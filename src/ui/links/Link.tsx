@@ -1,6 +1,6 @@
 import type { AnchorHTMLAttributes } from 'react';
 import { joinClassNames } from '../../core/util/class-names';
-import { DEFAULT_IGNORE_CLASS } from '../click-outside';
+import { DEFAULT_IGNORE_CLASS } from '../ignore-outside-class';
 
 export type LinkProps = AnchorHTMLAttributes<HTMLAnchorElement>;
 

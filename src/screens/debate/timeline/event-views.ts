@@ -1,4 +1,4 @@
-import { DEFAULT_IGNORE_CLASS } from '../../../ui/click-outside';
+import { DEFAULT_IGNORE_CLASS } from '../../../ui/ignore-outside-class';
 import { politicianPhotoAddress } from '../../../ui/PoliticianImage';
 import { timelineEventTypeTexts } from '../../../core/event-texts';
 import { createDomElement, createMoreVertIcon, createSpriteIcon } from './dom';
