@@ -8,6 +8,7 @@ import { VideoControls } from '../shell/video-controls-part';
 import { PlayerMediaPart } from '../player/player-media-part';
 import { InfoPanels } from '../shell/InfoPanelLayer';
 import { PromptBodies } from '../shell/prompts/registry';
+import { NoticeBannerParts } from '../shell/notices/NotificationBanners';
 import { preloadedWhenIdle, routes } from './routes';
 
 /** Wires the app together and waits for the host's ready event. */
@@ -27,6 +28,7 @@ export async function startZolvara(): Promise<void> {
       PlayerMediaPart,
       InfoPanels,
       PromptBodies,
+      NoticeBannerParts,
     ]),
   });
   lifecycle.registerOnLoad();

@@ -24,7 +24,7 @@ import { watchKeyboardFocus } from './keyboard-focus';
 import { InfoPanelLayer } from './InfoPanelLayer';
 import { VideoControls } from './video-controls-part';
 import { NotificationBanners } from './notices/NotificationBanners';
-import { SnackBarProvider } from './notices/SnackBar';
+import { SnackBarProvider } from './notices/snackbar-provider';
 import { Menu } from './nav/menu-part';
 import { NavBar } from './nav/NavBar';
 

@@ -1,34 +1,33 @@
-import type { ReactNode } from 'react';
 import { AppState } from '../../core/state/app-state';
 import { bindState } from '../../core/state/bind-state';
 import type { Cursor } from '../../core/state/cursor';
 import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
-import { readText } from '../../core/util/read-field';
-import { isInsidePhoneShell } from '../../core/phone-shell';
-import { DebateNotificationButton } from '../../ui/notification/subscription-buttons';
-import { SnackBar } from './SnackBar';
+import { chunk, lazyPart, type Preloadable } from '../lazy-part';
+import type { Notice, NoticeBannersProps } from './notice-banners';
 
 export const MAX_BANNERS = 3;
-export const BANNER_AUTO_CLOSE_MS = 60000;
-const SUSPENSION_TYPE = 'Schorsing';
 
 export interface NotificationBannersProps {
   debate?: unknown;
   notifications?: Cursor;
 }
 
-interface Notice {
-  id?: unknown;
-  type?: unknown;
-  message?: unknown;
-  debateId?: unknown;
-  visible?: unknown;
-}
-
 type BannersInstance = ComponentInstance<NotificationBannersProps> & {
   onNotificationClose(notice: Notice): void;
-  renderNotification(notice: Notice): ReactNode;
 };
+
+// The banners themselves (snackbars, the resumption bell) come as a chunk of their own, fetched when the
+// browser is idle after the first screen or when a notice is first shown. Following the notices starts here.
+const noticeBanners = chunk(() => import('./notice-banners'));
+const NoticeBanners = lazyPart<typeof import('./notice-banners'), NoticeBannersProps>(
+  noticeBanners,
+  (module) => module.NoticeBanners,
+  'NoticeBanners',
+  'nothing',
+);
+
+/** The banners' chunk, fetched ahead of the first notice; a failure is left to the render. */
+export const NoticeBannerParts: Preloadable = NoticeBanners;
 
 function notices(cursor: Cursor | undefined): Notice[] {
   const value = cursor?.toJS();
@@ -50,32 +49,6 @@ const bannersBehaviour = {
     if (at >= 0) list.setIn([at, 'visible'], false);
     this.context.getService('notifications').markAsSeen(notice.id);
   },
-
-  renderNotification(this: BannersInstance, notice: Notice): ReactNode {
-    const { debate } = this.props;
-    const debateId = readText(debate, 'id');
-    const resumeButton =
-      isInsidePhoneShell() &&
-      debateId !== undefined &&
-      String(notice.debateId ?? '') === debateId &&
-      notice.type === SUSPENSION_TYPE;
-    return (
-      <SnackBar
-        key={String(notice.id)}
-        open={notice.visible === true}
-        onClose={() => this.onNotificationClose(notice)}
-        aria-live="polite"
-        autoClose
-        autoCloseDuration={BANNER_AUTO_CLOSE_MS}
-        wide
-      >
-        {typeof notice.message === 'string' ? notice.message : ''}
-        {resumeButton ? (
-          <DebateNotificationButton className="Button--adjourn" debate={debate} suspended />
-        ) : null}
-      </SnackBar>
-    );
-  },
 };
 
 const NotificationBannersView = defineComponent<NotificationBannersProps, BannersInstance>(
@@ -85,7 +58,14 @@ const NotificationBannersView = defineComponent<NotificationBannersProps, Banner
     const shown = notices(props.notifications)
       .filter((notice) => notice.visible === true)
       .slice(0, MAX_BANNERS);
-    return <>{shown.map((notice) => this.renderNotification(notice))}</>;
+    if (shown.length === 0) return null;
+    return (
+      <NoticeBanners
+        notices={shown}
+        debate={props.debate}
+        onClose={(notice) => this.onNotificationClose(notice)}
+      />
+    );
   },
 );
 

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceContainer } from '../../core/registry';
 import { actInsidePhoneShell } from '../../test/phone-shell';
 import { AppState, getCursor } from '../../core/state/app-state';
 import { AppContext, type AppContextValue } from '../../core/state/context';
-import { NotificationBanners } from './NotificationBanners';
+import { NoticeBannerParts, NotificationBanners } from './NotificationBanners';
 import { NotificationsUpdateModal } from './NotificationsUpdateModal';
 import { PushNotificationView } from './PushNotificationView';
-import { SnackBar, SnackBarProvider } from './SnackBar';
+import { SnackBar } from './SnackBar';
+import { SnackBarProvider } from './snackbar-provider';
 import { stackOffsets } from './snackbar-stack';
 
 const set = serviceContainer.set.bind(serviceContainer) as (key: string, value: unknown) => void;
@@ -90,6 +91,9 @@ describe('snackbar stacking', () => {
 });
 
 describe('notice banners', () => {
+  // Their chunk is here, as it is once the browser was idle after the first screen.
+  beforeAll(() => NoticeBannerParts.preload());
+
   const notice = (id: string, fields: Record<string, unknown> = {}) => ({
     id,
     type: 'Schorsing',
