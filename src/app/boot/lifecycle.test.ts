@@ -93,10 +93,10 @@ const versionChecks = () =>
   fetchMock.mock.calls.filter(([url]) => String(url).endsWith('/values/version-check')).length;
 const alerts = (device: FakeDevice) => device.calls.filter((call) => call.method === 'alert');
 
-// The version comparisons are a chunk of their own: loaded once here, its import settles within the turns
-// that these tests let pass.
+// The version comparisons and the upgrade dialogs are chunks of their own: loaded once here, their imports
+// settle within the turns that these tests let pass.
 beforeAll(async () => {
-  await import('./version-list');
+  await Promise.all([import('./version-list'), import('./update-offer')]);
 });
 
 beforeEach(() => {

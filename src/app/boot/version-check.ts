@@ -1,7 +1,9 @@
 import { APP_VERSION } from '../../core/build-values';
-import type { AppVersions, UpdateTexts, UpgradeSettings } from '../../core/records/app-versions';
+import type { UpgradeSettings } from '../../core/records/app-versions';
 import type { ApiService } from '../../core/services/api';
 import type { Device } from '../../device/types';
+
+type UpdateOffer = typeof import('./update-offer');
 
 export const UPDATE_MESSAGE_KEY = 'updateMessage';
 
@@ -20,30 +22,8 @@ export interface VersionCheckEnvironment {
   now: () => number;
 }
 
-function isVersionList(value: unknown): value is string[] {
+export function isVersionList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((entry) => typeof entry === 'string');
-}
-
-function readRecord(storage: VersionCheckEnvironment['storage']): UpdateMessageRecord | null {
-  try {
-    const text = storage?.getItem(UPDATE_MESSAGE_KEY);
-    if (!text) return null;
-    const record = JSON.parse(text) as Partial<UpdateMessageRecord>;
-    if (
-      !isVersionList(record.versions) ||
-      typeof record.occurrences !== 'number' ||
-      typeof record.last !== 'number'
-    ) {
-      return null;
-    }
-    return record as UpdateMessageRecord;
-  } catch {
-    return null;
-  }
-}
-
-function sameList(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((entry, index) => entry === b[index]);
 }
 
 /**
@@ -59,66 +39,33 @@ export class UpgradeDialogs {
     return this.forcedLoopRunning;
   }
 
-  private texts(settings: UpgradeSettings): UpdateTexts {
-    return this.environment.platformName().toLowerCase() === 'ios' ? settings.ios : settings.android;
-  }
-
-  async showUpdatePrompt(forced: boolean, settings: UpgradeSettings): Promise<void> {
-    const texts = this.texts(settings);
-    if (forced) {
-      if (this.forcedLoopRunning) return;
-      this.forcedLoopRunning = true;
-      for (;;) {
-        await this.environment.device.alert({
-          title: texts.title,
-          message: texts.message,
-          buttonTitle: texts.updateButton,
-        });
-        this.environment.openUrl(texts.updateLink);
-      }
-    }
-    const upgrade = settings as AppVersions['upgrade'];
-    const now = this.environment.now();
-    const next: UpdateMessageRecord = { versions: [...upgrade.versions], occurrences: 1, last: now };
-    const previous = readRecord(this.environment.storage);
-    if (previous && sameList(previous.versions, upgrade.versions)) {
-      if (previous.occurrences >= upgrade.maxOccurrence || now - previous.last < upgrade.minInterval * 1000)
-        return;
-      next.occurrences += previous.occurrences;
-    }
-    const accepted = await this.environment.device.confirm({
-      title: texts.title,
-      message: texts.message,
-      okButtonTitle: texts.updateButton,
-      cancelButtonTitle: texts.cancelButton ?? '',
-    });
-    if (accepted) this.environment.openUrl(texts.updateLink);
-    try {
-      this.environment.storage?.setItem(UPDATE_MESSAGE_KEY, JSON.stringify(next));
-    } catch {
-      // A full or forbidden storage only means the offer may come again.
-    }
+  /** Starts the forced upgrade's endless dialog, unless it runs already. */
+  private startForcedUpgrade(offer: UpdateOffer, settings: UpgradeSettings): void {
+    if (this.forcedLoopRunning) return;
+    this.forcedLoopRunning = true;
+    offer.showForcedUpdate(this.environment, settings).catch(() => {});
   }
 
   /** False when the forced dialog was started (boot stops there); true otherwise, also on any failure. */
   async checkAppVersion(api: Pick<ApiService, 'getAppVersions'>): Promise<boolean> {
     if (this.forcedLoopRunning) return false;
     try {
-      // The comparisons come as a chunk of their own, fetched beside the answer they judge. One that does not
-      // arrive passes the check, as an unanswered request does.
-      const [versions, { matchesVersionList }] = await Promise.all([
+      // The comparisons and the dialogs come as chunks of their own, fetched beside the answer they judge.
+      // One that does not arrive passes the check, as an unanswered request does.
+      const [versions, { matchesVersionList }, offer] = await Promise.all([
         api.getAppVersions(),
         import('./version-list'),
+        import('./update-offer'),
       ]);
       // The forced upgrade is judged on its own section: an answer without an optional offer still blocks.
       if (!versions || !isVersionList(versions.minimum?.versions)) return true;
       if (matchesVersionList(APP_VERSION, versions.minimum.versions)) {
-        this.showUpdatePrompt(true, versions.minimum).catch(() => {});
+        this.startForcedUpgrade(offer, versions.minimum);
         return false;
       }
       if (!isVersionList(versions.upgrade?.versions)) return true;
       if (matchesVersionList(APP_VERSION, versions.upgrade.versions)) {
-        this.showUpdatePrompt(false, versions.upgrade).catch(() => {});
+        offer.offerUpdate(this.environment, versions.upgrade).catch(() => {});
       }
     } catch {
       return true;
