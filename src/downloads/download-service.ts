@@ -6,7 +6,6 @@ import { toPersistent } from '../core/state/access';
 import type { Reference } from '../core/state/structure';
 import { localStore } from '../core/util/local-store';
 import {
-  daysLeft,
   DOWNLOADS_STORAGE_KEY,
   DownloadStatus,
   oneDayFrom,
@@ -14,7 +13,6 @@ import {
   type DownloadItem,
 } from './download-items';
 import { isWebAddress, localFileName } from './fragment-addresses';
-import type { FragmentRequest } from './fragment-names';
 import type { FragmentRequestClient, FragmentSocketFactory } from './fragment-request-client';
 
 export interface FragmentsConfig {
@@ -84,6 +82,22 @@ function pageEnvironment(): DownloadEnvironment {
 }
 
 const notFound = (id: string) => `Item with id ${id} couldn't be found.`;
+
+/** What the operations in download-operations.ts share with the service that holds the list. */
+export interface DownloadInternals {
+  readonly service: DownloadService;
+  readonly environment: DownloadEnvironment;
+  readonly fragments: FragmentsConfig;
+  readonly openRequests: Map<string, FragmentRequestClient>;
+  items(): readonly DownloadItem[];
+  find(id: string): DownloadItem | undefined;
+  closeRequest(id: string): void;
+  failed(): Partial<DownloadItem>;
+  notFound(id: string): string;
+}
+
+// Asking for a fragment, storing it and checking the stored files come with the first such request.
+const operations = () => import('./download-operations');
 const isLoginOnlyType = (type: string) => /mxf/i.test(type);
 
 export function createDownloadService(
@@ -120,96 +134,27 @@ export function createDownloadService(
     seen: false,
   });
 
+  const internals: DownloadInternals = {
+    fragments,
+    environment,
+    openRequests,
+    items: () => items,
+    find,
+    closeRequest,
+    failed,
+    notFound,
+    get service() {
+      return service;
+    },
+  };
+
   const service: DownloadService = {
-    async generateFragment(title, location, room, startsAt, endsAt, option) {
-      // Naming a fragment and asking the fragment service for it come with the first request, as chunks of
-      // their own: the list of downloads is all that start-up needs. Nothing below waits, so a second request
-      // for the same stretch finds the first one's item.
-      const [
-        {
-          buildFragmentName,
-          DEFAULT_FRAGMENT_TYPE,
-          DEFAULT_RESOLUTION,
-          fragmentId,
-          fragmentLabel,
-          sanitizeFileName,
-        },
-        { FragmentRequestClient },
-      ] = await Promise.all([import('./fragment-names'), import('./fragment-request-client')]);
-      const resolution = option?.resolution || DEFAULT_RESOLUTION;
-      const type = option?.type || DEFAULT_FRAGMENT_TYPE;
-      const name = buildFragmentName(title, startsAt, endsAt, resolution, type);
-      const fields = { location, name, quality: resolution, type, startsAt, endsAt };
-      const id = fragmentId(fields);
-
-      const existing = find(id);
-      if (existing) {
-        if (existing.status !== DownloadStatus.ERROR && existing.status !== DownloadStatus.ABORTED)
-          return existing;
-        service.remove(id);
-      }
-
-      const request: FragmentRequest = { ...fields, name: sanitizeFileName(name), externalId: id };
-      const item = service.add({
-        title,
-        id,
-        type,
-        label: fragmentLabel(room, startsAt, endsAt, type, resolution),
-      });
-      const client = new FragmentRequestClient(request, {
-        url: fragments.url,
-        createSocket: environment.createSocket,
-      });
-      openRequests.set(id, client);
-
-      client.addEventListener('success', ({ url, expiresAt }) => {
-        closeRequest(id);
-        // The address goes into storage, to the device's download and to a link the page clicks: anything
-        // but http(s) fails the item instead.
-        if (!isWebAddress(url)) {
-          if (url) console.warn('The fragment service answered an address that is not http(s)', url);
-          service.update(id, failed());
-          return;
-        }
-        const expires =
-          typeof expiresAt === 'string' && !Number.isNaN(Date.parse(expiresAt))
-            ? expiresAt
-            : oneDayFrom(environment.now());
-        if (environment.insideShell()) {
-          service.update(id, { url, expires, seen: false });
-          service
-            .download(id, true)
-            .catch((error: unknown) => console.warn('Fragment download failed', error));
-        } else {
-          service.update(id, { status: DownloadStatus.GENERATED, expires, url, seen: false });
-          service.open(id).catch((error: unknown) => console.warn('Fragment could not be opened', error));
-        }
-      });
-      client.addEventListener('error', () => {
-        closeRequest(id);
-        service.update(id, failed());
-      });
-      client.init();
-      return item;
+    async generateFragment(...request) {
+      return (await operations()).generateFragment(internals, ...request);
     },
 
     async download(id, openAfterwards = false) {
-      const item = find(id);
-      if (!item) throw notFound(id);
-      if (!environment.insideShell()) throw 'Item can not be downloaded on web';
-      const files = environment.files();
-      try {
-        if (!files) throw new Error('This device cannot store files');
-        if (!isWebAddress(item.url)) throw new Error('The item has no address to download');
-        const name = localFileName(item.url, item.id);
-        service.update(id, { status: DownloadStatus.DOWNLOADING });
-        const filename = await files.download(item.url, name);
-        service.update(id, { status: DownloadStatus.DOWNLOADED, filename });
-      } catch (error) {
-        service.update(id, { status: DownloadStatus.ERROR });
-        throw error;
-      }
-      if (openAfterwards) await service.open(id);
+      return (await operations()).download(internals, id, openAfterwards);
     },
 
     async open(id) {
@@ -297,26 +242,7 @@ export function createDownloadService(
     },
 
     async verifyFiles() {
-      if (!environment.insideShell()) return;
-      const files = environment.files();
-      const downloaded = items.filter((item) => item.status === DownloadStatus.DOWNLOADED);
-      const present = await Promise.all(
-        downloaded.map(async (item) => {
-          if (!item.filename || !files) return false;
-          try {
-            return await files.exists(item.filename);
-          } catch {
-            return false;
-          }
-        }),
-      );
-      const now = environment.now();
-      downloaded.forEach((item, index) => {
-        if (present[index]) return;
-        // Its address still serves while a day is left; the row then offers the download again.
-        if (daysLeft(item, now) > 0) service.update(item.id, { status: DownloadStatus.GENERATED });
-        else service.remove(item.id);
-      });
+      return (await operations()).verifyFiles(internals);
     },
   };
 
