@@ -58,7 +58,7 @@ async function playLive(page: Page): Promise<void> {
   await expect.poll(() => readState(page, ['ui', 'video', 'isPlaying']), PLAYBACK).toBe(true);
 }
 
-test('the home route fetches no chunk of the debate screens, players or panels before its first render, and each once idle', async ({
+test('the home route fetches no chunk of the debate screens, players, panels, prompts, banners or later icons before its first render, and each after it', async ({
   openApp,
   page,
 }) => {
@@ -77,11 +77,13 @@ test('the home route fetches no chunk of the debate screens, players or panels b
       performance
         .getEntriesByType('resource')
         .filter((entry) =>
-          /\/assets\/(debate-screens|VideoControls|PlayerMedia|info-panels)-/.test(entry.name),
+          /\/assets\/(debate-screens|VideoControls|PlayerMedia|info-panels|prompt-bodies|notice-banners|sprite-symbols-later)-/.test(
+            entry.name,
+          ),
         )
         .map((entry) => entry.startTime),
     );
-  await expect.poll(async () => (await chunkStarts()).length).toBe(4);
+  await expect.poll(async () => (await chunkStarts()).length).toBe(7);
   const firstRowAt = await page.evaluate(() => (window as AppWindow).__firstRowAt ?? Infinity);
   for (const start of await chunkStarts()) expect(start).toBeGreaterThan(firstRowAt);
 });

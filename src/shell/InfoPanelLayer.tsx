@@ -11,7 +11,7 @@ export interface InfoPanelLayerProps {
   infoPanel?: Cursor;
 }
 
-const layerView = chunk(() => import('./info-panel-layer-view'));
+const layerView = chunk(() => import('./info-panels'));
 const InfoPanelLayerPart = lazyPart(
   layerView,
   (module) => module.InfoPanelLayerView,

@@ -53,14 +53,6 @@ export function buildRecord(held: unknown, identity: RecordIdentity): Subscripti
   return copy as SubscriptionRecord;
 }
 
-/** Whether the held record's list of `kind` holds `value`; false for a missing list or an unknown kind. */
-export function hasSubscription(held: unknown, kind: string, value: unknown): boolean {
-  const name = listOfKind(kind);
-  if (!name || !isRecord(held) || !isRecord(held.attributes)) return false;
-  const list = held.attributes[name];
-  return Array.isArray(list) && list.includes(value);
-}
-
 /** Adds one subscription; a debate's title and expiry go at its position in the parallel lists. */
 export function addSubscription(
   record: SubscriptionRecord,

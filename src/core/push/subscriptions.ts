@@ -50,3 +50,15 @@ export function listOfKind(kind: string): SubscriptionListName | undefined {
       return undefined;
   }
 }
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Whether the held record's list of `kind` holds `value`; false for a missing list or an unknown kind. */
+export function hasSubscription(held: unknown, kind: string, value: unknown): boolean {
+  const name = listOfKind(kind);
+  if (!name || !isRecord(held) || !isRecord(held.attributes)) return false;
+  const list = held.attributes[name];
+  return Array.isArray(list) && list.includes(value);
+}

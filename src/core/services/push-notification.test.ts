@@ -1,5 +1,5 @@
 import { fromJS } from 'immutable';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushEventName, PushEvents, PushFacility } from '../../device/types';
 import { queueTrackerCommand } from '../analytics';
 import { getService, serviceContainer } from '../registry';
@@ -69,6 +69,12 @@ function setUp({
 
 const held = () => AppState.cursor(['data', 'notifications']).toJS() as Record<string, unknown>;
 const flush = () => vi.advanceTimersByTimeAsync(0);
+
+// The service's operations are a chunk of their own: loaded once here, its import settles within the turns
+// that these tests let pass, as the chunk has come by the time a phone answers the permission question.
+beforeAll(async () => {
+  await import('../push/push-operations');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

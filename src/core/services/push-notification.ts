@@ -1,24 +1,11 @@
-import { trackEvent } from '../analytics';
 import { getDevice } from '../../device/current';
 import type { PushFacility, PushNotificationPayload } from '../../device/types';
 import { getOption } from '../options';
 import { getService, type ServiceContext } from '../registry';
-import type { NotificationSubscription } from '../records/notifications';
 import { toPersistent } from '../state/access';
 import type { Reference } from '../state/structure';
-import { localStore } from '../util/local-store';
 import { readField, readText } from '../util/read-field';
-import { deepLinkToPath, getNotificationDeepLink, parseDeepLink } from '../push/deep-links';
-import {
-  addSubscription,
-  buildRecord,
-  debateExpiry,
-  debateTitle,
-  hasSubscription,
-  removeSubscription,
-  type SubscriptionRecord,
-} from '../push/subscription-record';
-import { recurringDebateTypes, SubscriptionType } from '../push/subscriptions';
+import { hasSubscription, recurringDebateTypes, SubscriptionType } from '../push/subscriptions';
 
 export interface PushNotificationOptions {
   /** How long a push that arrives while the app is open stays on screen, in ms. */
@@ -98,6 +85,24 @@ function isRecurring(debate: unknown): string | undefined {
   return type !== undefined && recurringDebateTypes.includes(type) ? type : undefined;
 }
 
+/** What the operations in push-operations.ts share with the service: its surroundings and its session. */
+export interface PushInternals {
+  readonly state: Reference;
+  readonly services: ServiceContext['getService'];
+  readonly environment: PushEnvironment;
+  readonly visibilityMs: number;
+  deviceToken: string | undefined;
+  endpointId: string | undefined;
+  /** While paused, a tapped push waits here for the resume. */
+  paused: boolean;
+  pendingPath: string | undefined;
+  held(): unknown;
+  replaceNotifications(record: unknown): unknown;
+  has(kind: string, value: unknown): boolean;
+}
+
+const operations = () => import('../push/push-operations');
+
 /**
  * The device's push subscription: registers with the shell's push plugin, keeps the server's record in
  * `data.notifications`, shows a push that arrives while the app is open and opens a tapped one.
@@ -108,12 +113,6 @@ export function createPushNotificationService(
   options: Partial<PushNotificationOptions> = {},
   environment: PushEnvironment = pagePushEnvironment(),
 ): PushNotificationService {
-  const services = (this as ServiceContext | undefined)?.getService ?? getService;
-  const visibilityMs = options.visibilityDuration ?? DEFAULT_VISIBILITY_MS;
-  let deviceToken: string | undefined;
-  let endpointId: string | undefined;
-  let paused = false;
-  let pendingPath: string | undefined;
   let initialised = false;
 
   const held = (): unknown => {
@@ -128,131 +127,35 @@ export function createPushNotificationService(
 
   const has = (kind: string, value: unknown) => hasSubscription(held(), kind, value);
 
-  const currentRecord = (): SubscriptionRecord =>
-    buildRecord(held(), {
-      endpointId,
-      deviceToken,
-      platformId: environment.platformId(),
-      apnSandbox: environment.apnSandbox(),
-    });
-
-  async function loadRecord(id: string): Promise<void> {
-    const record = await services('api').getNotifications(id);
-    if (record) replaceNotifications(record);
-  }
-
-  async function store(record: SubscriptionRecord): Promise<NotificationSubscription | undefined> {
-    const api = services('api');
-    const stored = await api.putNotifications(record);
-    if (!endpointId) {
-      const id = readText(stored, 'id');
-      if (!id) throw new Error('The stored subscription has no endpoint id');
-      endpointId = id;
-      localStore.setItem(ENDPOINT_KEY, id);
-    }
-    const fresh = await api.getNotifications(endpointId);
-    replaceNotifications(fresh);
-    return fresh;
-  }
-
-  function removeLegacySubscriptions(clientId: string): void {
-    const api = services('api');
-    void api
-      .getNotificationsV1(clientId)
-      .then((old) => Promise.all((old ?? []).map(({ id }) => api.deleteNotificationV1(id, clientId))))
-      .catch(() => {});
-  }
-
-  async function handleRegistration(token: string): Promise<void> {
-    const previous = localStore.getItem(DEVICE_TOKEN_KEY);
-    const legacy = localStore.getItem(LEGACY_CLIENT_ID_KEY);
-    deviceToken = token;
-    endpointId = localStore.getItem(ENDPOINT_KEY) || undefined;
-    localStore.setItem(DEVICE_TOKEN_KEY, token);
-    if (legacy) {
-      state.cursor(['ui', 'pushNotification']).set('modalVisible', true);
-      removeLegacySubscriptions(legacy);
-    }
-    const api = services('api');
-    if (!endpointId) {
-      if (!token) return;
-      const answer = await api.obtainEndpointIdentifier(token);
-      if (!answer?.endpointId) return;
-      endpointId = answer.endpointId;
-      localStore.setItem(ENDPOINT_KEY, endpointId);
-    }
-    const id = endpointId;
-    if (previous && token && previous !== token) {
-      // The device got a new token: the server's record must carry it, or its pushes go nowhere.
-      try {
-        const record = await api.getNotifications(id);
-        if (record && record.deviceToken !== token)
-          await api.putNotifications({ ...record, deviceToken: token });
-      } catch {
-        // The record is read again below all the same.
-      }
-    }
-    await loadRecord(id);
-  }
-
-  /** Whether a deep link names the debate that is open, which the user already sees. */
-  function namesOpenDebate(link: string): boolean {
-    const open = services('router').getParams().debate;
-    const { debateSlug } = parseDeepLink(link);
-    return Boolean(open) && Boolean(debateSlug) && open === debateSlug;
-  }
-
-  function handleReceived(payload: PushNotificationPayload): void {
-    const platformId = environment.platformId();
-    // iOS shows the push itself while the app is open.
-    if (platformId.toLowerCase() === 'ios') return;
-    if (namesOpenDebate(getNotificationDeepLink(payload, platformId))) return;
-    const cursor = state.cursor(['ui', 'pushNotification']);
-    cursor.set('notification', toPersistent(pushPayloadFields(payload)));
-    // Each push starts its own timer, which clears whatever banner is up by then.
-    setTimeout(() => {
-      state.cursor(['ui', 'pushNotification']).set('notification', toPersistent({}));
-    }, visibilityMs);
-  }
-
-  function handleTap(action: { actionId: string; notification: PushNotificationPayload }): void {
-    if (action.actionId !== 'tap') return;
-    const notification = pushPayloadFields(action.notification);
-    const link = getNotificationDeepLink(notification, environment.platformId());
-    const path = deepLinkToPath(link);
-    if (!path || namesOpenDebate(link)) return;
-    const text = notification.message || notification.title;
-    if (text) trackEvent('notification', 'open', text, 1);
-    if (paused) pendingPath = path;
-    else services('router').navigate(path);
-  }
+  const internals: PushInternals = {
+    state,
+    services: (this as ServiceContext | undefined)?.getService ?? getService,
+    environment,
+    visibilityMs: options.visibilityDuration ?? DEFAULT_VISIBILITY_MS,
+    deviceToken: undefined,
+    endpointId: undefined,
+    paused: false,
+    pendingPath: undefined,
+    held,
+    replaceNotifications,
+    has,
+  };
 
   async function init(): Promise<void> {
     const push = environment.push();
     if (!push || initialised) return;
     initialised = true;
-    const permission = await push.requestPermission();
+    // The operations' chunk comes while the phone asks for the permission, so the listeners start as soon.
+    const [permission, { listen }] = await Promise.all([push.requestPermission(), operations()]);
     if (permission.receive !== 'granted') return;
-    push.on('registration', ({ value }) => void handleRegistration(value).catch(() => {}));
-    push.on('registrationError', () => {});
-    push.on('pushNotificationReceived', handleReceived);
-    push.on('pushNotificationActionPerformed', handleTap);
-    await push.register();
+    await listen(internals, push);
   }
 
-  async function set(kind: string, value: string, title?: string, expires?: string): Promise<unknown> {
-    const record = currentRecord();
-    if (has(kind, value)) throw ALREADY_ACTIVE;
-    addSubscription(record, kind, value, title, expires);
-    return store(record);
-  }
+  const set = async (kind: string, value: string, title?: string, expires?: string): Promise<unknown> =>
+    (await operations()).set(internals, kind, value, title, expires);
 
-  async function unset(kind: string, value: string): Promise<unknown> {
-    const record = currentRecord();
-    if (!has(kind, value)) return held();
-    removeSubscription(record, kind, value);
-    return store(record);
-  }
+  const unset = async (kind: string, value: string): Promise<unknown> =>
+    (await operations()).unset(internals, kind, value);
 
   const service: PushNotificationService = {
     init() {
@@ -262,11 +165,11 @@ export function createPushNotificationService(
       if (!debate) throw DEBATE_NOT_GIVEN;
       const type = isRecurring(debate);
       if (type) return set(SubscriptionType.DEBATE_TYPE, type);
-      return set(
-        SubscriptionType.DEBATE,
+      return (await operations()).setDebate(
+        internals,
         readText(debate, 'id') ?? '',
-        debateTitle(readField(debate, 'name')),
-        debateExpiry(readField(debate, 'debateDate')),
+        readField(debate, 'name'),
+        readField(debate, 'debateDate'),
       );
     },
     async removeDebateSubscription(debate) {
@@ -285,16 +188,19 @@ export function createPushNotificationService(
     unset,
     has,
     replaceNotifications,
-    getDebugInformation: () => ({ deviceToken, endpointIdentifier: endpointId }),
+    getDebugInformation: () => ({
+      deviceToken: internals.deviceToken,
+      endpointIdentifier: internals.endpointId,
+    }),
     pause() {
-      paused = true;
+      internals.paused = true;
     },
     resume() {
-      paused = false;
-      if (pendingPath === undefined) return;
-      const path = pendingPath;
-      pendingPath = undefined;
-      services('router').navigate(path);
+      internals.paused = false;
+      if (internals.pendingPath === undefined) return;
+      const path = internals.pendingPath;
+      internals.pendingPath = undefined;
+      internals.services('router').navigate(path);
     },
   };
   return service;
