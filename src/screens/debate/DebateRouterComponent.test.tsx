@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { itemAt } from '../../core/util/item-at';
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { AppState } from '../../core/state/app-state';
 import { createSeekEvent } from '../../core/event-keys';
@@ -131,6 +131,35 @@ describe('a detail load that fails', () => {
     itemAt(services.detailRequests, 1).answer.resolve(detailOf(other));
     await settle();
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(other.name);
+  });
+});
+
+describe('an agenda reload that replaces the details with the bare entry', () => {
+  const reloadAgenda = () => AppState.cursor(['data']).set('debates', fromJS([other]));
+
+  it.each([
+    ['after the page has shown them', false],
+    ['in the same render as their arrival, as on a busy phone coming back', true],
+  ])('%s has the page ask for them again, not stay on its loader', async (_case, sameRender) => {
+    writeAgenda(TODAY, [other]);
+    mountAt(pathOf(other));
+    await act(async () => {
+      itemAt(services.detailRequests, 0).answer.resolve(detailOf(other));
+      // Inside one act React renders once, at its end: the answer and the reload come together.
+      for (let round = 0; round < 10; round++) await Promise.resolve();
+      if (sameRender) reloadAgenda();
+    });
+    if (!sameRender) {
+      expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(other.name);
+      reloadAgenda();
+      await settle();
+    }
+    expect(services.detailRequests).toHaveLength(2);
+    expect(ui(['isLoading'])).toBe(true);
+    itemAt(services.detailRequests, 1).answer.resolve(detailOf(other));
+    await settle();
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(other.name);
+    expect(ui(['isLoading'])).toBe(false);
   });
 });
 

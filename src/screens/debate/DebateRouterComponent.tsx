@@ -156,9 +156,12 @@ const debateRouterBehaviour = {
     const before = findRouteDebate(previousProps.debates?.deref(), params);
     if (!now) return;
     // A new entry, another debate under the same address, or the details replaced by a bare list entry (an
-    // agenda reload): each needs the details fetched, or the page would stay on its loader.
+    // agenda reload): each needs the details fetched, or the page would stay on its loader. The details and a
+    // reload that replaces them can reach one render together, so the entry is judged as it stands now, not
+    // against the one the last render had: a bare entry with no fetch under way and no failure shown has lost
+    // its details.
     const replaced = !before || !sameId(before.get('id'), now.get('id'));
-    const lostDetails = Boolean(before) && hasDetailRecord(before) && !hasDetailRecord(now);
+    const lostDetails = !hasDetailRecord(now) && !this.debateRequestPending && !this.state.debateError;
     if (replaced || lostDetails) {
       this.getDebateData(params.debate);
       return;
