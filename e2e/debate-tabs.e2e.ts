@@ -41,6 +41,32 @@ async function weekDebates(url: string): Promise<AgendaDebate[]> {
 
 const panel = (page: Page) => page.locator('.Layer-infoPanel .InfoPanel');
 
+/** From now on the page notes each text of the speaker card as it shows, and the name on it at a tap. */
+function noteCardTexts(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const marks = window as AppWindow;
+    marks.cardTexts = [];
+    const note = () => {
+      const card = document.querySelector('.Layer--marker .Marker');
+      const text = card?.textContent ?? '';
+      if (text && marks.cardTexts!.at(-1) !== text) marks.cardTexts!.push(text);
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+    document.addEventListener(
+      'click',
+      (event) => {
+        const card = (event.target as Element).closest('.Marker');
+        if (card) marks.tappedCardName = card.querySelector('.Politician-name')?.textContent ?? '';
+      },
+      true,
+    );
+  });
+}
+
 test.describe('the debate tabs and the info panels', () => {
   test('the subject tab opens the chair and the room in the panel; Escape closes it and the focus returns', async ({
     openApp,
@@ -168,17 +194,21 @@ test.describe('the debate tabs and the info panels', () => {
     await playerReady(page);
     await page.getByRole('button', { name: 'Nu naar live debat' }).click();
     await expect.poll(() => readState(page, ['ui', 'video', 'isPlaying']), PLAYBACK).toBe(true);
+    // The debate's own turns go on meanwhile and may take the card from this speaker within seconds, which
+    // a busy machine can let pass between two looks: every text the card shows is noted as it shows.
+    await noteCardTexts(page);
     // The player plays behind the live edge: the card shows once the programme time reaches the event.
     await emit(control, live.id, { eventType: 'speaker', eventStart: startBefore(0), objectId: speaker.id });
-    await expect.poll(() => readState(page, ['ui', 'marker']), { timeout: 20_000 }).toBe(speaker.id);
+    const name = `${speaker.firstName} ${speaker.lastName}`.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    await expect
+      .poll(() => page.evaluate(() => (window as AppWindow).cardTexts), { timeout: 20_000 })
+      .toContainEqual(expect.stringMatching(new RegExp(`^${name}Orveldelid \\(.+\\)$`)));
+    // A tap opens the panel of whoever the card names at that moment.
     const card = page.locator('.Layer--marker .Marker');
-    await expect(card).toBeVisible();
-    await expect(card).toContainText(`${speaker.firstName} ${speaker.lastName}`);
-    await expect(card).toContainText(/Orveldelid \(.+\)/);
     await card.click();
-    await expect(panel(page).getByRole('heading', { level: 2 })).toHaveText(
-      `${speaker.firstName} ${speaker.lastName}`,
-    );
+    const tapped = await page.evaluate(() => (window as AppWindow).tappedCardName);
+    expect(tapped).toBeTruthy();
+    await expect(panel(page).getByRole('heading', { level: 2 })).toHaveText(tapped!);
     await page.keyboard.press('Escape');
     // Away from the video and the card, the controls hide after a while, and the card goes with them.
     const viewport = page.viewportSize()!;

@@ -22,6 +22,10 @@ export type AppWindow = typeof window & {
   loaderSeen?: boolean[];
   /** The clicks a test has seen reach the window since it began to count. */
   clicksSeen?: number;
+  /** Every text the speaker card has shown since a test began to note them. */
+  cardTexts?: string[];
+  /** The name on the speaker card at the moment it was tapped. */
+  tappedCardName?: string;
   /** When the timeline last scrolled. */
   lastTimelineScroll?: number;
   /** Set by the search endpoint's planted markup, should the page ever run it. */
