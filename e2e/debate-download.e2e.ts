@@ -92,15 +92,17 @@ test.describe('the debate download modal', () => {
   });
 
   test('makes a fragment of a speaking turn chosen from the timeline', async ({ openApp, control }) => {
+    // A whole walk through the page, the timeline, the modal, a preview and a download: on a slowed CPU the
+    // app's own work takes several times the few seconds it takes on a quiet machine.
+    test.setTimeout(90_000);
     await behave(control);
     const page = await openDebate(openApp, 'ended');
     await page.getByRole('tab', { name: 'Sprekers' }).click();
-    // Without playback the list opens at the debate's end; the first hour holds its speaking turns.
-    await page
-      .locator('#debate-tab-content')
-      .getByText(/^\d+:00$/)
-      .first()
-      .click();
+    // Without playback the list opens at the debate's end. A debate of more than one clock hour shows one at a
+    // time, and its first holds its speaking turns; one within a single hour shows them all, without the strip.
+    const hours = page.locator('#debate-tab-content .DebateEvents-hour');
+    await expect(hours.first()).toBeAttached();
+    if ((await hours.count()) > 1) await hours.first().click();
     // A turn tapped in the timeline becomes the active one, which offers its options.
     await page
       .locator('#debate-tab-content')
