@@ -51,7 +51,8 @@ async function openMarkers(
   await page.evaluate((to) => {
     (window as AppWindow).getService('router').navigate(to);
   }, path);
-  await expect(page.locator('.DebateEventItem').first()).toBeVisible({ timeout: 10_000 });
+  // The page's chunk, the debate's details and the list built in slices: seconds on a slowed CPU.
+  await expect(page.locator('.DebateEventItem').first()).toBeVisible(PLAYBACK_START);
   return { page, debate };
 }
 
@@ -152,6 +153,30 @@ async function scrollsStill(page: Page, quietMs: number): Promise<void> {
     quietMs,
     { timeout: 15_000 },
   );
+}
+
+/** From now on the page notes the key of each timeline item that is marked active. */
+function recordActivations(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const record = window as AppWindow;
+    const seen: string[] = (record.activatedItems = []);
+    const note = () => {
+      const key = document.querySelector('.DebateEventItem.is-active')?.getAttribute('data-id');
+      if (key && !seen.includes(key)) seen.push(key);
+    };
+    const list = document.querySelector('.DebateEvents-main')!;
+    new MutationObserver(note).observe(list, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
+    note();
+  });
+}
+
+function wasActive(page: Page, key: string): Promise<boolean> {
+  return page.evaluate((wanted) => (window as AppWindow).activatedItems?.includes(wanted) === true, key);
 }
 
 function lastScrollOf(page: Page): Promise<number> {
@@ -275,19 +300,26 @@ test.describe('the speakers timeline', () => {
       openApp,
       control,
     }) => {
+      // The user's reading is acted out in real time (holds of seconds) around the app's own work, which
+      // takes several times longer on a slowed CPU.
+      test.setTimeout(90_000);
       const { page, debate } = await openMarkers(openApp, isRunning);
       await startVideo(page);
       await expect.poll(async () => (await listedKeys(page)).length, PLAYBACK_START).toBeGreaterThan(0);
       await fillHour(page, control, debate, 16);
+      // The debate's own next event may follow within a second and take the mark over, between two looks
+      // on a busy machine: the page notes each item that was ever marked active.
+      await recordActivations(page);
       const emitSuspension = async () => {
         const start = serverTime((await pdtOf(page)) + 1000);
         await emit(control, debate.id, { eventType: 'suspended', eventStart: start });
-        return page.locator(`.DebateEventItem[data-id="suspended${start}"]`);
+        return `suspended${start}`;
       };
+      const itemOf = (key: string) => page.locator(`.DebateEventItem[data-id="${key}"]`);
       const emitNext = async () => {
-        const item = await emitSuspension();
-        await expect(item).toHaveClass(/is-active/, { timeout: 5_000 });
-        return item;
+        const key = await emitSuspension();
+        await expect.poll(() => wasActive(page, key), { timeout: 10_000 }).toBe(true);
+        return itemOf(key);
       };
       const first = await emitNext();
       await expect.poll(() => liesInView(page, first)).toBe(true);
@@ -311,32 +343,37 @@ test.describe('the speakers timeline', () => {
         .toBeGreaterThan(200);
       // The user's scroll holds the list for a while only: on a busy machine the event may take longer than
       // that to come in, so the user reads on, a little up or down now and then, until it is the active one.
-      const second = await emitSuspension();
+      const secondKey = await emitSuspension();
+      const second = itemOf(secondKey);
       let step = 20;
       await expect
         .poll(
           async () => {
             await page.mouse.wheel(0, (step = -step));
-            return second.evaluateAll((items) => items.some((item) => item.classList.contains('is-active')));
+            return wasActive(page, secondKey);
           },
-          { timeout: 5_000, intervals: [500] },
+          { timeout: 10_000, intervals: [500] },
         )
         .toBe(true);
       // The timeline decides on its scroll when the event becomes active and gives no sign when it keeps
-      // still: the list is watched for as long as a scroll to the item would take, and a little more.
+      // still: the list is watched for as long as a scroll to the item would take, and a little more. The
+      // user reads on meanwhile, so that the hold of their scroll outlasts the watch however slowly the
+      // machine gets to each look; once it ran out, the debate's own next event would rightly move the list.
       await holdsFor(async () => {
         expect(await scrollTopOf(page)).toBeGreaterThan(200);
         expect(await liesInView(page, second)).toBe(false);
+        await page.mouse.wheel(0, (step = -step));
       }, SCROLL_ANIMATION_MAX_MS + AUTOMATIC_SCROLL_ECHO_MS);
 
       // Once the user's scroll is over, the next change brings the active item back into view. The hold runs
       // from the last scroll event, and the browser's own moves that keep the reader's place (an item coming
       // in or growing above) are scroll events too: wait until there has been none for the whole hold.
       await expect
-        .poll(async () => Date.now() - (await lastScrollOf(page)), { timeout: 15_000, intervals: [250] })
+        .poll(async () => Date.now() - (await lastScrollOf(page)), { timeout: 30_000, intervals: [250] })
         .toBeGreaterThan(USER_SCROLL_HOLD_MS + 200);
       const third = await emitNext();
-      await expect.poll(() => liesInView(page, third), { timeout: 3_000 }).toBe(true);
+      // A scroll animation lasts a second at most, its frames come slower on a slowed CPU.
+      await expect.poll(() => liesInView(page, third), { timeout: 10_000 }).toBe(true);
     });
   });
 });

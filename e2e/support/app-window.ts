@@ -26,6 +26,8 @@ export type AppWindow = typeof window & {
   cardTexts?: string[];
   /** The name on the speaker card at the moment it was tapped. */
   tappedCardName?: string;
+  /** The keys of the timeline items marked active since a test began to note them. */
+  activatedItems?: string[];
   /** When the timeline last scrolled. */
   lastTimelineScroll?: number;
   /** Set by the search endpoint's planted markup, should the page ever run it. */
