@@ -91,7 +91,8 @@ function shareAddress(page: Page): Promise<string> {
 
 /**
  * What of the open menu lies where it must not: off the screen, outside the player (where it hangs from
- * the bar rather than lying at the bottom as a sheet), or a row or text of its panel cut off.
+ * the bar rather than lying at the bottom as a sheet), or a row or text of its panel cut off (a row it
+ * scrolls to is not).
  */
 function misplaced(page: Page, insidePlayer: boolean): Promise<string[]> {
   return page.evaluate((insidePlayer) => {
@@ -102,7 +103,15 @@ function misplaced(page: Page, insidePlayer: boolean): Promise<string[]> {
       inner.top >= outer.top - 0.5 &&
       inner.right <= outer.right + 0.5 &&
       inner.bottom <= outer.bottom + 0.5;
-    const menu = document.querySelector('.VideoSettingsMenu')!.getBoundingClientRect();
+    const menuElement = document.querySelector('.VideoSettingsMenu')!;
+    const menu = menuElement.getBoundingClientRect();
+    // A menu longer than a low window scrolls: its rows lie within what it scrolls through.
+    const scrolled = {
+      left: menu.left,
+      right: menu.right,
+      top: menu.top - menuElement.scrollTop,
+      bottom: menu.top - menuElement.scrollTop + Math.max(menuElement.scrollHeight, menu.height),
+    };
     const player = document.querySelector('.VideoControls')!.getBoundingClientRect();
     const screen = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
     const problems: string[] = [];
@@ -110,13 +119,25 @@ function misplaced(page: Page, insidePlayer: boolean): Promise<string[]> {
     if (insidePlayer && !within(menu, player)) problems.push('the menu lies outside the player');
     for (const row of document.querySelectorAll<HTMLElement>('.VideoSettingsMenu .MenuItem')) {
       const name = row.getAttribute('aria-label') ?? row.textContent ?? '';
-      if (!within(row.getBoundingClientRect(), menu)) problems.push(`"${name}" is cut off`);
+      if (!within(row.getBoundingClientRect(), scrolled)) problems.push(`"${name}" is cut off`);
       for (const text of row.querySelectorAll<HTMLElement>('.MenuItem-label, .MenuItem-badge')) {
         if (text.scrollWidth > text.clientWidth + 1) problems.push(`the text of "${name}" is cut off`);
       }
     }
     return problems;
   }, insidePlayer);
+}
+
+/** Opens the menu on each of its panels in turn and finds nothing of it off the screen or cut off. */
+async function everyPanelLiesWhole(page: Page, hand: Hand, insidePlayer: boolean): Promise<void> {
+  for (const panel of [null, 'Debat delen', 'Kwaliteit', 'Afspeelsnelheid']) {
+    await openSettings(page, hand);
+    if (panel) await openPanel(page, hand, panel);
+    // The panels slide and the popover grows in: the boxes settle once that is over.
+    await expect.poll(() => misplaced(page, insidePlayer)).toEqual([]);
+    await press(hand, row(page, 'Annuleren'));
+    await closed(page);
+  }
 }
 
 for (const { hand, viewport } of HANDS) {
@@ -246,19 +267,19 @@ for (const { hand, viewport } of HANDS) {
     });
 
     test('every panel lies whole on the screen, on a wide one inside the player', async ({ openApp }) => {
-      const page = await playingDebate(openApp);
-      const insidePlayer = viewport.width >= 1024;
-      for (const panel of [null, 'Debat delen', 'Kwaliteit', 'Afspeelsnelheid']) {
-        await openSettings(page, hand);
-        if (panel) await openPanel(page, hand, panel);
-        // The panels slide and the popover grows in: the boxes settle once that is over.
-        await expect.poll(() => misplaced(page, insidePlayer)).toEqual([]);
-        await press(hand, row(page, 'Annuleren'));
-        await closed(page);
-      }
+      await everyPanelLiesWhole(await playingDebate(openApp), hand, viewport.width >= 1024);
     });
   });
 }
+
+test.describe('on a phone held sideways at 844 x 390', () => {
+  test.use({ viewport: { width: 844, height: 390 }, hasTouch: true });
+
+  // The sub panels are longer than the main one, which the menu was placed for when it opened.
+  test('every panel lies whole on the screen', async ({ openApp }) => {
+    await everyPanelLiesWhole(await playingDebate(openApp), 'touch', false);
+  });
+});
 
 test.describe('inside the phone shell', () => {
   test.use({ shell: {}, hasTouch: true });

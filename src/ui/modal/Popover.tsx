@@ -52,6 +52,7 @@ export class Popover extends Component<PopoverProps, PopoverState> {
   private readonly blockRef = createRef<HTMLDivElement>();
   private focusBeforeOpen: HTMLElement | null = null;
   private resizeTimer: ReturnType<typeof setTimeout> | null = null;
+  private sizeObserver: ResizeObserver | null = null;
 
   constructor(props: PopoverProps) {
     super(props);
@@ -64,6 +65,7 @@ export class Popover extends Component<PopoverProps, PopoverState> {
 
   componentWillUnmount(): void {
     window.removeEventListener('resize', this.onResize);
+    this.stopFollowingSize();
     if (this.resizeTimer !== null) clearTimeout(this.resizeTimer);
     if (this.props.open) leaveOnUnmount(this);
   }
@@ -100,6 +102,29 @@ export class Popover extends Component<PopoverProps, PopoverState> {
     block.style.transform = placement.transform ?? '';
   }
 
+  /**
+   * A menu that moves to a longer panel grows from where it was placed: placed again, it stays inside the
+   * window rather than running off its top on a low screen.
+   */
+  private followSize(): void {
+    const block = this.blockRef.current;
+    if (!block || this.sizeObserver || typeof ResizeObserver === 'undefined') return;
+    let placedHeight = block.offsetHeight;
+    let placedWidth = block.offsetWidth;
+    this.sizeObserver = new ResizeObserver(() => {
+      if (block.offsetHeight === placedHeight && block.offsetWidth === placedWidth) return;
+      placedHeight = block.offsetHeight;
+      placedWidth = block.offsetWidth;
+      this.place();
+    });
+    this.sizeObserver.observe(block);
+  }
+
+  private stopFollowingSize(): void {
+    this.sizeObserver?.disconnect();
+    this.sizeObserver = null;
+  }
+
   private readonly onEntered = (): void => {
     const block = this.blockRef.current;
     if (!block) return;
@@ -129,10 +154,16 @@ export class Popover extends Component<PopoverProps, PopoverState> {
         prefix="Popover--animation"
         timeout={POPOVER_TRANSITION_MS}
         nodeRef={this.blockRef}
-        onEnter={() => this.place()}
+        onEnter={() => {
+          this.place();
+          this.followSize();
+        }}
         onEntered={this.onEntered}
         onExit={this.onExit}
-        onExited={() => this.place()}
+        onExited={() => {
+          this.stopFollowingSize();
+          this.place();
+        }}
       >
         {(phase) => (
           <div
