@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
+import { test, expect, readState } from './support/fixtures';
 import { openDebate } from './support/debate-player';
+import { PLAYING } from './support/debates';
+import type { AppWindow } from './support/app-window';
 
 /*
  * The app used with the keyboard alone, on a desktop: Tab to reach a control, Enter or Space to work it,
@@ -45,4 +47,29 @@ test.describe('the keyboard', () => {
       await expect(page.locator('body.user-is-tabbing')).toHaveCount(1);
     });
   }
+
+  test('a prompt takes the focus from the control under it, one after another, and gives it back', async ({
+    openApp,
+    control,
+  }) => {
+    await control.fault({ path: '/cdn/streams/*', status: 500 });
+    const page = await openDebate(openApp, 'running');
+    const play = page.locator('#largePlayButton');
+    await tabTo(page, play);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => readState(page, ['ui', 'prompt', 'identifier']), PLAYING).toBe('VideoError');
+    // A second prompt waits behind the one the failing stream raised.
+    await page.evaluate(
+      () => void (window as AppWindow).getService('prompt').prompt({ identifier: 'GenericError' }),
+    );
+    const prompt = page.locator('.Layer--prompt');
+    await expect(prompt.getByRole('button', { name: 'Sluiten' })).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    // The prompt behind it comes up and takes the focus in turn, at its first action.
+    await expect(prompt.getByRole('button', { name: 'Terug' })).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(prompt.locator('.Prompt')).toHaveCount(0);
+    await expect(play).toBeFocused();
+  });
 });

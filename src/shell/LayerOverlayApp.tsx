@@ -1,9 +1,10 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { defineComponent } from '../core/state/define-component';
 import { bindState } from '../core/state/bind-state';
 import { AppState } from '../core/state/app-state';
 import type { Cursor } from '../core/state/cursor';
 import { joinClassNames } from '../core/util/class-names';
+import { OverlayFocus } from '../ui/modal/overlay-focus';
 import { ErrorBoundary } from './ErrorBoundary';
 import { isPromptShown } from './overlay-open';
 import { getPromptComponent } from './prompts/registry';
@@ -38,6 +39,42 @@ function LoaderLayer({ visible }: { visible: boolean }) {
   );
 }
 
+/** The prompt's first action; a prompt without one offers its first button or link. */
+const PROMPT_FIRST_CONTROL = ['.Prompt-action', 'button, a'];
+
+/**
+ * The prompt layer. A prompt that shows takes the keyboard's focus, since everything under it is inert, and
+ * gives it back to where it was once no prompt is left; a prompt that follows another takes it in turn.
+ */
+function PromptLayer({
+  identifier,
+  backdrop,
+  children,
+}: {
+  identifier: string;
+  backdrop: boolean;
+  children: ReactNode;
+}) {
+  const layer = useRef<HTMLDivElement>(null);
+  const [focus] = useState(() => new OverlayFocus(() => layer.current, PROMPT_FIRST_CONTROL));
+  const shownBefore = useRef('');
+  useLayoutEffect(() => {
+    const before = shownBefore.current;
+    shownBefore.current = identifier;
+    if (before !== '' && identifier !== '') focus.refocus();
+    else focus.follow(before !== '', identifier !== '');
+  }, [focus, identifier]);
+  useLayoutEffect(() => () => focus.cancel(), [focus]);
+  return (
+    <div
+      ref={layer}
+      className={joinClassNames('ViewStack-layer Layer Layer--prompt', backdrop && 'has-backdrop')}
+    >
+      {children}
+    </div>
+  );
+}
+
 const LayerOverlayAppView = defineComponent<LayerOverlayAppProps>(
   'LayerOverlayApp',
   // Renders along with the app root every time; its bindings bring it the changes that the root misses.
@@ -55,13 +92,13 @@ const LayerOverlayAppView = defineComponent<LayerOverlayAppProps>(
         <div className="ViewStack-layer Layer Layer--notifications">
           {notification && !notification.isEmpty() ? <PushNotificationView cursor={notification} /> : null}
         </div>
-        <div className={joinClassNames('ViewStack-layer Layer Layer--prompt', backdrop && 'has-backdrop')}>
+        <PromptLayer identifier={identifier} backdrop={backdrop}>
           {promptShown && prompt ? (
             <ErrorBoundary resetKey={identifier}>
               <PromptBody key={identifier} identifier={identifier} cursor={prompt} />
             </ErrorBoundary>
           ) : null}
-        </div>
+        </PromptLayer>
         <LoaderLayer visible={isLoading?.deref() === true} />
         <NotificationsUpdateModal />
       </div>

@@ -1,4 +1,4 @@
-const FIRST_CONTROL = 'button, a';
+const FIRST_CONTROL: readonly string[] = ['button, a'];
 
 /**
  * The element that takes over the focus of one that leaves the page with its overlay. A menu item that opens
@@ -33,21 +33,35 @@ export class OverlayFocus {
   private focusBeforeOpen: HTMLElement | null = null;
   private focusFrame: number | null = null;
 
-  constructor(private readonly container: () => HTMLElement | null) {}
+  constructor(
+    private readonly container: () => HTMLElement | null,
+    /** Where to look for the control that takes the focus, the first that finds one winning. */
+    private readonly firstControl = FIRST_CONTROL,
+  ) {}
 
   follow(wasOpen: boolean, isOpen: boolean): void {
     if (!wasOpen && isOpen) this.take();
     else if (wasOpen && !isOpen) this.giveBack();
   }
 
-  private take(): void {
-    const active = document.activeElement;
-    this.focusBeforeOpen = active instanceof HTMLElement ? active : null;
+  /** New content while open: its first control takes the focus, which still goes back where it was. */
+  refocus(): void {
     this.cancel();
     this.focusFrame = requestAnimationFrame(() => {
       this.focusFrame = null;
-      this.container()?.querySelector<HTMLElement>(FIRST_CONTROL)?.focus({ preventScroll: true });
+      const container = this.container();
+      if (!container) return;
+      for (const selector of this.firstControl) {
+        const control = container.querySelector<HTMLElement>(selector);
+        if (control) return control.focus({ preventScroll: true });
+      }
     });
+  }
+
+  private take(): void {
+    const active = document.activeElement;
+    this.focusBeforeOpen = active instanceof HTMLElement ? active : null;
+    this.refocus();
   }
 
   private giveBack(): void {
