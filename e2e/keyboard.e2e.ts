@@ -72,4 +72,19 @@ test.describe('the keyboard', () => {
     await expect(prompt.locator('.Prompt')).toHaveCount(0);
     await expect(play).toBeFocused();
   });
+
+  test('a removed search filter hands the focus to the next one, and the last to the search field', async ({
+    openApp,
+  }) => {
+    const page = await openApp('/search?q=debat&status[0]=Afgelopen&status[1]=Live');
+    const removes = page.getByRole('button', { name: 'Verwijder filter' });
+    await expect(removes).toHaveCount(2);
+    await tabTo(page, removes.first());
+    await page.keyboard.press('Enter');
+    await expect(removes).toHaveCount(1);
+    await expect(removes.first()).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(removes).toHaveCount(0);
+    await expect(page.locator('#searchBarInput')).toBeFocused();
+  });
 });

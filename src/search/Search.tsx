@@ -16,7 +16,7 @@ import { SmartScrollView } from '../ui/scroll/SmartScrollView';
 import { DebateResult } from './DebateResult';
 import { FilterContent, type DateKey, type SectionKey } from './FilterContent';
 import { ScrollToTopButton } from './ScrollToTopButton';
-import { SearchBar } from './SearchBar';
+import { SEARCH_BAR_INPUT_ID, SearchBar } from './SearchBar';
 import { filtersFrom, hasActiveFilters, storedDate } from './search-filters';
 import { parseAddressQuery } from './query-string';
 import type { FacetKey, SearchFilters } from './search-query';
@@ -323,32 +323,63 @@ const searchBehaviour = {
   },
 };
 
+const TAG_REMOVE_CLASS = 'SearchTags-remove';
+
+/**
+ * A filter's control goes with the filter it removes. When it had the focus, the focus moves on to the tag
+ * that now stands in its place (or the one before it), and to the search field once no tag is left, rather
+ * than being lost to the page.
+ */
+function keepFocusAfterRemoving(index: number): void {
+  requestAnimationFrame(() => {
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    const removes = document.querySelectorAll<HTMLElement>(`.${TAG_REMOVE_CLASS}`);
+    const next = removes[index] ?? removes[index - 1] ?? document.getElementById(SEARCH_BAR_INPUT_ID);
+    next?.focus({ preventScroll: true });
+  });
+}
+
+/** "Wis alle filters" goes with the filters it clears. */
+function resetKeepingFocus(self: SearchInstance): void {
+  self.onResetFilters();
+  keepFocusAfterRemoving(0);
+}
+
 function Tags(props: { self: SearchInstance; filters: SearchFilters }): ReactNode {
   const { self, filters } = props;
   const dateText = dateTagText(filters.fromDate, filters.toDate);
-  const remove = (label: string, onRemove: () => void, key: string) => (
-    <li key={key} className="SearchTags-tag">
-      <span className="SearchTags-label">{label}</span>
-      <span
-        role="button"
-        tabIndex={0}
-        className="SearchTags-remove"
-        aria-label="Verwijder filter"
-        onClick={onRemove}
-        onKeyDown={activateOnKey(onRemove)}
-      >
-        <IconClose />
-      </span>
-    </li>
-  );
+  const remove = (label: string, onRemove: () => void, key: string, index: number) => {
+    const removeHere = () => {
+      onRemove();
+      keepFocusAfterRemoving(index);
+    };
+    return (
+      <li key={key} className="SearchTags-tag">
+        <span className="SearchTags-label">{label}</span>
+        <span
+          role="button"
+          tabIndex={0}
+          className={TAG_REMOVE_CLASS}
+          aria-label="Verwijder filter"
+          onClick={removeHere}
+          onKeyDown={activateOnKey(removeHere)}
+        >
+          <IconClose />
+        </span>
+      </li>
+    );
+  };
+  const facets = facetTags(filters);
+  const first = dateText === null ? 0 : 1;
   return (
     <ul className="SearchTags">
-      {dateText !== null && remove(dateText, self.onRemoveDates, 'dates')}
-      {facetTags(filters).map(({ key, value }) =>
-        remove(value, () => self.onToggleFacet(key, value), `${key}:${value}`),
+      {dateText !== null && remove(dateText, self.onRemoveDates, 'dates', 0)}
+      {facets.map(({ key, value }, position) =>
+        remove(value, () => self.onToggleFacet(key, value), `${key}:${value}`, first + position),
       )}
       <li className="SearchTags-reset">
-        <Button className="Button--link" onClick={self.onResetFilters}>
+        <Button className="Button--link" onClick={() => resetKeepingFocus(self)}>
           Wis alle filters
         </Button>
       </li>
@@ -439,7 +470,7 @@ const SearchView = defineComponent<SearchProps, SearchInstance>('Search', search
                   <div className="SearchResults-actions">
                     <SortingButton value={sorting} onChange={this.onSortingChange} />
                     {filtered && (
-                      <Button className="Button--link" onClick={this.onResetFilters}>
+                      <Button className="Button--link" onClick={() => resetKeepingFocus(this)}>
                         Wis alle filters
                       </Button>
                     )}
