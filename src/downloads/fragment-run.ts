@@ -172,21 +172,36 @@ export function isComplete(ordered: Marker[], key: string | undefined, from: num
   return from <= startOf(marker) && to >= startOf(following);
 }
 
-/** The markers the range touches; with none, the marker the range's start lies in or nearest to. */
+/** The first index in the ordered markers whose start passes `test`, which holds from some index on. */
+function firstStartWhere(ordered: readonly Marker[], test: (start: number) => boolean): number {
+  let low = 0;
+  let high = ordered.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (test(startOf(ordered[middle]!))) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+/**
+ * The markers the range touches; with none, the marker the range's start lies in or nearest to. A marker
+ * touches the range when its start or the start of the one after it lies inside; as the markers go by start,
+ * those are the ones from just before the first start inside to the last start inside, found by halving.
+ */
 export function chooseRunFromRange(ordered: Marker[], from: number, to: number): string[] {
   if (ordered.length === 0) return [];
-  const inside = (moment: number) => moment > from && moment < to;
-  const touched = ordered.filter((marker, index) => {
-    const following = ordered[index + 1];
-    return inside(startOf(marker)) || (following !== undefined && inside(startOf(following)));
-  });
-  if (touched.length > 0) return touched.map(markerKey);
+  // The starts inside the range, strictly between its ends.
+  const firstInside = firstStartWhere(ordered, (start) => start > from);
+  const afterInside = firstStartWhere(ordered, (start) => start >= to);
+  if (firstInside < afterInside) {
+    return ordered.slice(Math.max(0, firstInside - 1), afterInside).map(markerKey);
+  }
   const oldest = ordered[0]!;
   const newest = ordered[ordered.length - 1]!;
   if (from <= startOf(oldest)) return [markerKey(oldest)];
   if (from >= startOf(newest)) return [markerKey(newest)];
-  const firstAfter = ordered.findIndex((marker) => startOf(marker) > from);
-  return [markerKey(ordered[firstAfter - 1]!)];
+  return [markerKey(ordered[firstInside - 1]!)];
 }
 
 /** Previous, next and both completeness flags, which follow from the run and the range. */

@@ -11,7 +11,7 @@ export interface TransitionProps {
   timeout: number;
   /** Also animate when mounted already in. */
   appear?: boolean;
-  /** The element that animates; read once per phase change so the browser sees the starting styles. */
+  /** The element that animates; a style of it is read at each phase start, so the browser takes the start. */
   nodeRef: RefObject<HTMLElement | null>;
   onEnter?: () => void;
   onEntered?: () => void;
@@ -24,6 +24,8 @@ export interface TransitionProps {
 interface TransitionState {
   phase: TransitionPhase;
   appearing: boolean;
+  /** The `in` the phase follows. */
+  shown: boolean;
 }
 
 /** The phase classes that the stylesheet animates, for one phase. */
@@ -48,7 +50,9 @@ export function phaseClassName(prefix: string, phase: TransitionPhase, appearing
 
 /**
  * Mounts its content when `in` turns on, runs the enter phases, and unmounts it when the exit phases have
- * ended. Every phase writes its classes through the render, so a content render never drops them.
+ * ended. Every phase writes its classes through the render, so a content render never drops them. A change
+ * of `in` starts its phase in the very render that brings it, with the content's own update, rather than in
+ * a render of its own after that one.
  */
 export class Transition extends Component<TransitionProps, TransitionState> {
   static displayName = 'Transition';
@@ -58,7 +62,20 @@ export class Transition extends Component<TransitionProps, TransitionState> {
   constructor(props: TransitionProps) {
     super(props);
     const appearing = props.in && Boolean(props.appear);
-    this.state = { phase: props.in ? (appearing ? 'enter' : 'entered') : 'exited', appearing };
+    this.state = {
+      phase: props.in ? (appearing ? 'enter' : 'entered') : 'exited',
+      appearing,
+      shown: props.in,
+    };
+  }
+
+  static getDerivedStateFromProps(
+    props: TransitionProps,
+    state: TransitionState,
+  ): Partial<TransitionState> | null {
+    if (props.in === state.shown) return null;
+    if (props.in) return { shown: true, phase: 'enter', appearing: false };
+    return { shown: false, phase: state.phase === 'exited' ? 'exited' : 'exit', appearing: false };
   }
 
   componentDidMount(): void {
@@ -66,12 +83,8 @@ export class Transition extends Component<TransitionProps, TransitionState> {
   }
 
   componentDidUpdate(previousProps: TransitionProps, previousState: TransitionState): void {
-    if (previousProps.in !== this.props.in) {
-      this.clearTimer();
-      if (this.props.in) this.setState({ phase: 'enter', appearing: false });
-      else if (this.state.phase !== 'exited') this.setState({ phase: 'exit', appearing: false });
-      return;
-    }
+    // The phase that was under way ends with it.
+    if (previousProps.in !== this.props.in) this.clearTimer();
     const { phase } = this.state;
     if (phase === previousState.phase) return;
     if (phase === 'enter' || phase === 'exit') this.startPhase(phase);
@@ -87,8 +100,10 @@ export class Transition extends Component<TransitionProps, TransitionState> {
   private startPhase(phase: 'enter' | 'exit'): void {
     if (phase === 'enter') this.props.onEnter?.();
     else this.props.onExit?.();
-    // Reading the layout makes the browser take the starting styles before the active class arrives.
-    void this.props.nodeRef.current?.offsetWidth;
+    // Reading a style makes the browser take the starting styles before the active class arrives. A style
+    // that needs no layout: the content's own changes are laid out once, with the frame.
+    const node = this.props.nodeRef.current;
+    if (node) void getComputedStyle(node).opacity;
     this.setState({ phase: phase === 'enter' ? 'enter-active' : 'exit-active' });
   }
 
