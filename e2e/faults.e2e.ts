@@ -13,6 +13,7 @@ import {
   type DebateEvent,
 } from './support/live';
 import { PLAYBACK, playerReady } from './support/player';
+import type { AppWindow } from './support/app-window';
 
 const FIRST_LOAD_FAILED = 'Er heeft zich een fout voorgedaan. Probeer het later opnieuw';
 const DAY_ERROR = 'Er is een fout opgetreden bij het laden van de gegevens.';
@@ -168,6 +169,15 @@ test.describe('live events under a failing socket and reloads', () => {
     const page = await openApp(debatePath(running, 'onderwerp'));
     await expect(page.getByRole('heading', { level: 2, name: running.name })).toBeVisible();
     await watchLive(page);
+    // The clock shows a time once the stream plays; from then on a lost connection must never empty it.
+    await expect.poll(() => programmeTime(page), PLAYBACK).not.toBeNaN();
+    await page.evaluate(() => {
+      const marks = window as AppWindow;
+      marks.programmeTimeEmptied = 0;
+      marks.reference.reference(['ui', 'sync', 'pdt']).observe((value) => {
+        if (typeof value !== 'string' || value === '') marks.programmeTimeEmptied! += 1;
+      });
+    });
     const url = page.url();
 
     await control.fault({ path: '/cdn/api/agenda/overview/stemmingen', status: 500 });
@@ -198,10 +208,9 @@ test.describe('live events under a failing socket and reloads', () => {
     expect(page.url()).toBe(url);
     await expect(page.getByRole('heading', { level: 2, name: running.name })).toBeVisible();
     await expect.poll(() => readState(page, ['ui', 'video', 'isPlaying']), PLAYBACK).toBe(true);
-    // Back online the player may still be finding its place in the stream before its clock shows a time.
-    await expect.poll(() => programmeTime(page), PLAYBACK).not.toBeNaN();
     const before = await programmeTime(page);
     await expect.poll(() => programmeTime(page), PLAYBACK).toBeGreaterThan(before);
+    expect(await page.evaluate(() => (window as AppWindow).programmeTimeEmptied)).toBe(0);
   });
 });
 

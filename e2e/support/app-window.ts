@@ -28,6 +28,8 @@ export type AppWindow = typeof window & {
   tappedCardName?: string;
   /** The keys of the timeline items marked active since a test began to note them. */
   activatedItems?: string[];
+  /** How often the programme time was emptied since a test began to count. */
+  programmeTimeEmptied?: number;
   /** When the timeline last scrolled. */
   lastTimelineScroll?: number;
   /** Set by the search endpoint's planted markup, should the page ever run it. */
