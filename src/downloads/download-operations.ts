@@ -10,7 +10,7 @@ import {
   type FragmentRequest,
 } from './fragment-names';
 import { FragmentRequestClient } from './fragment-request-client';
-import type { DownloadInternals, DownloadOptionChoice } from './download-service';
+import type { DownloadInternals, DownloadService } from './download-service';
 
 /*
  * The download service's operations that run only at a person's request (asking for a fragment, storing it on
@@ -21,12 +21,7 @@ import type { DownloadInternals, DownloadOptionChoice } from './download-service
 /** Asks the fragment service for a stretch; a second request for the same stretch finds the first one's item. */
 export function generateFragment(
   internals: DownloadInternals,
-  title: string,
-  location: string,
-  room: string,
-  startsAt: string,
-  endsAt: string,
-  option?: DownloadOptionChoice | null,
+  ...[title, location, room, startsAt, endsAt, option]: Parameters<DownloadService['generateFragment']>
 ): DownloadItem {
   const { service, environment, fragments, openRequests, find, closeRequest, failed } = internals;
   const resolution = option?.resolution || DEFAULT_RESOLUTION;
