@@ -4,6 +4,7 @@ import type { RouteComponentProps, RouteDefinition } from '../core/router/types'
 import { DaySelectorComponent } from '../screens/home/DaySelectorComponent';
 import { AppRoot } from '../shell/AppRoot';
 import { PlayerMediaPart } from '../player/player-media-part';
+import { VideoLayer } from '../player/video-layer-part';
 import { InfoPanels } from '../shell/InfoPanelLayer';
 import { chunk, lazyPart, type Chunk, type LazyPart } from '../shell/lazy-part';
 
@@ -23,10 +24,11 @@ type DisclaimerScreen = typeof import('../screens/info/DisclaimerComponent');
 type NotFoundScreen = typeof import('../screens/info/GenericErrorComponent');
 type PlenaryScreen = typeof import('../screens/people/PlenaryLocationComponent');
 
-// A debate page shows its video as it opens, and its speakers open their panels: the players and the panels
-// come along with its screens.
+// A debate page shows its video as it opens, and its speakers open their panels: the video layer, the players
+// and the panels come along with its screens.
 const debateScreens: Chunk<DebateScreens> = chunk(() => {
   void PlayerMediaPart.preload();
+  void VideoLayer.preload();
   void InfoPanels.preload();
   return import('./screens/debate-screens');
 });

@@ -6,6 +6,7 @@ import { AppLifecycle } from './boot/lifecycle';
 import { createRenderRoot } from './boot/render-app';
 import { VideoControls } from '../shell/video-controls-part';
 import { PlayerMediaPart } from '../player/player-media-part';
+import { VideoLayer } from '../player/video-layer-part';
 import { InfoPanels } from '../shell/InfoPanelLayer';
 import { PromptBodies } from '../shell/prompts/registry';
 import { NoticeBannerParts } from '../shell/notices/NotificationBanners';
@@ -26,6 +27,7 @@ export async function startZolvara(): Promise<void> {
       ...preloadedWhenIdle,
       VideoControls,
       PlayerMediaPart,
+      VideoLayer,
       InfoPanels,
       PromptBodies,
       NoticeBannerParts,

@@ -7,12 +7,11 @@ import { PlayerMediaPart } from './player-media-part';
 import { generateDebateMediaSources, generateLocationMediaSources, removeHdParam } from './media-sources';
 import { isEmbeddedRoute, readPlatformFacts, registeredService } from './peers';
 import type { MediaSources } from './types';
+import { ROOM_ROUTES } from './video-layer-part';
 
 /** Subtitles keep clear of the controls while those are shown (pixels from the bottom). */
 export const SUBTITLES_ABOVE_CONTROLS_PX = 60;
 export const SUBTITLES_WITHOUT_CONTROLS_PX = 20;
-
-const ROOM_ROUTES: ReadonlySet<string> = new Set(['location-embedded', 'location-embedded-audio']);
 
 export interface VideoSwitcherProps {
   debate?: unknown;

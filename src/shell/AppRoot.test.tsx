@@ -19,6 +19,7 @@ import { ERROR_FALLBACK_TEXT } from './ErrorBoundary';
 import { USER_IS_TABBING_CLASS } from './keyboard-focus';
 import { setLoaderVisible } from './loader-visibility';
 import { PromptBodies } from './prompts/registry';
+import { VideoLayer } from '../player/video-layer-part';
 
 // The player and the parts still to come are stood in for by markers that show what the root hands them.
 vi.mock('../player/VideoSwitcher', async () => {
@@ -142,8 +143,9 @@ afterEach(() => {
   document.body.classList.remove(USER_IS_TABBING_CLASS);
 });
 
-// The prompt bodies' chunk is here, as it is once the first screen is up and the browser was idle.
-beforeAll(() => PromptBodies.preload());
+// The prompt bodies' and the video layer's chunks are here, as they are once the first screen is up and the
+// browser was idle.
+beforeAll(() => Promise.all([PromptBodies.preload(), VideoLayer.preload()]));
 
 describe('the app root', () => {
   it('stacks its layers in order, the screen inside the information layer', () => {

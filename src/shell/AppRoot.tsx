@@ -12,8 +12,7 @@ import { config } from '../core/config';
 import { joinClassNames } from '../core/util/class-names';
 import { readList } from '../core/util/read-field';
 import { Icons } from '../ui/icons/Icons';
-import { VideoSwitcher } from '../player/VideoSwitcher';
-import { VideoPlaceholder } from '../player/VideoPlaceholder';
+import { showsProgramme, VideoPlaceholderPart, VideoSwitcherPart } from '../player/video-layer-part';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LayerOverlayApp } from './LayerOverlayApp';
 import { OVERLAY_FLAG_PATHS, isOverlayOpen } from './overlay-open';
@@ -178,8 +177,12 @@ function renderAppRoot(self: AppRootInstance, props: AppRootProps): ReactNode {
                 })}
               >
                 <ErrorBoundary>
-                  <VideoSwitcher poster={poster} debate={debate} />
-                  <VideoPlaceholder
+                  <VideoSwitcherPart
+                    poster={poster}
+                    debate={debate}
+                    showsProgramme={showsProgramme(name, debate)}
+                  />
+                  <VideoPlaceholderPart
                     placeholder={placeholderPoster(name, poster)}
                     className={(isPlaying || playRequested) && !audioOnly ? 'u-opaque' : undefined}
                   />

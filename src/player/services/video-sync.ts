@@ -2,7 +2,6 @@ import { format, isValid, parseISO } from 'date-fns';
 import type { Reference } from '../../core/state/structure';
 import type { AudioVideoPlayer } from '../audio-video-player';
 import type { PlayerListener } from '../types';
-import { readFirstProgramDateTime } from '../media-sources';
 import { playQuietly } from '../play-quietly';
 import { ignoreError } from '../../core/util/ignore';
 
@@ -255,10 +254,16 @@ export function createVideoSyncService(
     async pdtFromUrl(address) {
       if (!address) return;
       let text: string;
+      let readFirstProgramDateTime: (playlist: string) => Date | null;
       try {
-        const answer = await environment.fetchPlaylist(address);
+        // The playlist reading comes with the media addresses' chunk, which the players bring anyway.
+        const [answer, mediaSources] = await Promise.all([
+          environment.fetchPlaylist(address),
+          import('../media-sources'),
+        ]);
         if (!answer.ok) return;
         text = await answer.text();
+        readFirstProgramDateTime = mediaSources.readFirstProgramDateTime;
       } catch (error) {
         // The clock then learns the start from the player's own programme date-times.
         ignoreError(error);
