@@ -1,10 +1,10 @@
 import { fromJS, type List } from 'immutable';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { getService, serviceContainer } from '../registry';
 import { AppState } from '../state/app-state';
 import type { LiveWorkerHandle } from '../worker/create-live-worker';
 import type { WorkerCommand } from '../worker/messages';
-import { createLiveService, type LiveDependencies } from './live';
+import { createLiveService, loadLiveEventApplier, type LiveDependencies } from './live';
 
 const register = (key: string, service: unknown) =>
   (serviceContainer as unknown as { set(name: string, value: unknown): void }).set(key, service);
@@ -99,6 +99,23 @@ const current = () => AppState.cursor(['ui', 'sync', 'current']).toJS() as Recor
 const marker = () => AppState.cursor(['ui', 'marker']).deref();
 const setPdt = (value: string | null) => AppState.cursor(['ui', 'sync']).set('pdt', value);
 const commands = (posted: WorkerCommand[]) => posted.filter((command) => command.type !== 'init');
+
+// First in the file, so that it runs before anything here has fetched the applier's chunk.
+describe('events that come before the chunk that applies them', () => {
+  it('are applied in the order they came once it has come, and later ones at once', async () => {
+    const { live, worker } = setUp();
+    live.subscribeToDebate('d1');
+    worker.send({ eventType: 'interrupter', eventStart: at('10:30'), objectId: 'B' });
+    worker.send({ eventType: 'speaker', eventStart: at('10:31'), objectId: 'D' });
+    expect(AppState.cursor(['data', 'debates', 0, 'events', 0, 'objectId']).deref()).toBe('A');
+    await loadLiveEventApplier();
+    await Promise.resolve();
+    expect(AppState.cursor(['data', 'debates', 0, 'events', 0, 'objectId']).deref()).toBe('D');
+    expect(AppState.cursor(['data', 'debates', 0, 'events', 1, 'objectId']).deref()).toBe('B');
+    worker.send({ eventType: 'speaker', eventStart: at('10:32'), objectId: 'E' });
+    expect(marker()).toBe('E');
+  });
+});
 
 describe('the worker', () => {
   it('gets the server address and the maximum delay at start', () => {
@@ -215,6 +232,8 @@ describe('subscribing to a debate', () => {
 });
 
 describe('live events from the worker', () => {
+  beforeAll(() => loadLiveEventApplier());
+
   it('a speaker event reaches the debate and changes who speaks', () => {
     const { live, worker } = setUp();
     live.subscribeToDebate('d1');
@@ -285,6 +304,8 @@ describe('live events from the worker', () => {
 });
 
 describe('a seek request', () => {
+  beforeAll(() => loadLiveEventApplier());
+
   const seek = (event: string, disableTime: number) =>
     AppState.cursor(['ui']).set('seekEvent', { event, disableTime });
 
@@ -326,6 +347,8 @@ describe('a seek request', () => {
 });
 
 describe('the end of the debate', () => {
+  beforeAll(() => loadLiveEventApplier());
+
   const ending = () => ({
     ...running(),
     events: [{ eventType: 'debate_end', eventStart: at('11:00') }, ...running().events],
@@ -428,6 +451,8 @@ describe('the delay type', () => {
 });
 
 describe('a voting session', () => {
+  beforeAll(() => loadLiveEventApplier());
+
   it('leaves who speaks and the marker alone', () => {
     const { live } = setUp({ debates: [{ ...running(), debateType: 'Stemmingen' }] });
     AppState.cursor(['ui']).set('marker', 'keep');

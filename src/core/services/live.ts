@@ -1,6 +1,5 @@
 import { fromJS, List, type Map as ImmutableMap } from 'immutable';
 import { activeSeekEvent, clearSeekEvent, readSeekEvent, type EventKey } from '../event-keys';
-import { applyLiveEvent } from '../live/apply-live-event';
 import { delayTypeOf, DelayType } from '../live/delay-type';
 import { asObjectId } from '../live/event-fields';
 import { isVotingSession } from '../records/debate-facts';
@@ -16,6 +15,7 @@ import { createLiveWorker, type LiveWorkerHandle } from '../worker/create-live-w
 import {
   readLiveEvent,
   type DebateId,
+  type LiveEvent,
   type WorkerCommand,
   type WorkerCommandMap,
   type WorkerCommandType,
@@ -75,6 +75,27 @@ type DebateRecord = ImmutableMap<string, unknown>;
 
 const NEXT_DEBATE_PROMPT_PRIORITY = 30;
 
+type LiveEventApplier = typeof import('../live/apply-live-event');
+let applier: LiveEventApplier | null = null;
+let loadingApplier: Promise<LiveEventApplier> | null = null;
+
+/**
+ * How a live event changes the state, as a chunk of its own: the first screen shows no event, and the chunk is
+ * fetched as live starts, well before its worker has connected and sent one. Once it is here an event is
+ * applied in the task that brought it; one that came before it waits for it, in order.
+ */
+export function loadLiveEventApplier(): Promise<LiveEventApplier> {
+  if (applier) return Promise.resolve(applier);
+  loadingApplier ??= import('../live/apply-live-event').then(
+    (module) => (applier = module),
+    (error: unknown) => {
+      loadingApplier = null;
+      throw error;
+    },
+  );
+  return loadingApplier;
+}
+
 function listOf(value: unknown): Iterable<unknown> {
   return List.isList(value) ? (value as List<unknown>) : [];
 }
@@ -93,6 +114,9 @@ export function createLiveService(
   let subscribed: DebateId | null = null;
   let stopWatchingTime: (() => void) | null = null;
   let startedBefore = false;
+  /** Events that came before the applier's chunk, in order of arrival; a failed fetch keeps them for the next. */
+  let waiting: LiveEvent[] = [];
+  let fetchingApplier = false;
 
   const findDebate = (debateId: DebateId): DebateRecord | undefined =>
     findById<DebateRecord>(root.cursor(['data', 'debates']).deref(), debateId);
@@ -118,11 +142,38 @@ export function createLiveService(
     }, ignoreError);
   };
 
+  const apply = (module: LiveEventApplier, event: LiveEvent) => {
+    try {
+      if (module.applyLiveEvent(root, subscribed, event, refresh)) service.updateCurrentTime();
+    } catch (error) {
+      // A message the state cannot take (debate not loaded, voting missing, fields missing) is dropped.
+      ignoreError(error);
+    }
+  };
+
+  const applyWaitingOnceHere = () => {
+    if (fetchingApplier) return;
+    fetchingApplier = true;
+    loadLiveEventApplier().then(
+      (module) => {
+        fetchingApplier = false;
+        const events = waiting;
+        waiting = [];
+        for (const event of events) apply(module, event);
+      },
+      (error: unknown) => {
+        fetchingApplier = false;
+        ignoreError(error);
+      },
+    );
+  };
+
   const service: LiveService = {
     onDebateEnd: null,
 
     start() {
       service.stop();
+      loadLiveEventApplier().catch(ignoreError);
       let handle: LiveWorkerHandle | null = null;
       try {
         handle = createWorker();
@@ -253,12 +304,12 @@ export function createLiveService(
     workerMessageHandler(message) {
       const event = readLiveEvent(message);
       if (!event || event.eventType === 'speaker_nonverbal') return;
-      try {
-        if (applyLiveEvent(root, subscribed, event, refresh)) service.updateCurrentTime();
-      } catch (error) {
-        // A message the state cannot take (debate not loaded, voting missing, fields missing) is dropped.
-        ignoreError(error);
+      if (applier && waiting.length === 0) {
+        apply(applier, event);
+        return;
       }
+      waiting.push(event);
+      applyWaitingOnceHere();
     },
 
     clear() {

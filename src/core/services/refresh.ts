@@ -1,7 +1,6 @@
 import { fromJS } from 'immutable';
 import { createCancellableOperation, type CancellableOperation } from '../cancellable-operation';
 import { isNotFound, isRequestFailure } from '../http';
-import { keepNewerHeldEvents } from '../live/debate-operations';
 import { peer } from '../peer-services';
 import type { FetchedAgenda } from '../records/agenda';
 import type { ServiceContext } from '../registry';
@@ -112,10 +111,12 @@ export function createRefreshService(this: ServiceContext, data: Reference): Ref
             write({ votings, ...fieldsOf(undated) });
             throw new Error(OUTSIDE_WINDOW_MESSAGE);
           }
-          const [datedAnswer, detail, votings] = await Promise.all([
+          // Merging held events comes with the live events' operations, a chunk of its own.
+          const [datedAnswer, detail, votings, { keepNewerHeldEvents }] = await Promise.all([
             api.getDatedAgenda(date),
             api.getDebate(date, String(debateId)),
             optional(api.getVotingsOverview()),
+            import('../live/debate-operations'),
           ]);
           const dated = fieldsOf(datedAnswer);
           if (Array.isArray(dated.debates) && detail) {
