@@ -62,7 +62,7 @@ const layers = [
   // Still reading persistent values directly; each leaves this list as it moves to typed cursors.
   {
     files: [
-      'src/core/event-texts.ts',
+      'src/core/event-field.ts',
       'src/core/live/agenda-updates.ts',
       'src/core/live/apply-live-event.ts',
       'src/core/live/debate-operations.ts',

@@ -1,4 +1,4 @@
-import { eventField, type EventLike } from './event-texts';
+import { eventField, type EventLike } from './event-field';
 import type { Cursor } from './state/cursor';
 
 /** A request to seek to an event once the page can, lapsing at `disableTime`. */

@@ -1,4 +1,4 @@
-import { isImmutable } from 'immutable';
+import { eventField, type EventLike } from './event-field';
 
 /** The phrase of each event type that is shown; a person phrase follows the politician's name. */
 export const eventTypeTexts = {
@@ -46,18 +46,6 @@ export const eventTypeVerbs = {
   speaker_motion_present: eventTypeTexts.speaker_motion_present,
   speaker_motion_withdraw: eventTypeTexts.speaker_motion_withdraw,
 } as const;
-
-/** A debate event as a plain record or as a persistent map from the state tree. */
-export type EventLike = object | null | undefined;
-
-/** One text field of an event; the empty text when it has none. */
-export function eventField(event: EventLike, key: 'eventType' | 'eventStart'): string {
-  if (event === null || event === undefined) return '';
-  const value = isImmutable(event)
-    ? (event as { get(key: string): unknown }).get(key)
-    : (event as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : '';
-}
 
 /** Whether `table` has a phrase for `type` (its own entries only, never an inherited name). */
 export function phraseOf(table: Readonly<Record<string, string>>, type: string): string | undefined {

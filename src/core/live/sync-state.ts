@@ -1,5 +1,5 @@
 import { activeSeekEvent, getEventKey, type EventKey } from '../event-keys';
-import type { EventLike } from '../event-texts';
+import type { EventLike } from '../event-field';
 import { eventTimeOf, eventTypeOf, objectIdOf, type ObjectId } from './event-fields';
 
 /** Who has the floor, by role. */

@@ -6,7 +6,7 @@ import {
   type EventKey,
   type SeekEvent,
 } from '../../core/event-keys';
-import { eventField, type EventLike } from '../../core/event-texts';
+import { eventField, type EventLike } from '../../core/event-field';
 import { fromISO } from '../../core/util/date-utils';
 import { SYNC_PDT_FORMAT } from '../../player/services/video-sync';
 

@@ -1,5 +1,5 @@
 import { isValid } from 'date-fns';
-import { eventField } from '../../core/event-texts';
+import { eventField } from '../../core/event-field';
 import { getEventKey } from '../../core/event-keys';
 import type { Politician } from '../../core/records/actors';
 import type { Debate, DebateEvent } from '../../core/records/debate';
