@@ -73,7 +73,7 @@ const layers = [
       'src/core/services/info-panel.ts',
       'src/core/services/live.ts',
       'src/core/services/prompt.ts',
-      'src/core/services/refresh.ts',
+      'src/core/services/refresh-operations.ts',
       'src/core/util/politician-titles.ts',
       'src/core/util/read-field.ts',
     ],

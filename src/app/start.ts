@@ -7,6 +7,7 @@ import { createRenderRoot } from './boot/render-app';
 import { VideoControls } from '../shell/video-controls-part';
 import { PlayerMediaPart } from '../player/player-media-part';
 import { VideoLayer } from '../player/video-layer-part';
+import { RefreshOperations } from '../core/services/refresh';
 import { InfoPanels } from '../shell/InfoPanelLayer';
 import { PromptBodies } from '../shell/prompts/registry';
 import { NoticeBannerParts } from '../shell/notices/NotificationBanners';
@@ -31,6 +32,7 @@ export async function startZolvara(): Promise<void> {
       InfoPanels,
       PromptBodies,
       NoticeBannerParts,
+      RefreshOperations,
     ]),
   });
   lifecycle.registerOnLoad();

@@ -1,10 +1,15 @@
 import { fromJS, is } from 'immutable';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, beforeAll, expect, it, vi } from 'vitest';
 import { CANCELLED_MESSAGE } from '../cancellable-operation';
 import { getService, serviceContainer } from '../registry';
 import { AppState } from '../state/app-state';
 import { createDateService } from './date';
-import { createRefreshService, leavesDebatePage, OUTSIDE_WINDOW_MESSAGE } from './refresh';
+import {
+  createRefreshService,
+  leavesDebatePage,
+  loadRefreshOperations,
+  OUTSIDE_WINDOW_MESSAGE,
+} from './refresh';
 
 const register = (key: string, service: unknown) =>
   (serviceContainer as unknown as { set(name: string, value: unknown): void }).set(key, service);
@@ -75,6 +80,9 @@ function setUp(data: Record<string, unknown> = { date: '2024-03-26', currentDate
 }
 
 const data = (key: string) => AppState.cursor(['data', key]).toJS();
+
+// The reloads' chunk is here, as it is once the browser was idle after the first screen.
+beforeAll(() => loadRefreshOperations());
 
 describe('the agenda reload', () => {
   it('on the same server day reloads the shown date and keeps the undated overview', async () => {
