@@ -5,7 +5,7 @@ import { test, expect } from './support/fixtures';
  * the icons of later screens) still show when they are needed at once, as the app starts.
  */
 
-test('an incident open at start-up shows its prompt over the first screen, and "Ga verder" closes it', async ({
+test('an incident open at start-up shows its prompt over the first screen with the focus, and "Ga verder" closes it', async ({
   openApp,
   control,
 }) => {
@@ -19,6 +19,8 @@ test('an incident open at start-up shows its prompt over the first screen, and "
   await expect(dialog.getByRole('heading', { name: 'Storing in de uitzendingen' })).toBeVisible();
   await expect(dialog).toContainText('Er wordt aan gewerkt.');
   await expect(page.locator('.DebateList .List-item').first()).toBeVisible();
+  // The screen under it is inert: the prompt has the focus, also when its body came after it was raised.
+  await expect(dialog.getByRole('button', { name: 'Ga verder' })).toBeFocused();
   await dialog.getByRole('button', { name: 'Ga verder' }).click();
   await expect(dialog).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { defineComponent } from '../core/state/define-component';
 import { bindState } from '../core/state/bind-state';
 import { AppState } from '../core/state/app-state';
@@ -7,7 +7,7 @@ import { joinClassNames } from '../core/util/class-names';
 import { OverlayFocus } from '../ui/modal/overlay-focus';
 import { ErrorBoundary } from './ErrorBoundary';
 import { isPromptShown } from './overlay-open';
-import { getPromptComponent } from './prompts/registry';
+import { getPromptComponent, isPromptBodyReady, loadPromptBodies } from './prompts/registry';
 import { LOADER_LAYER_CLASS, setLoaderElementVisible } from './loader-visibility';
 import { NotificationsUpdateModal, PushNotificationView, SpeakerMarker } from './overlay-parts';
 
@@ -75,6 +75,51 @@ function PromptLayer({
   );
 }
 
+/**
+ * Whether the prompt `identifier` can show now. One whose body is still on its way (its chunk comes once the
+ * browser is idle after the first screen) shows, and takes the focus, once it has come; one that failed to
+ * come shows all the same, so that its boundary says so.
+ */
+function usePromptReady(identifier: string): boolean {
+  const [settled, setSettled] = useState<string | null>(null);
+  const ready = identifier === '' || settled === identifier || isPromptBodyReady(identifier);
+  useEffect(() => {
+    if (ready) return;
+    let waiting = true;
+    const settle = () => {
+      if (waiting) setSettled(identifier);
+    };
+    loadPromptBodies().then(settle, settle);
+    return () => {
+      waiting = false;
+    };
+  }, [ready, identifier]);
+  return ready;
+}
+
+function PromptSlot({
+  prompt,
+  promptShown,
+  identifier,
+  backdrop,
+}: {
+  prompt?: Cursor;
+  promptShown: boolean;
+  identifier: string;
+  backdrop: boolean;
+}) {
+  const ready = usePromptReady(identifier);
+  return (
+    <PromptLayer identifier={ready ? identifier : ''} backdrop={ready && backdrop}>
+      {promptShown && ready && prompt ? (
+        <ErrorBoundary resetKey={identifier}>
+          <PromptBody key={identifier} identifier={identifier} cursor={prompt} />
+        </ErrorBoundary>
+      ) : null}
+    </PromptLayer>
+  );
+}
+
 const LayerOverlayAppView = defineComponent<LayerOverlayAppProps>(
   'LayerOverlayApp',
   // Renders along with the app root every time; its bindings bring it the changes that the root misses.
@@ -92,13 +137,7 @@ const LayerOverlayAppView = defineComponent<LayerOverlayAppProps>(
         <div className="ViewStack-layer Layer Layer--notifications">
           {notification && !notification.isEmpty() ? <PushNotificationView cursor={notification} /> : null}
         </div>
-        <PromptLayer identifier={identifier} backdrop={backdrop}>
-          {promptShown && prompt ? (
-            <ErrorBoundary resetKey={identifier}>
-              <PromptBody key={identifier} identifier={identifier} cursor={prompt} />
-            </ErrorBoundary>
-          ) : null}
-        </PromptLayer>
+        <PromptSlot prompt={prompt} promptShown={promptShown} identifier={identifier} backdrop={backdrop} />
         <LoaderLayer visible={isLoading?.deref() === true} />
         <NotificationsUpdateModal />
       </div>

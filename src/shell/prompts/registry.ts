@@ -21,6 +21,19 @@ function laterBody(identifier: keyof LaterPromptBodies, displayName: string): Co
   );
 }
 
+/**
+ * Whether the body of `identifier` can render at once: the connection prompt's always, the others' once their
+ * chunk is here. An identifier without a body counts as ready, so that its error shows at once.
+ */
+export function isPromptBodyReady(identifier: string): boolean {
+  return !Object.hasOwn(laterBodyNames, identifier) || laterBodies.current() !== undefined;
+}
+
+/** Fetches the later bodies' chunk; rejects when it did not come. */
+export function loadPromptBodies(): Promise<void> {
+  return laterBodies.load().then(() => {});
+}
+
 /** The prompt bodies' chunk, fetched ahead of the first prompt that needs it; a failure is left to the body. */
 export const PromptBodies: Preloadable = {
   preload: () =>
@@ -30,15 +43,24 @@ export const PromptBodies: Preloadable = {
     ),
 };
 
+const laterBodyNames = {
+  VideoError: 'VideoError',
+  FormSubmitError: 'FormSubmitError',
+  NextDebate: 'NextDebate',
+  GenericError: 'GenericError',
+  Incident: 'IncidentPrompt',
+  LoginRequired: 'LoginRequired',
+} as const;
+
 /** The body of each prompt identifier that the app raises. */
 export const promptComponents: Readonly<Record<string, ComponentType<PromptBodyProps>>> = Object.freeze({
-  VideoError: laterBody('VideoError', 'VideoError'),
-  FormSubmitError: laterBody('FormSubmitError', 'FormSubmitError'),
-  NextDebate: laterBody('NextDebate', 'NextDebate'),
-  GenericError: laterBody('GenericError', 'GenericError'),
+  ...Object.fromEntries(
+    Object.entries(laterBodyNames).map(([identifier, displayName]) => [
+      identifier,
+      laterBody(identifier as keyof LaterPromptBodies, displayName),
+    ]),
+  ),
   NoConnection: PromptNoConnection,
-  Incident: laterBody('Incident', 'IncidentPrompt'),
-  LoginRequired: laterBody('LoginRequired', 'LoginRequired'),
 });
 
 /** The body for an identifier; an identifier without one is a programming error and throws. */
