@@ -58,14 +58,22 @@ test.describe('accessibility', () => {
   test.describe('at 1280 x 800', () => {
     test.use({ viewport: { width: 1280, height: 800 } });
 
-    for (const item of ['Embedden', 'Debat of fragment downloaden']) {
-      test(`the dialog "${item}" of the debate's options has no serious or critical findings`, async ({
+    for (const [item, tab] of [
+      ['Embedden', null],
+      ['Debat of fragment downloaden', 'GEHELE DEBAT'],
+      ['Debat of fragment downloaden', 'MAAK VIDEOFRAGMENT'],
+    ] as const) {
+      test(`the dialog "${item}" of the debate's options${tab ? ` on "${tab}"` : ''} has no serious or critical findings`, async ({
         openApp,
       }) => {
         const page = await openDebate(openApp, 'ended');
         await page.getByRole('button', { name: 'Debat opties' }).click();
         await page.getByRole('button', { name: item, exact: true }).click();
         await expect(page.getByRole('dialog')).toBeVisible();
+        if (tab) {
+          await page.getByRole('tab', { name: tab }).click();
+          await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+        }
         expect(await seriousFindings(page, MENU_ROWS)).toEqual([]);
       });
     }

@@ -300,14 +300,10 @@ export class FragmentSelect extends Component<FragmentSelectProps, FragmentSelec
       </>
     );
     if (!options.onAction) return <div className="FragmentSelect-marker">{content}</div>;
-    const label = `${options.action === 'add' ? 'Voeg toe' : 'Haal weg'}: ${time} ${first} ${second}`.trim();
+    // Named by what it shows, with what a press does before it for those who cannot see the icon.
     return (
-      <button
-        type="button"
-        className="FragmentSelect-marker is-clickable"
-        aria-label={label}
-        onClick={options.onAction}
-      >
+      <button type="button" className="FragmentSelect-marker is-clickable" onClick={options.onAction}>
+        <span className="srOnly">{options.action === 'add' ? 'Voeg toe: ' : 'Haal weg: '}</span>
         {content}
       </button>
     );
