@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { debatePath, runningDebate } from './support/live';
+import { pressPlay } from './support/debates';
+import { showControls } from './support/debate-player';
 import { VIEWPORTS } from './support/viewports';
 
 /**
@@ -49,6 +51,28 @@ for (const viewport of VIEWPORTS) {
         expect(await contrastWithGround(heading)).toBeGreaterThan(4.5);
       });
     }
+
+    test('with the panel closed the control bar lies above the tab bar left of it, and its buttons work', async ({
+      openApp,
+      simulator,
+    }) => {
+      const page = await openApp(debatePath((await runningDebate(simulator.url)).running, 'onderwerp'));
+      await pressPlay(page);
+      await page.getByRole('link', { name: 'Sluit paneel' }).click();
+      await expect(page).toHaveURL(/\/video$/);
+      await showControls(page);
+      const bar = (await page.locator('.Controlbar').boundingBox())!;
+      const tabs = (await page.locator('.Main-wrapper.is-collapsed .NavBar').boundingBox())!;
+      expect(bar.y + bar.height).toBeLessThanOrEqual(tabs.y + 0.5);
+      // The settings button is what a press on it reaches, not a tab that lies over it.
+      const settings = page.getByRole('button', { name: 'Instellingen' });
+      const box = (await settings.boundingBox())!;
+      const reached = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-labelledby'),
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+      expect(reached).toBe('controlbar-settings');
+    });
 
     test('the plenary hall page shows its legend on its own dark ground', async ({ openApp }) => {
       const page = await openApp('/zalen/plenaire-zaal');
