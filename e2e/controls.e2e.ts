@@ -164,6 +164,54 @@ test.describe('an ended debate', () => {
       .toBeLessThan(30);
   });
 
+  test.describe('on a wide screen with the panel closed', () => {
+    test.use({ viewport: { width: 1280, height: 800 } });
+
+    test('a press halfway along the wider time slider seeks halfway', async ({ openApp }) => {
+      const page = await openDebate(openApp, 'ended');
+      await startPlaying(page);
+      // The bar grows to the whole width as the panel beside the video closes.
+      await page.getByRole('link', { name: 'Sluit paneel' }).click();
+      await expect(page).toHaveURL(/\/video$/);
+      await showControls(page);
+      await barButton(page, 'Video pauzeren').click();
+      await expect.poll(() => isPlaying(page)).toBe(false);
+      const bounds = await page.evaluate(() => {
+        const getService = (window as AppWindow).getService;
+        return {
+          start: (getService('video-sync').getVideoStartDate() as Date).getTime(),
+          duration: getService('video').getDuration() as number,
+        };
+      });
+      await page.evaluate(() => {
+        const video = (window as AppWindow).getService('video');
+        video.seek(video.getDuration() * 0.25);
+      });
+      // The played part of the rail shows the position over the rail's whole new width once it is measured.
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const video = (window as AppWindow).getService('video');
+            const played = document.querySelector('.TimeSlider-progress')!.getBoundingClientRect().width;
+            const rail = document.querySelector('.TimeSlider-rail')!.getBoundingClientRect().width;
+            return Math.abs(
+              played / rail - (video.getPosition() as number) / (video.getDuration() as number),
+            );
+          }),
+        )
+        .toBeLessThan(0.02);
+      await showControls(page);
+      const rail = (await page.locator('.TimeSlider-rail').boundingBox())!;
+      await page.mouse.click(rail.x + rail.width * 0.5, rail.y + rail.height / 2);
+
+      await expect.poll(() => isPlaying(page), PLAYING).toBe(true);
+      const target = bounds.start + bounds.duration * 0.5 * 1000;
+      await expect
+        .poll(async () => Math.abs(((await pdt(page)) ?? 0) - target) / 1000, PLAYING)
+        .toBeLessThan(30);
+    });
+  });
+
   test('hovering the time slider shows who speaks at that moment', async ({ openApp }) => {
     const page = await openDebate(openApp, 'ended');
     await startPlaying(page);

@@ -127,6 +127,19 @@ const timeSliderBehaviour = {
       );
     }
     this.stopListening.push(listenAll(window, [['resize', this.onResize]]));
+    // The rail also changes its width without the window doing so, as the panel beside the video closes or
+    // opens on a wide screen: measured as after a resize of the window, positions and presses stay true.
+    const rail = this.rail;
+    if (rail && typeof ResizeObserver !== 'undefined') {
+      let width = rail.offsetWidth;
+      const observer = new ResizeObserver(() => {
+        if (rail.offsetWidth === width) return;
+        width = rail.offsetWidth;
+        this.onResize();
+      });
+      observer.observe(rail);
+      this.stopListening.push(() => observer.disconnect());
+    }
     this.measure();
   },
 
