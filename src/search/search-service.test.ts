@@ -3,7 +3,7 @@ import { serviceContainer, type ServiceContext, getService } from '../core/regis
 import { AppState, resetAppStateForTests } from '../core/state/app-state';
 import {
   createSearchService,
-  loadQueryStrings,
+  loadSearchRequests,
   SearchAnswerError,
   type SearchService,
 } from './search-service';
@@ -45,8 +45,8 @@ let search: SearchService;
 const ui = () => AppState.cursor(['ui', 'search']);
 const data = (key: string) => AppState.cursor(['data', 'search', key]).deref();
 
-// Once the query strings are there, a search asks in the same turn; the first search of a page waits for them.
-beforeAll(() => loadQueryStrings());
+// Once the requests' chunk is there, a search asks in the same turn; the first search of a page waits for it.
+beforeAll(() => loadSearchRequests());
 
 beforeEach(() => {
   resetAppStateForTests();

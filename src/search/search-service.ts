@@ -1,12 +1,11 @@
-import { queueTrackerCommand } from '../core/analytics';
-import { requestJson } from '../core/http';
 import type { ServiceContext } from '../core/registry';
 import { toPersistent } from '../core/state/access';
 import type { Cursor } from '../core/state/cursor';
 import type { Reference } from '../core/state/structure';
 import { filtersFrom, hasFacet, withDate, withFacet, withoutFilters, type DateInput } from './search-filters';
 import type { FacetKey, SearchFilters, SearchRequestState } from './search-query';
-import { readResults, type SearchResults } from './search-records';
+import type { SearchResults } from './search-records';
+import type { SearchInternals } from './search-requests';
 
 export interface SearchOptions {
   /** The endpoint's address; the query is appended after "?". */
@@ -36,20 +35,16 @@ declare module '../core/registry' {
   }
 }
 
-type QueryStrings = typeof import('./query-string');
-let queryStrings: QueryStrings | null = null;
+type SearchRequests = typeof import('./search-requests');
+let requests: SearchRequests | null = null;
 
-/**
- * The query strings' module with its library, fetched with the first search rather than with the first
- * screen. Once it is there a search asks at once, in the same turn as the call.
- */
-export async function loadQueryStrings(): Promise<QueryStrings> {
-  queryStrings ??= await import('./query-string');
-  return queryStrings;
+/** The requests' chunk (see search-requests.ts), fetched with the first search rather than the first screen. */
+export async function loadSearchRequests(): Promise<SearchRequests> {
+  requests ??= await import('./search-requests');
+  return requests;
 }
 
 export const SEARCH_PATH = '/search';
-const SEARCH_ROUTE = 'search';
 
 /** The search failed: the answer had no hits to read. */
 export class SearchAnswerError extends Error {
@@ -107,18 +102,13 @@ export function createSearchService(
     if (after !== before) writeFilters(after);
   };
 
-  const fetchAnswer = async (state: SearchRequestState) => {
-    const { requestQuery } = queryStrings ?? (await loadQueryStrings());
-    return requestJson('GET', `${options.url}?${requestQuery(state)}&totalFormat=new`);
-  };
-
-  // The nav bar searches from other screens before it opens this one; the address there is not ours.
-  const replaceAddress = ({ addressQuery }: QueryStrings, state: SearchRequestState) => {
-    const router = getService('router');
-    const route = router.getRoute() as { name?: unknown };
-    if (route.name !== SEARCH_ROUTE) return;
-    const query = addressQuery(state);
-    router.replace(query ? `${SEARCH_PATH}?${query}` : SEARCH_PATH);
+  const internals: SearchInternals = {
+    options,
+    getService,
+    ui,
+    data,
+    isLatestSearch: (number) => number === searchNumber,
+    isLatestSuggestion: (number) => number === suggestionNumber,
   };
 
   return {
@@ -126,21 +116,7 @@ export function createSearchService(
       const number = ++searchNumber;
       ui().set('searchFrom', 0);
       const state = requestState();
-      replaceAddress(queryStrings ?? (await loadQueryStrings()), state);
-      const answer = await fetchAnswer(state);
-      if (number !== searchNumber) return;
-      const results = readResults(answer);
-      if (!results) {
-        data().set('results', null);
-        throw new SearchAnswerError();
-      }
-      const aggregations = (answer as { aggregations?: unknown }).aggregations;
-      const target = data();
-      target.set('results', results);
-      target.set('hasMore', results.hits.length < results.total.value);
-      target.set('pageSize', results.hits.length);
-      target.set('aggregations', aggregations);
-      if (query !== '') queueTrackerCommand(['trackSiteSearch', query, false, results.total.value]);
+      return (requests ?? (await loadSearchRequests())).runSearch(internals, query, number, state);
     },
 
     loadMore() {
@@ -150,20 +126,8 @@ export function createSearchService(
       const pageSize = data().get('pageSize');
       const state = requestState();
       const nextFrom = state.searchFrom + (typeof pageSize === 'number' ? pageSize : 0);
-      const page = (async () => {
-        const answer = await fetchAnswer({ ...state, searchFrom: nextFrom });
-        if (number !== searchNumber) return;
-        const results = readResults(answer);
-        if (!results) throw new SearchAnswerError();
-        const current = (data().get('results') as SearchResults | null | undefined) ?? held;
-        const hits = [...(current?.hits ?? []), ...results.hits];
-        const total = current?.total ?? results.total;
-        ui().set('searchFrom', nextFrom);
-        const target = data();
-        target.set('results', { ...current, hits, total });
-        target.set('aggregations', (answer as { aggregations?: unknown }).aggregations);
-        target.set('hasMore', hits.length < total.value);
-      })();
+      const page = (async () =>
+        (requests ?? (await loadSearchRequests())).fetchPage(internals, number, state, nextFrom, held))();
       pendingPage = page;
       const release = () => {
         if (pendingPage === page) pendingPage = null;
@@ -174,12 +138,7 @@ export function createSearchService(
 
     async getSuggestions(text) {
       const number = ++suggestionNumber;
-      const answer = await requestJson('GET', `${options.url}?q=${encodeURIComponent(text)}&suggesties=1`);
-      if (number !== suggestionNumber) return;
-      const suggestions = Array.isArray(answer)
-        ? answer.map((entry: unknown) => textOf((entry as { text?: unknown } | null)?.text, ''))
-        : [];
-      data().set('suggestions', suggestions);
+      return (requests ?? (await loadSearchRequests())).fetchSuggestions(internals, text, number);
     },
 
     resetSuggestions() {
