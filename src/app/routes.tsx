@@ -5,6 +5,7 @@ import { DaySelectorComponent } from '../screens/home/DaySelectorComponent';
 import { AppRoot } from '../shell/AppRoot';
 import { PlayerMediaPart } from '../player/player-media-part';
 import { VideoLayer } from '../player/video-layer-part';
+import { loadLiveHandling } from '../core/services/live';
 import { InfoPanels } from '../shell/InfoPanelLayer';
 import { chunk, lazyPart, type Chunk, type LazyPart } from '../shell/lazy-part';
 
@@ -24,13 +25,18 @@ type DisclaimerScreen = typeof import('../screens/info/DisclaimerComponent');
 type NotFoundScreen = typeof import('../screens/info/GenericErrorComponent');
 type PlenaryScreen = typeof import('../screens/people/PlenaryLocationComponent');
 
+function withLiveHandling<M>(screens: Promise<M>): Promise<M> {
+  return Promise.all([screens, loadLiveHandling()]).then(([module]) => module);
+}
+
 // A debate page shows its video as it opens, and its speakers open their panels: the video layer, the players
-// and the panels come along with its screens.
+// and the panels come along with its screens. It follows the programme time from its first render, so it waits
+// for live's chunk too (mostly here by then), as the embeds do.
 const debateScreens: Chunk<DebateScreens> = chunk(() => {
   void PlayerMediaPart.preload();
   void VideoLayer.preload();
   void InfoPanels.preload();
-  return import('./screens/debate-screens');
+  return withLiveHandling(import('./screens/debate-screens'));
 });
 const downloadsScreens: Chunk<DownloadsScreens> = chunk(() => import('./screens/downloads-screens'));
 const notificationsSupport: Chunk<NotificationsSupportScreen> = chunk(
@@ -41,7 +47,7 @@ const searchScreen: Chunk<SearchScreen> = chunk(() => import('../search/Search')
 const notificationsScreen: Chunk<NotificationsScreen> = chunk(
   () => import('../screens/notifications/NotificationsComponent'),
 );
-const embedScreens: Chunk<EmbedScreens> = chunk(() => import('./screens/embed-screens'));
+const embedScreens: Chunk<EmbedScreens> = chunk(() => withLiveHandling(import('./screens/embed-screens')));
 const politiciansScreen: Chunk<PoliticiansScreen> = chunk(
   () => import('../screens/people/PoliticiansComponent'),
 );

@@ -1,26 +1,9 @@
-import { activeSeekEvent, getEventKey, type EventKey } from '../event-keys';
+import { activeSeekEvent, getEventKey } from '../event-keys';
 import type { EventLike } from '../event-field';
 import { eventTimeOf, eventTypeOf, objectIdOf, type ObjectId } from './event-fields';
+import type { Speaking, SyncState } from './initial-sync-state';
 
-/** Who has the floor, by role. */
-export type Speaking = 'speaker' | 'chairman' | 'interrupter' | null;
-
-/** What the open debate looks like at the programme time: `ui.sync.current`. */
-export interface SyncState {
-  chairman: ObjectId | null;
-  speaking: Speaking;
-  ended: boolean;
-  suspended: boolean;
-  activeEvent: EventKey | null;
-}
-
-export const INITIAL_SYNC_STATE: SyncState = {
-  chairman: null,
-  speaking: null,
-  ended: false,
-  suspended: false,
-  activeEvent: null,
-};
+export { INITIAL_SYNC_STATE, type Speaking, type SyncState } from './initial-sync-state';
 
 export interface SpeakingState {
   chairman: ObjectId | null;

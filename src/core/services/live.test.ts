@@ -4,7 +4,7 @@ import { getService, serviceContainer } from '../registry';
 import { AppState } from '../state/app-state';
 import type { LiveWorkerHandle } from '../worker/create-live-worker';
 import type { WorkerCommand } from '../worker/messages';
-import { createLiveService, loadLiveEventApplier, type LiveDependencies } from './live';
+import { createLiveService, loadLiveHandling, type LiveDependencies } from './live';
 
 const register = (key: string, service: unknown) =>
   (serviceContainer as unknown as { set(name: string, value: unknown): void }).set(key, service);
@@ -100,7 +100,7 @@ const marker = () => AppState.cursor(['ui', 'marker']).deref();
 const setPdt = (value: string | null) => AppState.cursor(['ui', 'sync']).set('pdt', value);
 const commands = (posted: WorkerCommand[]) => posted.filter((command) => command.type !== 'init');
 
-// First in the file, so that it runs before anything here has fetched the applier's chunk.
+// First in the file, so that it runs before anything here has fetched live's chunk.
 describe('events that come before the chunk that applies them', () => {
   it('are applied in the order they came once it has come, and later ones at once', async () => {
     const { live, worker } = setUp();
@@ -108,7 +108,7 @@ describe('events that come before the chunk that applies them', () => {
     worker.send({ eventType: 'interrupter', eventStart: at('10:30'), objectId: 'B' });
     worker.send({ eventType: 'speaker', eventStart: at('10:31'), objectId: 'D' });
     expect(AppState.cursor(['data', 'debates', 0, 'events', 0, 'objectId']).deref()).toBe('A');
-    await loadLiveEventApplier();
+    await loadLiveHandling();
     await Promise.resolve();
     expect(AppState.cursor(['data', 'debates', 0, 'events', 0, 'objectId']).deref()).toBe('D');
     expect(AppState.cursor(['data', 'debates', 0, 'events', 1, 'objectId']).deref()).toBe('B');
@@ -166,6 +166,8 @@ describe('the worker', () => {
 });
 
 describe('subscribing to a debate', () => {
+  beforeAll(() => loadLiveHandling());
+
   it.each([
     ['a running debate of today', running(), true, true],
     ['an ended debate', { ...running(), endedAt: at('11:00') }, true, false],
@@ -232,7 +234,7 @@ describe('subscribing to a debate', () => {
 });
 
 describe('live events from the worker', () => {
-  beforeAll(() => loadLiveEventApplier());
+  beforeAll(() => loadLiveHandling());
 
   it('a speaker event reaches the debate and changes who speaks', () => {
     const { live, worker } = setUp();
@@ -304,7 +306,7 @@ describe('live events from the worker', () => {
 });
 
 describe('a seek request', () => {
-  beforeAll(() => loadLiveEventApplier());
+  beforeAll(() => loadLiveHandling());
 
   const seek = (event: string, disableTime: number) =>
     AppState.cursor(['ui']).set('seekEvent', { event, disableTime });
@@ -347,7 +349,7 @@ describe('a seek request', () => {
 });
 
 describe('the end of the debate', () => {
-  beforeAll(() => loadLiveEventApplier());
+  beforeAll(() => loadLiveHandling());
 
   const ending = () => ({
     ...running(),
@@ -430,6 +432,8 @@ describe('the end of the debate', () => {
 });
 
 describe('the delay type', () => {
+  beforeAll(() => loadLiveHandling());
+
   it.each([
     [true, Number.POSITIVE_INFINITY, 'vod'],
     [true, 3_600, 'vod'],
@@ -451,7 +455,7 @@ describe('the delay type', () => {
 });
 
 describe('a voting session', () => {
-  beforeAll(() => loadLiveEventApplier());
+  beforeAll(() => loadLiveHandling());
 
   it('leaves who speaks and the marker alone', () => {
     const { live } = setUp({ debates: [{ ...running(), debateType: 'Stemmingen' }] });

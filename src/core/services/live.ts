@@ -5,8 +5,7 @@ import { asObjectId } from '../live/event-fields';
 import { isVotingSession } from '../records/debate-facts';
 import { findById, sameId } from '../util/ids';
 import { isPresent } from '../util/presence';
-import { debateRouteParams, findNextDebate } from '../live/next-debate';
-import { computeSyncState, INITIAL_SYNC_STATE } from '../live/sync-state';
+import { INITIAL_SYNC_STATE } from '../live/initial-sync-state';
 import { isServiceRegistered, type ServiceContext } from '../registry';
 import type { Reference } from '../state/structure';
 import { fromISO } from '../util/date-utils';
@@ -75,25 +74,27 @@ type DebateRecord = ImmutableMap<string, unknown>;
 
 const NEXT_DEBATE_PROMPT_PRIORITY = 30;
 
-type LiveEventApplier = typeof import('../live/apply-live-event');
-let applier: LiveEventApplier | null = null;
-let loadingApplier: Promise<LiveEventApplier> | null = null;
+type LiveHandling = typeof import('../live/live-handling');
+let handling: LiveHandling | null = null;
+let loadingHandling: Promise<LiveHandling> | null = null;
 
 /**
- * How a live event changes the state, as a chunk of its own: the first screen shows no event, and the chunk is
- * fetched as live starts, well before its worker has connected and sent one. Once it is here an event is
- * applied in the task that brought it; one that came before it waits for it, in order.
+ * How a live event changes the state and what the programme time makes of a debate, as a chunk of its own:
+ * the first screen shows neither. It is fetched as live starts, well before its worker has connected and sent
+ * an event, and the debate pages wait for it, so that what they show follows the programme time from their
+ * first render. Once it is here an event is applied in the task that brought it; one that came before it
+ * waits for it, in order.
  */
-export function loadLiveEventApplier(): Promise<LiveEventApplier> {
-  if (applier) return Promise.resolve(applier);
-  loadingApplier ??= import('../live/apply-live-event').then(
-    (module) => (applier = module),
+export function loadLiveHandling(): Promise<LiveHandling> {
+  if (handling) return Promise.resolve(handling);
+  loadingHandling ??= import('../live/live-handling').then(
+    (module) => (handling = module),
     (error: unknown) => {
-      loadingApplier = null;
+      loadingHandling = null;
       throw error;
     },
   );
-  return loadingApplier;
+  return loadingHandling;
 }
 
 function listOf(value: unknown): Iterable<unknown> {
@@ -114,9 +115,9 @@ export function createLiveService(
   let subscribed: DebateId | null = null;
   let stopWatchingTime: (() => void) | null = null;
   let startedBefore = false;
-  /** Events that came before the applier's chunk, in order of arrival; a failed fetch keeps them for the next. */
+  /** Events that came before live's chunk, in order of arrival; a failed fetch keeps them for the next. */
   let waiting: LiveEvent[] = [];
-  let fetchingApplier = false;
+  let fetchingHandling = false;
 
   const findDebate = (debateId: DebateId): DebateRecord | undefined =>
     findById<DebateRecord>(root.cursor(['data', 'debates']).deref(), debateId);
@@ -142,7 +143,7 @@ export function createLiveService(
     }, ignoreError);
   };
 
-  const apply = (module: LiveEventApplier, event: LiveEvent) => {
+  const apply = (module: LiveHandling, event: LiveEvent) => {
     try {
       if (module.applyLiveEvent(root, subscribed, event, refresh)) service.updateCurrentTime();
     } catch (error) {
@@ -152,17 +153,17 @@ export function createLiveService(
   };
 
   const applyWaitingOnceHere = () => {
-    if (fetchingApplier) return;
-    fetchingApplier = true;
-    loadLiveEventApplier().then(
+    if (fetchingHandling) return;
+    fetchingHandling = true;
+    loadLiveHandling().then(
       (module) => {
-        fetchingApplier = false;
+        fetchingHandling = false;
         const events = waiting;
         waiting = [];
         for (const event of events) apply(module, event);
       },
       (error: unknown) => {
-        fetchingApplier = false;
+        fetchingHandling = false;
         ignoreError(error);
       },
     );
@@ -173,7 +174,7 @@ export function createLiveService(
 
     start() {
       service.stop();
-      loadLiveEventApplier().catch(ignoreError);
+      loadLiveHandling().catch(ignoreError);
       let handle: LiveWorkerHandle | null = null;
       try {
         handle = createWorker();
@@ -238,6 +239,12 @@ export function createLiveService(
 
     updateCurrentTime() {
       if (subscribed === null) return;
+      if (!handling) {
+        // Only before live's chunk came (the debate pages wait for it): computed as soon as it is here.
+        loadLiveHandling().then(() => service.updateCurrentTime(), ignoreError);
+        return;
+      }
+      const { computeSyncState } = handling;
       const debate = findDebate(subscribed);
       if (!debate) return;
       const present = now();
@@ -271,6 +278,11 @@ export function createLiveService(
     },
 
     showDebateEndPrompt(debate) {
+      if (!handling) {
+        loadLiveHandling().then(() => service.showDebateEndPrompt(debate), ignoreError);
+        return;
+      }
+      const { debateRouteParams, findNextDebate } = handling;
       if (service.overrideDebateEndPrompt(debate)) return;
       const ui = root.cursor(['ui']);
       if (activeSeekEvent(ui.get('seekEvent'), now()) || ui.get('isEmbedded') === true) return;
@@ -304,8 +316,8 @@ export function createLiveService(
     workerMessageHandler(message) {
       const event = readLiveEvent(message);
       if (!event || event.eventType === 'speaker_nonverbal') return;
-      if (applier && waiting.length === 0) {
-        apply(applier, event);
+      if (handling && waiting.length === 0) {
+        apply(handling, event);
         return;
       }
       waiting.push(event);
