@@ -87,4 +87,20 @@ test.describe('the keyboard', () => {
     await expect(removes).toHaveCount(0);
     await expect(page.locator('#searchBarInput')).toBeFocused();
   });
+
+  test('a day chosen in the strip puts the focus on its first debate, which Enter opens', async ({
+    openApp,
+  }) => {
+    const page = await openApp('/');
+    await expect(page.locator('.DaySelector-Strip')).toBeVisible();
+    // Another weekday than the one shown, whose page loads; the week's first days always hold debates.
+    const otherDay = page.locator('.DaySelector-Day:not([aria-current="page"])').first();
+    await tabTo(page, otherDay);
+    await page.keyboard.press('Enter');
+    const firstRow = page.locator('a.DebateList-item').first();
+    await expect(firstRow).toBeFocused();
+    const path = await firstRow.getAttribute('href');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+  });
 });

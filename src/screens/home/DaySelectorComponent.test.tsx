@@ -65,7 +65,9 @@ describe('the week guard', () => {
     expect(getCursor(['ui', 'isLoading']).deref()).toBe(false);
     expect(screen.getByRole('heading', { name: 'Debatten van morgen' })).toBeTruthy();
     expect(debatesShown()).toEqual([expect.stringContaining('Debat morgen')]);
-    expect(document.activeElement?.classList.contains('List-itemTitle')).toBe(true);
+    // The link that holds the first title, so Enter opens that debate.
+    expect(document.activeElement?.tagName).toBe('A');
+    expect(document.activeElement?.querySelector('.List-itemTitle')).not.toBeNull();
   });
 });
 

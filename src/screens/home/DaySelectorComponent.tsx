@@ -65,8 +65,14 @@ function currentWeek(self: DaySelectorInstance, currentDate: string | undefined)
   return currentDate ? self.context.getService('date').createWeekDates(currentDate) : [];
 }
 
+/**
+ * The first debate's title takes the focus; where that title stands inside the debate's link, the link takes
+ * it, so Enter opens the debate and the next Tab goes on to the second one.
+ */
 function focusFirstDebate(): void {
-  document.querySelector<HTMLElement>('.List-itemTitle')?.focus({ preventScroll: true });
+  const title = document.querySelector<HTMLElement>('.List-itemTitle');
+  const target = title?.closest<HTMLElement>('a[href]') ?? title;
+  target?.focus({ preventScroll: true });
 }
 
 const daySelectorBehaviour = {
