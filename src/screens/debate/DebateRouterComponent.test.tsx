@@ -4,6 +4,7 @@ import { act, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { AppState } from '../../core/state/app-state';
 import { createSeekEvent } from '../../core/event-keys';
+import { applyLiveEvent } from '../../core/live/apply-live-event';
 import { LOAD_ERROR_TEXT } from './DebateErrorComponent';
 import {
   detailOf,
@@ -307,5 +308,37 @@ describe('a pending seek request on arrival', () => {
     const [[moment, play]] = services['video-sync'].seekToMoment.mock.calls as unknown as [[Date, boolean]];
     expect(moment.toISOString()).toBe('2026-03-05T09:05:00.000Z');
     expect(play).toBe(false);
+  });
+});
+
+describe('a live event on the page', () => {
+  const held = { eventType: 'speaker', eventStart: `${TODAY}T10:05:00+01:00`, objectId: 'p-1' };
+  const live = { eventType: 'interrupter', eventStart: `${TODAY}T10:06:00+01:00`, objectId: 'p-2' } as const;
+  const tab = () => screen.getByTestId('tab').textContent;
+
+  async function showTab(name: string) {
+    writeAgenda(TODAY, [other]);
+    mountAt(pathOf(other, name));
+    itemAt(services.detailRequests, 0).answer.resolve(detailOf(other, { events: [held] }));
+    await settle();
+  }
+
+  const arrive = () => act(() => void applyLiveEvent(AppState.reference(), 'zorg-1', live, () => undefined));
+
+  it('reaches the tab that shows the events', async () => {
+    await showTab('markeringen');
+    expect(tab()).toBe(`debate-markers: ${other.name} (${held.eventStart})`);
+    arrive();
+    await settle();
+    expect(tab()).toBe(`debate-markers: ${other.name} (${live.eventStart})`);
+  });
+
+  it('leaves a tab without the events as it was, which still gets a change beside them', async () => {
+    await showTab('in-de-zaal');
+    expect(tab()).toBe(`debate-location: ${other.name}`);
+    arrive();
+    AppState.cursor(['data', 'debates', 0]).set('name', 'Debat over de zorg, hervat');
+    await settle();
+    expect(tab()).toBe('debate-location: Debat over de zorg, hervat');
   });
 });

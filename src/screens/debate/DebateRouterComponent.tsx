@@ -34,6 +34,7 @@ import { DebateErrorComponent } from './DebateErrorComponent';
 import { DebateHead } from './DebateHead';
 import { DebateLoadingComponent } from './DebateLoadingComponent';
 import { DebateTabBar } from './DebateTabBar';
+import { debateWithoutEvents } from '../../shell/debate-shown';
 import { DebateDownloadModal } from '../../downloads/DebateDownloadModal';
 import { EmbedModal } from '../../downloads/EmbedModal';
 import { CLOSED_DOWNLOAD_MODAL, leaveDebate } from './leave-debate';
@@ -46,6 +47,12 @@ const VIDEO_ROUTE = 'debate-video';
 const MARKERS_ROUTE = 'debate-markers';
 const TAB_CONTENT_ID = 'debate-tab-content';
 const CONTROL_BAR_PLAY_BUTTON = 'button.Controlbar-buttonPlay';
+/** The tabs that show nothing of the debate's events (the others do: the timeline, the subject's bell). */
+const TABS_WITHOUT_EVENTS: ReadonlySet<string | undefined> = new Set([
+  VIDEO_ROUTE,
+  'debate-location',
+  'debate-documents',
+]);
 
 export type DebateRouterProps = RouteComponentProps & {
   debates?: Cursor;
@@ -80,6 +87,8 @@ type DebateRouterInstance = ComponentInstance<DebateRouterProps, Record<string, 
   agendaRequest: number;
   /** The parameters the page last acted on. */
   actedParams: RouteParams;
+  /** The debate as the parts without its events last got it (see debateWithoutEvents). */
+  debateBesideEvents: unknown;
   services(): PageServices;
   getAgendaAndDebateData(date: string | undefined): void;
   getSeekEvent(): string | null;
@@ -371,14 +380,21 @@ function renderPage(
   const playRequested = self.props.video?.get('playRequested') === true;
   const child = self.props.children;
   const downloadModal = self.props.downloadModal;
+  // A live event gives the debate a longer list of events and nothing else: the parts that show none of them
+  // get the same record as before, so they do not render again for it.
+  self.debateBesideEvents = debateWithoutEvents(self.debateBesideEvents, debate);
+  const besideEvents = self.debateBesideEvents as DebateRecord;
   return (
     <div className="Layer ViewStack-layer DebateRoute">
       <DebateHead debate={debate} />
       <div className={joinClassNames('Main-wrapper', onVideo ? 'is-collapsed' : 'is-expanded')}>
-        <DebateTabBar debate={debate} route={route} controls={TAB_CONTENT_ID} />
+        <DebateTabBar debate={besideEvents} route={route} controls={TAB_CONTENT_ID} />
         <div className="Main-animation" id={TAB_CONTENT_ID}>
           {isValidElement(child)
-            ? cloneElement(child as ReactElement<Record<string, unknown>>, { debate, key: route?.name })
+            ? cloneElement(child as ReactElement<Record<string, unknown>>, {
+                debate: TABS_WITHOUT_EVENTS.has(route?.name) ? besideEvents : debate,
+                key: route?.name,
+              })
             : null}
         </div>
         <InternalLink
@@ -396,12 +412,13 @@ function renderPage(
         fromDate={textOrNull(downloadModal?.get('fromDate'))}
         toDate={textOrNull(downloadModal?.get('toDate'))}
         downloads={self.props.downloads}
+        // Its stretches are the speaking turns, which a live event adds to while it is open.
         debate={debate}
         politicians={self.props.politicians}
         onClose={self.closeDownloadModal}
       />
       <EmbedModal
-        debate={debate}
+        debate={besideEvents}
         open={self.props.embedModal?.get('open') === true}
         onClose={self.closeEmbedModal}
       />

@@ -93,9 +93,11 @@ export interface Clip {
 /** The parts of the video, one per named event that lies after the start, newest first as the events are. */
 export function debateClips(input: StructuredDataInput): Clip[] {
   const { politicians, pageUrl, now } = input;
+  // Copying a long debate's events costs, so only a head that lists them reads them.
+  if (!input.clipsEnabled) return [];
   const debate = debateFieldsOf(input.debate, ['events', 'startedAt', 'votings']);
   const events = arrayOf(debate.events);
-  if (!input.clipsEnabled || events.length === 0) return [];
+  if (events.length === 0) return [];
   const startedAt = fromISO(textOf(debate.startedAt));
   const origin = isValid(startedAt) ? startedAt.getTime() : now;
   const base = pageAddressWithoutQuery(pageUrl);

@@ -160,10 +160,14 @@ function Pass({ children }: RouteComponentProps) {
   return <>{children}</>;
 }
 
+/** A tab that shows the debate's name, and the start of its newest event when it was handed the events. */
 function Tab({ route, debate }: RouteComponentProps & { debate?: { get(key: string): unknown } }) {
+  const events = debate?.get('events') as { first(): { get(key: string): unknown } | undefined } | undefined;
+  const newest = events?.first()?.get('eventStart');
   return (
     <p data-testid="tab">
       {route.name}: {String(debate?.get('name') ?? '')}
+      {newest === undefined ? '' : ` (${String(newest)})`}
     </p>
   );
 }

@@ -3,6 +3,7 @@ import { itemAt } from '../../../core/util/item-at';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { serviceContainer } from '../../../core/registry';
+import { applyLiveEvent } from '../../../core/live/apply-live-event';
 import { AppState } from '../../../core/state/app-state';
 import { actInsidePhoneShell } from '../../../test/phone-shell';
 import {
@@ -214,5 +215,19 @@ describe('the push bell', () => {
     );
     await showSubject(entry, detail as Partial<DebateFixture>);
     expect(bell()).toBe(shown);
+  });
+
+  it('follows a live suspension: the page hands the tab the events a live event adds', async () => {
+    actInsidePhoneShell();
+    (serviceContainer.set.bind(serviceContainer) as (key: string, value: unknown) => void)(
+      'push-notification',
+      { hasDebateSubscription: () => false },
+    );
+    await showSubject(running);
+    expect(bell()).toBe('Stuur notificatiesover dit debat');
+    const suspension = { eventType: 'suspended', eventStart: `${TODAY}T10:40:00+01:00` } as const;
+    act(() => void applyLiveEvent(AppState.reference(), 'nu', suspension, () => undefined));
+    await settle();
+    expect(bell()).toBe('Stuur notificatieals dit debat wordt hervat');
   });
 });
