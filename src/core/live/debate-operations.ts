@@ -124,6 +124,21 @@ function placeOf(events: List<unknown>, time: number): number {
   return low;
 }
 
+/** How a list of events came about from the one before: `added` put in at `index`, the others as they were. */
+export interface EventsInsertion {
+  from: List<unknown>;
+  index: number;
+  added: unknown;
+}
+
+// Readers of a long debate's events that held the list before take the one event in, not the whole list again.
+const insertions = new WeakMap<List<unknown>, EventsInsertion>();
+
+/** The insertion that made `events`, when it is a list the live service made by putting one event in. */
+export function insertionOf(events: unknown): EventsInsertion | undefined {
+  return List.isList(events) ? insertions.get(events as List<unknown>) : undefined;
+}
+
 /**
  * One event into events that are newest first, where sorting them all would put it: after the newer ones,
  * in front of those with its start, and in place of one with its key. Events with one key have one start,
@@ -143,6 +158,7 @@ function putInPlace(held: List<unknown>, added: unknown): List<unknown> {
     .slice(end)
     .unshift(...held.slice(0, place).toArray(), added, ...sameStart) as List<unknown>;
   newestFirstLists.set(events, true);
+  if (sameStart.length === end - place) insertions.set(events, { from: held, index: place, added });
   return events;
 }
 

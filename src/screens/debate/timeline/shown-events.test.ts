@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type List } from 'immutable';
+import { type List, type Map as ImmutableMap } from 'immutable';
+import { applyOperationsToDebate } from '../../../core/live/debate-operations';
 import { resolveActiveKey, selectShownEvents, type ShownEventsInput } from './shown-events';
 import { addedTo, NO_EVENTS_READ, readDebateEvents, readDebateEventsAgain } from './timeline-event';
 import { at, debateWith, key, type EventSpec } from './test-fixtures';
@@ -78,6 +79,24 @@ describe('the events the timeline lists', () => {
     expect(again.read.map((entry) => entry.key)).toEqual([SECOND, INTERRUPTION, FIRST, START].map(key));
     expect(again.read[0]).toBe(before.read[0]);
     expect(readDebateEventsAgain(events.reverse(), before).read).toEqual([...before.read].reverse());
+  });
+
+  it('takes in the one event a live event put in, at its place, when it read the list that came from', () => {
+    const debate = debateWith([START, FIRST, SECOND]) as ImmutableMap<string, unknown>;
+    const live = (record: ImmutableMap<string, unknown>, [eventType, time, objectId]: EventSpec) =>
+      applyOperationsToDebate(record, [
+        { operation: 'prepend', keyPath: ['events'], value: [{ eventType, eventStart: at(time), objectId }] },
+      ]);
+    const before = readDebateEventsAgain(debate.get('events'), NO_EVENTS_READ);
+    const late = live(debate, INTERRUPTION);
+    const again = readDebateEventsAgain(late.get('events'), before);
+    expect(again.read.map((entry) => entry.key)).toEqual(ALL);
+    expect(again.read).toEqual(readDebateEvents(late.get('events')));
+    expect(again.read[2]).toBe(before.read[1]);
+    // A list that came from one this reader never read is read as a whole.
+    const newest: EventSpec = ['speaker', '09:36:00', 'p2'];
+    const skipped = live(live(late, newest), ['chairman', '09:37:00', 'p3']).get('events');
+    expect(readDebateEventsAgain(skipped, before).read).toEqual(readDebateEvents(skipped));
   });
 
   it('reads a missing or malformed list as empty', () => {

@@ -1,5 +1,6 @@
 import { isImmutable, List } from 'immutable';
 import { getEventKey, type EventKey } from '../../../core/event-keys';
+import { insertionOf } from '../../../core/live/debate-operations';
 import { fromISO } from '../../../core/util/date-utils';
 
 /** A debate event as the timeline holds it: plain, with its key and start read once. */
@@ -81,20 +82,39 @@ export function readDebateEvents(events: unknown): ReadEvent[] {
 
 /** A debate's events as read, beside the entries of the list they were read from. */
 export interface EventsRead {
+  /** The list read. */
+  source?: unknown;
   entries: readonly unknown[];
   read: readonly ReadEvent[];
 }
 
 export const NO_EVENTS_READ: EventsRead = { entries: [], read: [] };
 
+/** The list read before with one event put in, when the live service made `events` so from that list. */
+function readInsertion(events: unknown, before: EventsRead): EventsRead | null {
+  const insertion = insertionOf(events);
+  if (!insertion || insertion.from !== before.source) return null;
+  if (before.read.length !== before.entries.length || insertion.index > before.entries.length) return null;
+  const added = readEvent(insertion.added);
+  if (!added) return null;
+  const entries = [...before.entries];
+  entries.splice(insertion.index, 0, insertion.added);
+  const read = [...before.read];
+  read.splice(insertion.index, 0, added);
+  return { source: events, entries, read };
+}
+
 /**
  * The debate's events read after its list changed. A live event adds one to the events held, and a long
  * debate holds thousands: those that stand where they stood in the list read before are taken as read.
  */
 export function readDebateEventsAgain(events: unknown, before: EventsRead): EventsRead {
+  const inserted = readInsertion(events, before);
+  if (inserted) return inserted;
   const entries = entriesOf(events);
   // Only while every entry of the list before was an event do its reads line up with its entries.
-  if (before.read.length !== before.entries.length) return { entries, read: readEach(entries) };
+  if (before.read.length !== before.entries.length)
+    return { source: events, entries, read: readEach(entries) };
   const read: ReadEvent[] = [];
   let next = 0;
   for (const entry of entries) {
@@ -106,5 +126,5 @@ export function readDebateEventsAgain(events: unknown, before: EventsRead): Even
       if (entryRead) read.push(entryRead);
     }
   }
-  return { entries, read };
+  return { source: events, entries, read };
 }
