@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fromJS } from 'immutable';
 import { buildLookup } from './lookup';
 import { readEvent } from './timeline-event';
-import { EventListItem, hourKeyOf } from './timeline-item';
+import { clockTimeOf, EventListItem, hourKeyOf } from './timeline-item';
 import { ACTORS, at, event, type EventSpec } from './test-fixtures';
 
 const LOOKUP = buildLookup(fromJS(ACTORS));
@@ -180,12 +180,13 @@ describe('a timeline item', () => {
   });
 
   it.each([
-    [at('09:59:59'), '2024-03-05T09'],
-    ['2024-03-05T08:10:00+0000', '2024-03-05T09'],
-    ['2024-03-05T23:30:00Z', '2024-03-06T00'],
-  ])('files a start of %s under the local hour %s', (start, hour) => {
+    [at('09:59:59'), '2024-03-05T09', '09:59'],
+    ['2024-03-05T08:10:00+0000', '2024-03-05T09', '09:10'],
+    ['2024-03-05T23:30:00Z', '2024-03-06T00', '00:30'],
+  ])('files a start of %s under the local hour %s, shown as %s', (start, hour, time) => {
     const read = readEvent({ eventType: 'speaker', eventStart: start });
     expect(hourKeyOf(new Date(read!.startMs))).toBe(hour);
+    expect(clockTimeOf(new Date(read!.startMs))).toBe(time);
   });
 
   it('has no hour for a start it cannot read', () => {

@@ -1,4 +1,4 @@
-import { format, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
 import { createDomElement } from './dom';
 import { viewFactoryFor, type EventView } from './event-views';
 import type { TimelineLookup } from './lookup';
@@ -17,6 +17,11 @@ export function hourKeyOf(date: Date): string {
   // Written out by hand: every event of a long debate gets its key when the list is built.
   const year = String(date.getFullYear()).padStart(4, '0');
   return `${year}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}T${twoDigits(date.getHours())}`;
+}
+
+/** "14:05", in local time: written out by hand, as a live event's row is built in the task that brought it. */
+export function clockTimeOf(date: Date): string {
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
 /** The base of the list's items: an element while its page is on show, data otherwise. */
@@ -121,7 +126,7 @@ export class EventListItem<P extends ItemPage = ItemPage> extends TimelineItemBa
             'time',
             'Time Time--time DebateEvents-time u-centerSelf u-flex-child',
             { datetime: this.event.eventStart, role: 'button', tabindex: '0' },
-            [this.fullDate ? format(this.date, 'HH:mm') : ''],
+            [this.fullDate ? clockTimeOf(this.date) : ''],
           ),
           description,
         ]),
