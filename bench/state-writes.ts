@@ -17,8 +17,11 @@ function measure(unrelated: number, onPath: number): { perWriteMicros: number; c
   const count = () => {
     calls++;
   };
-  for (let index = 0; index < unrelated; index++)
-    tree.reference(['data', `b${index}`, 'value']).observe(count);
+  for (let index = 0; index < unrelated; index++) {
+    // This tree's branches are its own, not the app's, so their paths are untyped.
+    const path: string[] = ['data', `b${index}`, 'value'];
+    tree.reference(path).observe(count);
+  }
   for (let index = 0; index < onPath; index++) tree.reference(['ui', 'sync', 'pdt']).observe(() => count());
   const cursor = tree.reference(['ui', 'sync']);
   const writes = 20_000;

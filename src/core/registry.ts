@@ -1,4 +1,4 @@
-import type { Reference } from './state/structure';
+import type { Reference, StateReference } from './state/structure';
 import type { Structure } from './state/structure';
 import type { StatePath } from './state/paths';
 import { getIn } from './state/access';
@@ -92,4 +92,4 @@ export function initializeServices(argument: InitializerArgument): Structure {
   return argument.structure;
 }
 
-export type { Reference };
+export type { Reference, StateReference };

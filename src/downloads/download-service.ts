@@ -3,7 +3,7 @@ import type { FilesFacility } from '../device/types';
 import { isInsidePhoneShell } from '../core/phone-shell';
 import type { ServiceContext } from '../core/registry';
 import { toPersistent } from '../core/state/access';
-import type { Reference } from '../core/state/structure';
+import type { StateReference } from '../core/state/structure';
 import { localStore } from '../core/util/local-store';
 import {
   DOWNLOADS_STORAGE_KEY,
@@ -102,7 +102,7 @@ const isLoginOnlyType = (type: string) => /mxf/i.test(type);
 
 export function createDownloadService(
   this: ServiceContext | void,
-  downloads: Reference,
+  downloads: StateReference<['ui', 'downloads']>,
   fragments: FragmentsConfig,
   environment: DownloadEnvironment = pageEnvironment(),
 ): DownloadService {

@@ -1,7 +1,7 @@
 import type { ServiceContext } from '../core/registry';
 import { toPersistent } from '../core/state/access';
 import type { Cursor } from '../core/state/cursor';
-import type { Reference } from '../core/state/structure';
+import type { StateReference } from '../core/state/structure';
 import { filtersFrom, hasFacet, withDate, withFacet, withoutFilters, type DateInput } from './search-filters';
 import type { FacetKey, SearchFilters, SearchRequestState } from './search-query';
 import type { SearchResults } from './search-records';
@@ -72,7 +72,7 @@ function readFilters(cursor: Cursor): SearchFilters {
  */
 export function createSearchService(
   this: ServiceContext,
-  root: Reference,
+  root: StateReference,
   options: SearchOptions,
 ): SearchService {
   const { getService } = this;

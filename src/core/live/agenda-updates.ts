@@ -1,5 +1,5 @@
 import { fromJS, List, Map as ImmutableMap } from 'immutable';
-import type { Reference } from '../state/structure';
+import type { StateReference } from '../state/structure';
 import { fromISO } from '../util/date-utils';
 import type { LiveEvent } from '../worker/messages';
 import { sameId } from '../util/ids';
@@ -34,7 +34,7 @@ function debateList(current: unknown): List<unknown> | null {
 }
 
 /** Merges the message's debates of the shown agenda date into `data.debates`, keeping the day in start order. */
-export function mergeAgendaUpdate(state: Reference, message: LiveEvent<'agenda_update'>): void {
+export function mergeAgendaUpdate(state: StateReference, message: LiveEvent<'agenda_update'>): void {
   const debates = agendaDebates(message);
   if (!debates) return;
   const shownDate = state.cursor(['data', 'date']).deref();
@@ -71,7 +71,7 @@ export function mergeAgendaUpdate(state: Reference, message: LiveEvent<'agenda_u
 }
 
 /** Removes the message's debates from `data.debates`, whatever their date. */
-export function removeAgendaDebates(state: Reference, message: LiveEvent<'agenda_delete'>): void {
+export function removeAgendaDebates(state: StateReference, message: LiveEvent<'agenda_delete'>): void {
   const debates = agendaDebates(message);
   if (!debates) return;
   const ids = debates.map((debate) => debate.id);

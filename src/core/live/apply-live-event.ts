@@ -1,5 +1,5 @@
 import { List, Map as ImmutableMap } from 'immutable';
-import type { Reference } from '../state/structure';
+import type { StateReference } from '../state/structure';
 import { isDebateId, type DebateId, type LiveEvent } from '../worker/messages';
 import { mergeAgendaUpdate, removeAgendaDebates } from './agenda-updates';
 import { applyOperationsToDebate, resolveEvent } from './debate-operations';
@@ -15,7 +15,7 @@ export type RefreshOperation = (debateId?: DebateId) => unknown;
 
 /** Replaces the subscribed debate's record in `data.debates` by what `change` makes of it. */
 function updateDebate(
-  state: Reference,
+  state: StateReference,
   debateId: DebateId | null,
   change: (debate: DebateRecord) => DebateRecord,
 ) {
@@ -45,7 +45,7 @@ function hasStart(message: { eventStart?: string }): boolean {
 }
 
 function isAlreadyThere(
-  state: Reference,
+  state: StateReference,
   debateId: DebateId | null,
   message: LiveEvent<'debate_start'>,
 ): boolean {
@@ -67,7 +67,7 @@ function isAlreadyThere(
  * message cannot be applied; nothing has changed then.
  */
 export function applyLiveEvent(
-  state: Reference,
+  state: StateReference,
   debateId: DebateId | null,
   message: LiveEvent,
   refresh: RefreshOperation,

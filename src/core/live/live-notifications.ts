@@ -1,5 +1,5 @@
 import { fromJS, List, Map as ImmutableMap } from 'immutable';
-import type { Reference } from '../state/structure';
+import type { StateReference } from '../state/structure';
 import { isDebateId, type LiveEvent } from '../worker/messages';
 import { sameId } from '../util/ids';
 
@@ -7,7 +7,7 @@ import { sameId } from '../util/ids';
  * Adds, updates or (when its message is empty) removes the live notice with the message's id in
  * `data.liveNotifications`.
  */
-export function upsertLiveNotification(state: Reference, message: LiveEvent<'notification'>): void {
+export function upsertLiveNotification(state: StateReference, message: LiveEvent<'notification'>): void {
   const { id } = message;
   if (!isDebateId(id)) return;
   const { eventType: _eventType, ...notice } = message;

@@ -1,4 +1,4 @@
-import type { Reference } from '../state/structure';
+import type { StateReference } from '../state/structure';
 
 export interface AuthService {
   identityCredentials: null;
@@ -15,7 +15,7 @@ declare module '../registry' {
 }
 
 /** This app has no login: the service is there so that callers can ask, and the answer is always no. */
-export function createAuthService(_root: Reference): AuthService {
+export function createAuthService(_root: StateReference): AuthService {
   return {
     identityCredentials: null,
     login: () => undefined,

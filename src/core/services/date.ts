@@ -8,7 +8,7 @@ import {
   startOfDay,
 } from 'date-fns';
 import { nl } from 'date-fns/locale';
-import type { Reference } from '../state/structure';
+import type { StateReference } from '../state/structure';
 import { readField } from '../util/read-field';
 
 export interface DateOptions {
@@ -90,7 +90,7 @@ function currentPathname(): string {
 }
 
 /** The agenda dates, the allowed window and recess weeks, answered from the state tree at each call. */
-export function createDateService(root: Reference, options: DateOptions): DateService {
+export function createDateService(root: StateReference, options: DateOptions): DateService {
   const weekMemo = new Map<string | undefined, readonly string[]>();
   const firstAllowedDay = toDay(options.fromDate);
 

@@ -1,7 +1,7 @@
 import { isImmutable } from 'immutable';
 import { getIn } from '../state/access';
 import type { KeyPath } from '../state/key-path';
-import type { Reference } from '../state/structure';
+import type { StateReference } from '../state/structure';
 
 export interface DebugChange {
   keyPath: (string | number)[];
@@ -32,7 +32,7 @@ function plain(value: unknown): unknown {
 }
 
 /** Records every change of the state tree between `start` and `stop`, for a support request to carry. */
-export function createDebugService(root: Reference): DebugService {
+export function createDebugService(root: StateReference): DebugService {
   let initialState: unknown = null;
   let changeLog: DebugChange[] | null = null;
   let stopWatching: (() => void) | null = null;

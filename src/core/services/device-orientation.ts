@@ -1,6 +1,6 @@
 import { isInsidePhoneShell } from '../phone-shell';
 import { createRotationMark } from '../rotation-mark';
-import type { Reference } from '../state/structure';
+import type { StateReference } from '../state/structure';
 
 export interface DeviceOrientationService {
   isPortrait(): boolean;
@@ -50,7 +50,7 @@ export function pageOrientationEnvironment(): OrientationEnvironment {
  * takes it out. Outside the shell there is no such service: the factory gives null.
  */
 export function createDeviceOrientationService(
-  root: Reference,
+  root: StateReference,
   environment: OrientationEnvironment = pageOrientationEnvironment(),
 ): DeviceOrientationService | null {
   if (!environment.insideShell) return null;

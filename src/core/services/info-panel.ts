@@ -1,5 +1,5 @@
 import { Map as ImmutableMap, fromJS } from 'immutable';
-import type { Reference } from '../state/structure';
+import type { StateReference } from '../state/structure';
 
 export type InfoPanelName = 'PoliticianPanel' | 'TerminologyPanel' | 'VotingExplanationPanel';
 
@@ -15,7 +15,7 @@ declare module '../registry' {
 }
 
 /** Opens and closes the side panel; `ui.infoPanel` is written here and nowhere else. */
-export function createInfoPanelService(panel: Reference): InfoPanelService {
+export function createInfoPanelService(panel: StateReference<['ui', 'infoPanel']>): InfoPanelService {
   return {
     show(component, props = {}) {
       panel.cursor().merge(ImmutableMap({ isVisible: true, component, props: fromJS(props) }));

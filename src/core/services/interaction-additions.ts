@@ -1,5 +1,5 @@
 import { getOption } from '../options';
-import type { Reference } from '../state/structure';
+import type { StateReference } from '../state/structure';
 
 export interface InteractionAdditionsConfiguration {
   api: { baseUrl: string };
@@ -39,7 +39,7 @@ function againstPage(address: string): string {
 
 /** Optional extras, switched on for the life of the page when the host page sets the option to "1". */
 export function createInteractionAdditionsService(
-  _root: Reference,
+  _root: StateReference,
   configuration: InteractionAdditionsConfiguration,
 ): InteractionAdditionsService {
   const enabled = getOption(ADDITIONS_OPTION) === '1';

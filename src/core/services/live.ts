@@ -7,7 +7,7 @@ import { findById, sameId } from '../util/ids';
 import { isPresent } from '../util/presence';
 import { INITIAL_SYNC_STATE } from '../live/initial-sync-state';
 import { isServiceRegistered, type ServiceContext } from '../registry';
-import type { Reference } from '../state/structure';
+import type { StateReference } from '../state/structure';
 import { fromISO } from '../util/date-utils';
 import { ignoreError } from '../util/ignore';
 import { createLiveWorker, type LiveWorkerHandle } from '../worker/create-live-worker';
@@ -103,7 +103,7 @@ function listOf(value: unknown): Iterable<unknown> {
 
 export function createLiveService(
   this: ServiceContext,
-  root: Reference,
+  root: StateReference,
   settings: LiveSettings,
   dependencies: LiveDependencies = {},
 ): LiveService {

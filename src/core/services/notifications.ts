@@ -1,6 +1,6 @@
 import { getService, type ServiceContext } from '../registry';
 import { toPersistent } from '../state/access';
-import type { Reference } from '../state/structure';
+import type { StateReference } from '../state/structure';
 import { localStore } from '../util/local-store';
 
 export interface NotificationsService {
@@ -63,7 +63,7 @@ function isNoticeId(value: unknown): value is NoticeId {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 }
 
-function plainList(reference: Reference, path: string[]): unknown[] {
+function plainList(reference: StateReference, path: string[]): unknown[] {
   const value = reference.cursor(path).toJS();
   return Array.isArray(value) ? value : [];
 }
@@ -117,7 +117,7 @@ function readSeenList(): unknown[] {
  */
 export function createNotificationsService(
   this: ServiceContext | void,
-  state: Reference,
+  state: StateReference,
   now: () => number = Date.now,
 ): NotificationsService {
   const services = (this as ServiceContext | undefined)?.getService ?? getService;

@@ -1,5 +1,5 @@
 import { isInsidePhoneShell } from '../phone-shell';
-import type { Reference } from '../state/structure';
+import type { StateReference } from '../state/structure';
 
 /** Everything the platform answers depend on; read from the page at each call, passed in by tests. */
 export interface PlatformFacts {
@@ -107,6 +107,6 @@ export function platformService(readFacts: () => PlatformFacts): PlatformService
   };
 }
 
-export function createPlatformService(_root: Reference): PlatformService {
+export function createPlatformService(_root: StateReference): PlatformService {
   return platformService(readPlatformFacts);
 }

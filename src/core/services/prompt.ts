@@ -1,5 +1,5 @@
 import { fromJS } from 'immutable';
-import type { Reference } from '../state/structure';
+import type { StateReference } from '../state/structure';
 
 /** The action word a prompt is closed with. */
 export type PromptResult = 'accept' | 'cancel' | 'ok' | 'retry' | 'dismiss' | 'close';
@@ -64,7 +64,7 @@ function published(definition: PromptDefinition): unknown {
 }
 
 /** The queue of modal prompts: one is visible (in `ui.prompt`), the others wait by priority. */
-export function createPromptService(promptState: Reference): PromptService {
+export function createPromptService(promptState: StateReference<['ui', 'prompt']>): PromptService {
   let visible: PromptDefinition | null = null;
   let closing = false;
   // In arrival order, so that equal priorities come out first come, first served.

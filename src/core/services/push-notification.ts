@@ -3,7 +3,7 @@ import type { PushFacility, PushNotificationPayload } from '../../device/types';
 import { getOption } from '../options';
 import { getService, type ServiceContext } from '../registry';
 import { toPersistent } from '../state/access';
-import type { Reference } from '../state/structure';
+import type { StateReference } from '../state/structure';
 import { readField, readText } from '../util/read-field';
 import { hasSubscription, recurringDebateTypes, SubscriptionType } from '../push/subscriptions';
 
@@ -87,7 +87,7 @@ function isRecurring(debate: unknown): string | undefined {
 
 /** What the operations in push-operations.ts share with the service: its surroundings and its session. */
 export interface PushInternals {
-  readonly state: Reference;
+  readonly state: StateReference;
   readonly services: ServiceContext['getService'];
   readonly environment: PushEnvironment;
   readonly visibilityMs: number;
@@ -109,7 +109,7 @@ const operations = () => import('../push/push-operations');
  */
 export function createPushNotificationService(
   this: ServiceContext | void,
-  state: Reference,
+  state: StateReference,
   options: Partial<PushNotificationOptions> = {},
   environment: PushEnvironment = pagePushEnvironment(),
 ): PushNotificationService {

@@ -3,7 +3,7 @@ import { keepNewerHeldEvents } from '../live/debate-operations';
 import { peer } from '../peer-services';
 import type { FetchedAgenda } from '../records/agenda';
 import type { ServiceContext } from '../registry';
-import type { Reference } from '../state/structure';
+import type { StateReference } from '../state/structure';
 import { sameId } from '../util/ids';
 import { OUTSIDE_WINDOW_MESSAGE } from './refresh';
 
@@ -15,7 +15,7 @@ import { OUTSIDE_WINDOW_MESSAGE } from './refresh';
 
 export interface RefreshInternals {
   context: ServiceContext;
-  data: Reference;
+  data: StateReference<['data']>;
 }
 
 /** The week's votings are extra to a reload: without them it writes the rest and keeps the votings held. */

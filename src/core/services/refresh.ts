@@ -1,7 +1,7 @@
 import { createCancellableOperation, type CancellableOperation } from '../cancellable-operation';
 import { isNotFound, isRequestFailure } from '../http';
 import type { ServiceContext } from '../registry';
-import type { Reference } from '../state/structure';
+import type { StateReference } from '../state/structure';
 import type { RefreshInternals } from './refresh-operations';
 
 export interface RefreshService {
@@ -53,7 +53,7 @@ export function leavesDebatePage(reason: unknown): boolean {
   return true;
 }
 
-export function createRefreshService(this: ServiceContext, data: Reference): RefreshService {
+export function createRefreshService(this: ServiceContext, data: StateReference<['data']>): RefreshService {
   const internals: RefreshInternals = { context: { getService: this.getService }, data };
   let started: CancellableOperation<void>[] = [];
 

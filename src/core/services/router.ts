@@ -1,4 +1,4 @@
-import type { Reference } from '../state/structure';
+import type { StateReference } from '../state/structure';
 import type { RouteParams } from '../state/context';
 import type { AppHistory, LocationTarget } from '../router/history';
 import { getAppHistory } from '../router/app-history';
@@ -57,7 +57,7 @@ function pick(params: RouteParams | null | undefined, keys: readonly string[]): 
 
 /** The router service over the navigation history chosen at load; `_reference` (at ui.route) is unused. */
 export function createRouterService(
-  _reference: Reference | null,
+  _reference: StateReference<['ui', 'route']> | null,
   routes: readonly RouteDefinition[],
   dependencies: RouterDependencies = {},
 ): RouterService {

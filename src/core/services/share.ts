@@ -2,7 +2,7 @@ import { optionalPeer, peer } from '../peer-services';
 import type { PathParams } from '../router/generate';
 import type { RouteParams } from '../state/context';
 import type { ServiceContext } from '../registry';
-import type { Reference } from '../state/structure';
+import type { StateReference } from '../state/structure';
 import { escapeHtml } from '../util/escape-html';
 import { readList, readText } from '../util/read-field';
 
@@ -69,7 +69,7 @@ function firstCategory(debate: ShareableDebate): string {
 /** Share links, embed codes and the social share addresses of a debate, a point in it, or a room. */
 export function createShareService(
   this: ServiceContext,
-  _root: Reference,
+  _root: StateReference,
   configuration: ShareConfiguration,
 ): ShareService {
   const context: ServiceContext = { getService: this.getService };

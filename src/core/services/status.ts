@@ -1,7 +1,7 @@
 import { getDevice } from '../../device/current';
 import { createHttpClient, type HttpClient } from '../http';
 import type { ServiceContext } from '../registry';
-import type { Reference } from '../state/structure';
+import type { StateReference } from '../state/structure';
 
 export interface StatusOptions {
   /** The status page's address; the incidents path is appended to it. */
@@ -78,7 +78,7 @@ function incidentsOf(answer: unknown): Incident[] | null {
  */
 export function createStatusService(
   this: ServiceContext,
-  _root: Reference,
+  _root: StateReference,
   options: StatusOptions,
   environment: StatusEnvironment = pageStatusEnvironment(),
 ): StatusService {

@@ -3,6 +3,8 @@ import { type Key, type KeyPath, toKeyPath } from './key-path';
 import { type ChangeHandler, type Observation, ObserverNode } from './observer-tree';
 import { Cursor } from './cursor';
 import { REMOVE, type Produced } from './remove';
+import type { StatePath } from './paths';
+import type { StateValue, ValueAt } from './state-shape';
 
 /**
  * The one versioned tree. Every write makes a new version at once and tells the observers of the written
@@ -26,6 +28,13 @@ export class Structure {
     return new Cursor(this, keys, this.valueAt(keys));
   }
 
+  /**
+   * A lasting handle on `path`, typed by it as `getCursor` is: the tree's value there is taken to have the
+   * type its shape names, for the same reason (only records of that type are written there).
+   */
+  reference<const P extends StatePath = []>(path?: P): StateReference<P>;
+  /** A path built at run time, whose type is not known; a written-out path must be one the app names. */
+  reference<const P extends KeyPath>(path: number extends P['length'] ? P : never): Reference;
   reference(path?: KeyPath | Key): Reference {
     return new Reference(this, toKeyPath(path));
   }
@@ -108,19 +117,32 @@ function childValue(parent: unknown, key: Key): unknown {
   return undefined;
 }
 
-/** A lasting handle on one path: fresh cursors on the current version, deeper references, observers. */
-export class Reference {
+/** The handle on a path of the app's tree, in the type the tree's shape gives that path. */
+export type StateReference<P extends StatePath = []> = Reference<StateValue<P>>;
+
+/**
+ * A lasting handle on one path: fresh cursors on the current version, deeper references, observers. `T` is
+ * the plain type of the value at the path, as for `Cursor<T>`; deeper cursors and references carry it down.
+ */
+export class Reference<T = unknown> {
   constructor(
     private readonly structure: Structure,
     readonly path: readonly Key[],
   ) {}
 
+  cursor(): Cursor<T>;
+  cursor<K extends Key>(key: K): Cursor<ValueAt<T, [K]>>;
+  cursor<P extends readonly Key[]>(subpath: readonly [...P]): Cursor<ValueAt<T, P>>;
+  cursor(subpath?: KeyPath | Key): Cursor;
   cursor(subpath?: KeyPath | Key): Cursor {
     return this.structure.cursor([...this.path, ...toKeyPath(subpath)]);
   }
 
-  reference(subpath: KeyPath | Key): Reference {
-    return new Reference(this.structure, [...this.path, ...toKeyPath(subpath)]);
+  reference<K extends Key>(key: K): Reference<ValueAt<T, [K]>>;
+  reference<P extends readonly Key[]>(subpath: readonly [...P]): Reference<ValueAt<T, P>>;
+  reference(subpath: KeyPath | Key): Reference;
+  reference<U>(subpath: KeyPath | Key): Reference<U> {
+    return new Reference<U>(this.structure, [...this.path, ...toKeyPath(subpath)]);
   }
 
   observe(handler: ChangeHandler): () => void;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, expectTypeOf, it } from 'vitest';
 import { fromJS } from 'immutable';
 import type { Debate } from '../records/debate';
 import type { SyncState } from '../live/sync-state';
-import { getCursor, resetAppStateForTests } from './app-state';
+import { AppState, getCursor, resetAppStateForTests } from './app-state';
 
 afterEach(() => resetAppStateForTests());
 
@@ -18,6 +18,20 @@ describe('a cursor typed by its path', () => {
     expectTypeOf(getCursor(['ui', 'downloads', 'items']).plain()).toBeUnknown();
     // @ts-expect-error a typo in a known part of a path does not compile
     getCursor(['ui', 'seekEvnt']);
+  });
+
+  it('types a reference by its path, and the cursors and references it gives by theirs', () => {
+    const data = AppState.reference(['data']);
+    expectTypeOf(data.cursor(['debates']).plain()).toEqualTypeOf<Debate[] | null>();
+    expectTypeOf(data.reference('debates').cursor([0, 'name']).plain()).toEqualTypeOf<string | undefined>();
+    expectTypeOf(AppState.reference(['ui', 'sync', 'current']).cursor().plain()).toEqualTypeOf<SyncState>();
+    expectTypeOf(AppState.reference().cursor(['ui', 'width']).plain()).toEqualTypeOf<number>();
+    expectTypeOf(AppState.reference(['ui', 'downloads']).cursor('items').plain()).toBeUnknown();
+    // @ts-expect-error a typo in a known part of a path does not compile
+    AppState.reference(['ui', 'seekEvnt']);
+
+    getCursor(['data']).set('debates', fromJS([{ id: '7', name: 'Debat over de zorg' }]));
+    expect(data.reference('debates').cursor([0, 'name']).plain()).toBe('Debat over de zorg');
   });
 
   it('reads the plain copy of the value at its path, the same copy while the value does not change', () => {

@@ -1,5 +1,5 @@
 import { isValid, parseISO, subDays } from 'date-fns';
-import type { Reference } from '../../core/state/structure';
+import type { StateReference } from '../../core/state/structure';
 import { localStore } from '../../core/util/local-store';
 import { sameId } from '../../core/util/ids';
 
@@ -65,7 +65,7 @@ function readEntries(text: string | null, cutoff: Date): ContinueWatchingEntry[]
 
 /** Remembers per debate the programme time last watched, so the debate page can offer to resume there. */
 export function createContinueWatchingService(
-  root: Reference,
+  root: StateReference,
   environment: ContinueWatchingEnvironment = defaultEnvironment(),
 ): ContinueWatchingService {
   const cutoff = subDays(environment.now(), watchHistoryMaxAgeDays);

@@ -1,5 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
-import type { Reference } from '../../core/state/structure';
+import type { StateReference } from '../../core/state/structure';
 import type { AudioVideoPlayer } from '../audio-video-player';
 import type { PlayerListener } from '../types';
 import { playQuietly } from '../play-quietly';
@@ -77,7 +77,7 @@ function positionOf(player: AudioVideoPlayer): number {
 
 /** The programme-time clock: translates between player positions and the time of the room's recording. */
 export function createVideoSyncService(
-  root: Reference,
+  root: StateReference,
   environment: VideoSyncEnvironment = defaultEnvironment,
 ): VideoSyncService {
   let timer: ReturnType<typeof setTimeout> | null = null;

@@ -1,4 +1,4 @@
-import type { Reference } from '../../core/state/structure';
+import type { StateReference } from '../../core/state/structure';
 import type { AudioVideoPlayer } from '../audio-video-player';
 import type { MediaSources, PlayerEvent } from '../types';
 import { optionalPeer } from '../peers';
@@ -80,7 +80,7 @@ function hasSeekableRange(player: AudioVideoPlayer): boolean {
 }
 
 /** The one way to the current player, and the keeper of the playback flags in `ui.video`. */
-export function createVideoService(root: Reference): VideoService {
+export function createVideoService(root: StateReference): VideoService {
   let player: AudioVideoPlayer | null = null;
   const subscribers: Array<{ type: string; callback: VideoEventCallback }> = [];
   const videoState = () => root.cursor(['ui', 'video']);
