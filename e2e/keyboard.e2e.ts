@@ -20,6 +20,32 @@ async function tabTo(page: Page, control: Locator, most = 60): Promise<void> {
   throw new Error(`Tab never reached ${control.toString()}`);
 }
 
+/**
+ * How far the focused element's ring reaches past the nearest ancestor that clips its content: 0 when the
+ * whole ring shows.
+ */
+function ringCutOff(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    const style = getComputedStyle(element);
+    const reach = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+    const ring = element.getBoundingClientRect();
+    for (let at = element.parentElement; at; at = at.parentElement) {
+      const clips = getComputedStyle(at);
+      if (clips.overflowX === 'visible' && clips.overflowY === 'visible') continue;
+      const box = at.getBoundingClientRect();
+      return Math.max(
+        0,
+        box.left - (ring.left - reach),
+        ring.right + reach - box.right,
+        box.top - (ring.top - reach),
+        ring.bottom + reach - box.bottom,
+      );
+    }
+    return 0;
+  });
+}
+
 test.describe('the keyboard', () => {
   for (const [item, heading] of [
     ['Embedden', 'Stream embedden'],
@@ -102,5 +128,24 @@ test.describe('the keyboard', () => {
     const path = await firstRow.getAttribute('href');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(new RegExp(`${path}$`));
+  });
+
+  test('the focus ring of a row in a menu shows whole, not cut off by the menu', async ({ openApp }) => {
+    const page = await openDebate(openApp, 'ended');
+    await tabTo(page, page.getByRole('button', { name: 'Debat opties' }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Delen', exact: true })).toBeFocused();
+    expect(await ringCutOff(page)).toBe(0);
+    await page.keyboard.press('Escape');
+
+    await page.goto(new URL('/', page.url()).toString());
+    const menuButton = page.getByRole('button', { name: 'Menu' });
+    await tabTo(page, menuButton);
+    await page.keyboard.press('Enter');
+    await expect(
+      page.locator('.Layer--menu').getByRole('link', { name: 'Debatten van vandaag' }),
+    ).toBeFocused();
+    await page.keyboard.press('Tab');
+    expect(await ringCutOff(page)).toBe(0);
   });
 });
