@@ -9,7 +9,7 @@ import {
 } from 'date-fns';
 import { nl } from 'date-fns/locale';
 import type { StateReference } from '../state/structure';
-import { readField } from '../util/read-field';
+import type { AgendaOverviewDay } from '../records/agenda';
 
 export interface DateOptions {
   /** The first agenda date the app may show, "YYYY-MM-DD". */
@@ -102,8 +102,8 @@ export function createDateService(root: StateReference, options: DateOptions): D
     const value = root.cursor(['data', 'currentDate']).deref();
     return typeof value === 'string' ? value : undefined;
   };
-  const overviewDay = (date: string): unknown =>
-    root.cursor(['data', 'persistent', 'agendaOverview', 'days']).get(date);
+  const overviewDay = (date: string): AgendaOverviewDay | undefined =>
+    root.cursor(['data', 'persistent', 'agendaOverview', 'days', date]).plain();
 
   // Keyed by the argument itself, so the week "without a date" is the week of the first such call.
   const createWeekDates = (date?: string | null): readonly string[] => {
@@ -124,7 +124,8 @@ export function createDateService(root: StateReference, options: DateOptions): D
 
   const countsDebates = (date: string | undefined): boolean => {
     if (date === undefined) return false;
-    const count = readField(overviewDay(date), 'debateCount');
+    // The decoder leaves a day's members unchecked, so they are tested here.
+    const count: unknown = overviewDay(date)?.debateCount;
     return typeof count === 'number' && count > 0;
   };
 
@@ -151,14 +152,14 @@ export function createDateService(root: StateReference, options: DateOptions): D
       if (!day) return false;
       return weekOf(day).every((date) => {
         const entry = overviewDay(date);
-        const count = readField(entry, 'debateCount');
-        const recess = readField(entry, 'recess');
+        const count: unknown = entry?.debateCount;
+        const recess: unknown = entry?.recess;
         return count === 0 && recess !== undefined && recess !== null && recess !== false;
       });
     },
     getRecessInfoForDate(date) {
       if (!date) return null;
-      const recess = readField(overviewDay(date), 'recess');
+      const recess: unknown = overviewDay(date)?.recess;
       if (recess === undefined || recess === null) return null;
       const plain = root.cursor(['data', 'persistent', 'agendaOverview', 'days', date, 'recess']).toJS();
       return typeof plain === 'object' && plain !== null ? (plain as RecessInfo) : null;

@@ -4,6 +4,9 @@ import { delayTypeOf, DelayType } from '../live/delay-type';
 import { asObjectId } from '../live/event-fields';
 import { isVotingSession } from '../records/debate-facts';
 import { findById, sameId } from '../util/ids';
+import { arrayOf } from '../util/read-field';
+import { toPlain } from '../state/plain';
+import type { Debate } from '../records/debate';
 import { isPresent } from '../util/presence';
 import { INITIAL_SYNC_STATE } from '../live/initial-sync-state';
 import { isServiceRegistered, type ServiceContext } from '../registry';
@@ -286,14 +289,17 @@ export function createLiveService(
       if (service.overrideDebateEndPrompt(debate)) return;
       const ui = root.cursor(['ui']);
       if (activeSeekEvent(ui.get('seekEvent'), now()) || ui.get('isEmbedded') === true) return;
-      const next = findNextDebate(listOf(root.cursor(['data', 'debates']).deref()), debate);
+      // Once at a debate's end, so the plain copies of the day's debates cost nothing that matters.
+      const ended = toPlain<Debate | null | undefined>(debate);
+      if (!ended) return;
+      const next = findNextDebate(arrayOf(root.cursor(['data', 'debates']).plain()), ended);
       if (next === undefined) return;
       const date = root.cursor(['data', 'date']).deref();
       const params = debateRouteParams(
         next,
         typeof date === 'string' ? date : '',
-        listOf(root.cursor(['data', 'locations']).deref()),
-        listOf(root.cursor(['data', 'categories']).deref()),
+        arrayOf(root.cursor(['data', 'locations']).plain()),
+        arrayOf(root.cursor(['data', 'categories']).plain()),
       );
       if (!params) return;
       const router = context.getService('router');
