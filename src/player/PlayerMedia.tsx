@@ -3,7 +3,8 @@ import { defineComponent, type ComponentInstance } from '../core/state/define-co
 import { propsChanged } from '../core/state/should-update';
 import { getCursor } from '../core/state/app-state';
 import { config } from '../core/config';
-import { readField, readText } from '../core/util/read-field';
+import { arrayOf, readField, readText, textOf } from '../core/util/read-field';
+import type { Location } from '../core/records/locations';
 import { ignoreError } from '../core/util/ignore';
 import { setMediaTitleDimension, trackEventThrottled } from '../core/analytics';
 import type { SdkListener, SdkPlayer, SdkPlayerOptions } from './sdk/types';
@@ -80,14 +81,15 @@ export function mediaTitle(
 }
 
 /** The offset of the programme-time clock: the debate's own, else its room's, else none. */
-export function programmeTimeOffset(debate: unknown, locations: unknown): number {
+export function programmeTimeOffset(debate: unknown, locations: readonly Location[]): number {
   const own = readField(readField(debate, 'video'), 'pdtOffset');
   if (typeof own === 'number' && Number.isFinite(own)) return own;
   const locationId = readText(debate, 'locationId');
-  if (locationId === undefined || !locations || typeof locations !== 'object') return 0;
-  for (const room of locations as Iterable<unknown>) {
-    if (readText(room, 'id') === locationId) {
-      const offset = readField(readField(room, 'videoOffset'), 'stream');
+  if (locationId === undefined) return 0;
+  for (const room of arrayOf(locations)) {
+    if (textOf(room?.id) === locationId) {
+      // The decoder checks only that a room's offset is a record.
+      const offset: unknown = room.videoOffset?.stream;
       return typeof offset === 'number' && Number.isFinite(offset) ? offset : 0;
     }
   }
@@ -297,7 +299,7 @@ const playerMediaBehaviour = {
     player.addEventListener('playing', () => {
       const debate = this.props.debate;
       if (!debate) return;
-      const offset = programmeTimeOffset(debate, getCursor(['data', 'locations']).deref());
+      const offset = programmeTimeOffset(debate, getCursor(['data', 'locations']).plain());
       registeredService('video-sync')?.start('pdt', offset);
       player.waiting = false;
     });

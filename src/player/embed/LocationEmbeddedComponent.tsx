@@ -7,7 +7,8 @@ import { defineComponent, type ComponentInstance } from '../../core/state/define
 import type { RouteComponentProps } from '../../core/router/types';
 import type { DebateEndRecord } from '../../core/services/live';
 import { isRequestFailure } from '../../core/http';
-import { readText } from '../../core/util/read-field';
+import { arrayOf, readText, textOf } from '../../core/util/read-field';
+import type { Location } from '../../core/records/locations';
 import { isPresent } from '../../core/util/presence';
 import { sameId } from '../../core/util/ids';
 import { SmartScrollView } from '../../ui/scroll/SmartScrollView';
@@ -22,7 +23,7 @@ const NOT_FOUND = 404;
 type LocationEmbeddedProps = RouteComponentProps & { debates?: Cursor; video?: Cursor };
 
 interface LocationEmbeddedState {
-  location: unknown;
+  location: Location | null;
   initDebateError: boolean;
   currentDebate: unknown;
 }
@@ -49,10 +50,9 @@ type LocationEmbeddedInstance = ComponentInstance<LocationEmbeddedProps, Record<
   clearUI(): void;
 };
 
-function findRoom(locations: unknown, slug: string | undefined): unknown {
-  if (slug === undefined || !locations || typeof locations !== 'object') return null;
-  for (const room of locations as Iterable<unknown>) if (readText(room, 'slug') === slug) return room;
-  return null;
+function findRoom(locations: readonly Location[], slug: string | undefined): Location | null {
+  if (slug === undefined) return null;
+  return arrayOf(locations).find((room) => textOf(room?.slug) === slug) ?? null;
 }
 
 function isEmptyRecord(record: unknown): boolean {
@@ -64,7 +64,7 @@ function isEmptyRecord(record: unknown): boolean {
 const behaviour = {
   getInitialState(this: LocationEmbeddedInstance): LocationEmbeddedState {
     // The context is not there yet while the component is being made; the tree is the same one.
-    const locations = getCursor(['data', 'locations']).deref();
+    const locations = getCursor(['data', 'locations']).plain();
     return {
       location: findRoom(locations, this.props.params?.location),
       initDebateError: false,
@@ -102,7 +102,7 @@ const behaviour = {
   },
 
   roomId(this: LocationEmbeddedInstance) {
-    return readText(this.state.location, 'id');
+    return textOf(this.state.location?.id);
   },
 
   openRelevantDebatePage(this: LocationEmbeddedInstance) {
