@@ -3,7 +3,7 @@ import type { Party, Politician } from '../../core/records/actors';
 import { getCursor } from '../../core/state/app-state';
 import type { StableAppContext } from '../../core/state/context';
 import { defineComponent, type ComponentInstance } from '../../core/state/define-component';
-import { arrayOf, readList, readText } from '../../core/util/read-field';
+import { arrayOf, textOf } from '../../core/util/read-field';
 import { joinClassNames } from '../../core/util/class-names';
 import { MEMBER_TITLE } from '../../core/util/politician-titles';
 import { PoliticianImage } from '../../ui/PoliticianImage';
@@ -36,8 +36,8 @@ function isEmbedded(self: MarkerInstance): boolean {
   return self.context.getCursor(['ui', 'isEmbedded']).deref() === true;
 }
 
-function firstCategoryId(debate: unknown): string {
-  const first = readList(debate, 'categoryIds')[0];
+function firstCategoryId(categoryIds: readonly unknown[]): string {
+  const first = categoryIds[0];
   return typeof first === 'string' || typeof first === 'number' ? String(first) : 'onbekend';
 }
 
@@ -78,12 +78,13 @@ const markerBehaviour = {
   /** From an embedded player the card leads to the debate on the app's own site, at the event playing now. */
   openSite(this: MarkerInstance) {
     const { getCursor, getService, pathWith, params } = this.context;
-    const debate = getCursor(['ui', 'activeDebate']).deref();
-    if (!debate) return;
+    // Only the members the address needs are copied: a running debate's events run into the thousands.
+    const debate = getCursor(['ui', 'activeDebate']);
+    if (!debate.deref()) return;
     const path = pathWith?.('debate-markers', {
       ...(params ?? {}),
-      category: firstCategoryId(debate),
-      debate: readText(debate, 'slug'),
+      category: firstCategoryId(arrayOf(debate.cursor('categoryIds').plain())),
+      debate: textOf(debate.cursor('slug').plain()),
       date: getService('date').getAgendaDate(),
     });
     const event = getService('live').getActiveEvent();
