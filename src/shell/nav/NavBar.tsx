@@ -104,7 +104,7 @@ const navBarBehaviour = {
     return parseNavbarTitle(debate, {
       dayWord: date.getUserFriendlyAgendaDate(),
       agendaDateDifference: date.getAgendaDateDifference(),
-      locations: this.context.getCursor(['data', 'locations']).deref(),
+      locations: this.context.getCursor(['data', 'locations']).plain(),
     });
   },
 

@@ -1,4 +1,5 @@
-import { readField, readList, readText } from '../../core/util/read-field';
+import type { Location } from '../../core/records/locations';
+import { arrayOf, readField, readText, textOf } from '../../core/util/read-field';
 
 /** The nav bar's title: two texts shown one after the other, the second kept on one line. */
 export type NavBarTitle = readonly [first: string, second: string];
@@ -15,13 +16,16 @@ export interface DebateTitleFacts {
   /** Days from today to the agenda date (0 today; NaN when a date is missing). */
   agendaDateDifference: number;
   /** `data.locations`. */
-  locations: unknown;
+  locations: readonly Pick<Location, 'id' | 'name'>[];
 }
 
-function roomName(locations: unknown, locationId: string | undefined): string | undefined {
+function roomName(
+  locations: DebateTitleFacts['locations'],
+  locationId: string | undefined,
+): string | undefined {
   if (locationId === undefined) return undefined;
-  const room = readList({ locations }, 'locations').find((entry) => readText(entry, 'id') === locationId);
-  const name = readText(room, 'name');
+  const room = arrayOf(locations).find((entry) => textOf(entry?.id) === locationId);
+  const name = textOf(room?.name);
   return name ? name : undefined;
 }
 
