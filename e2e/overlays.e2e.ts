@@ -20,6 +20,34 @@ async function openOptions(page: Page) {
   await expect(openPopover(page)).toBeVisible();
 }
 
+interface ClosingWindow {
+  closing?: Promise<{ lowestOpacity: number; lowestOffset: number }>;
+}
+
+/** Closes the open popover with Escape, watching it frame by frame until it is gone: how it looked on the way out. */
+async function closeWatching(page: Page) {
+  await page.evaluate(() => {
+    const popover = document.querySelector<HTMLElement>('.Popover');
+    const top = popover?.getBoundingClientRect().top ?? 0;
+    (window as ClosingWindow).closing = new Promise((resolve) => {
+      let lowestOpacity = 1;
+      let lowestOffset = 0;
+      const frame = () => {
+        if (!popover?.isConnected) {
+          resolve({ lowestOpacity, lowestOffset });
+          return;
+        }
+        lowestOpacity = Math.min(lowestOpacity, Number(getComputedStyle(popover).opacity));
+        lowestOffset = Math.max(lowestOffset, popover.getBoundingClientRect().top - top);
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  });
+  await page.keyboard.press('Escape');
+  return page.evaluate(() => (window as ClosingWindow).closing!);
+}
+
 test.describe('the debate options menu, an overlay of the one modal stack', () => {
   test.use({ shell: {} });
 
@@ -67,6 +95,24 @@ test.describe('on a desktop screen', () => {
     const gapX = Math.max(0, box.x - (anchor.x + anchor.width), anchor.x - (box.x + box.width));
     const gapY = Math.max(0, box.y - (anchor.y + anchor.height), anchor.y - (box.y + box.height));
     expect(Math.hypot(gapX, gapY)).toBeLessThan(40);
+  });
+
+  test('fades out as it closes, instead of standing until it is gone', async ({ openApp, simulator }) => {
+    const page = await openApp(await runningDebatePath(simulator.url));
+    await openOptions(page);
+    await expect(page.locator('.Popover--animation-enter-done')).toHaveCount(1);
+    const closing = await closeWatching(page);
+    expect(closing.lowestOpacity).toBeLessThan(0.8);
+  });
+});
+
+test.describe('on a phone', () => {
+  test('the options sheet slides down as it closes', async ({ openApp, simulator }) => {
+    const page = await openApp(await runningDebatePath(simulator.url));
+    await openOptions(page);
+    await expect(page.locator('.Popover--fullWidth.Popover--animation-enter-done')).toHaveCount(1);
+    const closing = await closeWatching(page);
+    expect(closing.lowestOffset).toBeGreaterThan(40);
   });
 });
 
