@@ -148,7 +148,16 @@ test.describe('live events under a failing socket and reloads', () => {
     await expect.poll(() => held !== null, AFTER_A_RECONNECTION).toBe(true);
 
     await inRoom(control, running.id);
-    const speaker = { eventType: 'speaker', eventStart: startBefore(0), objectId: 'e2e-tijdens-herladen' };
+    // Not at an instant of the debate's own events, which the reload's answer would put in its place.
+    const instants = new Set((await eventsOf(page, running.id)).map((event) => Date.parse(event.eventStart)));
+    const free = [5, 6, 7, 8, 9, 10, 11, 12].find(
+      (seconds) => !instants.has(Date.parse(startBefore(seconds))),
+    );
+    const speaker = {
+      eventType: 'speaker',
+      eventStart: startBefore(free ?? 13),
+      objectId: 'e2e-tijdens-herladen',
+    };
     await emit(control, running.id, { ...speaker, debateId: running.id });
     const key = speaker.eventType + speaker.eventStart;
     await expect.poll(async () => keysOf(await eventsOf(page, running.id))).toContain(key);
