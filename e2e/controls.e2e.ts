@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect, readState } from './support/fixtures';
 import {
   bar,
@@ -133,6 +134,17 @@ test.describe('a running debate', () => {
   });
 });
 
+/** Where the playing video starts on the clock (ms) and how long it lasts (s). */
+function videoBounds(page: Page): Promise<{ start: number; duration: number }> {
+  return page.evaluate(() => {
+    const getService = (window as AppWindow).getService;
+    return {
+      start: (getService('video-sync').getVideoStartDate() as Date).getTime(),
+      duration: getService('video').getDuration() as number,
+    };
+  });
+}
+
 test.describe('an ended debate', () => {
   test('dragging the time slider seeks there and plays', async ({ openApp }) => {
     const page = await openDebate(openApp, 'ended');
@@ -141,13 +153,7 @@ test.describe('an ended debate', () => {
     await barButton(page, 'Video pauzeren').click();
     await expect.poll(() => isPlaying(page)).toBe(false);
 
-    const bounds = await page.evaluate(() => {
-      const getService = (window as AppWindow).getService;
-      return {
-        start: (getService('video-sync').getVideoStartDate() as Date).getTime(),
-        duration: getService('video').getDuration() as number,
-      };
-    });
+    const bounds = await videoBounds(page);
     await showControls(page);
     const rail = (await page.locator('.TimeSlider-rail').boundingBox())!;
     const y = rail.y + rail.height / 2;
@@ -176,13 +182,7 @@ test.describe('an ended debate', () => {
       await showControls(page);
       await barButton(page, 'Video pauzeren').click();
       await expect.poll(() => isPlaying(page)).toBe(false);
-      const bounds = await page.evaluate(() => {
-        const getService = (window as AppWindow).getService;
-        return {
-          start: (getService('video-sync').getVideoStartDate() as Date).getTime(),
-          duration: getService('video').getDuration() as number,
-        };
-      });
+      const bounds = await videoBounds(page);
       await page.evaluate(() => {
         const video = (window as AppWindow).getService('video');
         video.seek(video.getDuration() * 0.25);
