@@ -42,6 +42,11 @@ export interface PlaybackEngine {
   readonly pendingStartProgramDateTime: number | null;
   /** The stream's length as its playlist gives it, before the element knows it; undefined until read. */
   readonly playlistDuration: number | undefined;
+  /**
+   * While live, the latest position that plays at once: far enough behind the newest segment's end that the
+   * segments after it are already published. Null where the engine does not know it.
+   */
+  readonly liveStart: number | null;
   /** Whether a text track of the element belongs to this source. */
   ownsTextTrack(track: TextTrack): boolean;
   destroy(): void;
@@ -178,6 +183,10 @@ export class HlsEngine implements PlaybackEngine {
     return this.knownDuration;
   }
 
+  get liveStart(): number | null {
+    return this.live ? this.hls.liveSyncPosition : null;
+  }
+
   get pendingStartProgramDateTime(): number | null {
     if (this.video.readyState > 0) return null;
     if (this.startProgramDateTime !== null) return this.startProgramDateTime;
@@ -295,6 +304,11 @@ export class NativeEngine implements PlaybackEngine {
   }
 
   get pendingStartProgramDateTime(): number | null {
+    return null;
+  }
+
+  // The browser's own seekable range already ends where live playback can start.
+  get liveStart(): number | null {
     return null;
   }
 

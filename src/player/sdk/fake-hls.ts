@@ -15,6 +15,7 @@ export class FakeHls {
   readonly handlers = new Map<string, Handler[]>();
   nextLevel = -1;
   playingDate: Date | null = null;
+  liveSyncPosition: number | null = null;
   latestLevelDetails: { live: boolean; fragments: FragmentLike[]; totalduration?: number } | null = null;
   subtitleTracks: { name: string }[] = [];
   media: HTMLMediaElement | null = null;

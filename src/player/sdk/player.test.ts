@@ -241,6 +241,38 @@ describe('programme date-time and duration', () => {
     Object.defineProperty(player.video, 'duration', { configurable: true, get: () => 6 });
     expect(player.duration).toBe(6);
   });
+
+  it('ends the seekable range of a live stream where it plays at once, so a seek to its end need not wait', () => {
+    const { player } = makePlayer();
+    player.source = SOURCE;
+    const hls = FakeHls.latest;
+    const element = [[0, 6]];
+    Object.defineProperty(player.video, 'seekable', {
+      configurable: true,
+      get: () => ({
+        length: element.length,
+        start: (i: number) => element[i]![0],
+        end: (i: number) => element[i]![1],
+      }),
+    });
+    const ranges = () =>
+      Array.from({ length: player.seekable.length }, (_, i) => [
+        player.seekable.start(i),
+        player.seekable.end(i),
+      ]);
+    // Before hls.js places the live start, and once the stream has ended, the element's own range holds.
+    hls.latestLevelDetails = { live: true, fragments };
+    expect(ranges()).toEqual([[0, 6]]);
+    hls.liveSyncPosition = 2.5;
+    expect(ranges()).toEqual([[0, 2.5]]);
+    element.push([4, 6]);
+    expect(ranges()).toEqual([[0, 2.5]]);
+    hls.latestLevelDetails = { live: false, fragments };
+    expect(ranges()).toEqual([
+      [0, 6],
+      [4, 6],
+    ]);
+  });
 });
 
 describe('a new address of the same programme', () => {

@@ -71,6 +71,21 @@ function readyEngine(Hls: HlsConstructor): EngineLoader {
   return { current: () => Hls, load: () => Promise.resolve(Hls) };
 }
 
+/** `ranges` cut off at `end`: what lies beyond it goes, a range running past it ends there. */
+function endingBy(ranges: SdkTimeRanges, end: number): SdkTimeRanges {
+  const kept: Array<[number, number]> = [];
+  for (let index = 0; index < ranges.length; index++) {
+    const start = ranges.start(index);
+    if (start <= end) kept.push([start, Math.min(ranges.end(index), end)]);
+  }
+  const at = (index: number): [number, number] => {
+    const range = kept[index];
+    if (!range) throw new RangeError(`No time range ${index}`);
+    return range;
+  };
+  return { length: kept.length, start: (index) => at(index)[0], end: (index) => at(index)[1] };
+}
+
 const ENGINE_MISSING_ERROR = 'The playback engine could not be loaded';
 
 /**
@@ -268,8 +283,14 @@ export class Player extends SdkEventSource implements SdkPlayer {
     return this.engine?.programDateTime(this.video.currentTime) ?? null;
   }
 
+  /**
+   * While live, the range ends where playing can start at once, as the browser's own HLS reports it: the
+   * element's range runs to the end of the newest segment, and a seek there waits for the next one.
+   */
   get seekable(): SdkTimeRanges {
-    return this.video.seekable;
+    const ranges = this.video.seekable;
+    const liveStart = this.engine?.liveStart ?? null;
+    return liveStart === null ? ranges : endingBy(ranges, liveStart);
   }
 
   get buffered(): SdkTimeRanges {
