@@ -233,8 +233,10 @@ export class HlsEngine implements PlaybackEngine {
     if (this.destroyed || this.video.readyState > 0 || !Number.isFinite(time)) return;
     this.startPosition = time;
     this.video.currentTime = time;
-    // Loading that already began starts over from there, before any segment of the old start is buffered.
-    if (this.mode !== 'none') this.begin(this.mode === 'segments');
+    // Loading segments that already began starts over from there, before any segment of the old start is
+    // buffered. While only the playlists load, the position waits for the segments to be asked for: starting
+    // hls.js over there would fetch a segment at once, which the start of the segments would fetch again.
+    if (this.mode === 'segments') this.begin(true);
   }
 
   ownsTextTrack(track: TextTrack): boolean {

@@ -132,13 +132,8 @@ describe('loading a source', () => {
     FakeHls.latest.parsed(LEVELS);
     player.currentTime = 600;
     await player.play();
-    expect(FakeHls.latest.calls.slice(2)).toEqual([
-      'startLoad',
-      'pauseBuffering',
-      'startLoad 600',
-      'pauseBuffering',
-      'startLoad 600',
-    ]);
+    // Only the playlists load until play, which starts the segments there once, with nothing to load again.
+    expect(FakeHls.latest.calls.slice(2)).toEqual(['startLoad', 'pauseBuffering', 'startLoad 600']);
   });
 
   it('sends "initialized" once, however many sources follow', () => {
@@ -310,7 +305,7 @@ describe('a new address of the same programme', () => {
     expect(next.calls).toEqual(['attachMedia', 'loadSource', 'startLoad', 'pauseBuffering']);
     // The recording starts 100 s later than the catch-up stream did.
     next.levelLoaded({ live: false, fragments: fragmentsFrom(T0 + 100_000, 600), totalduration: 1200 });
-    expect(loadedPosition(next)).toEqual([801, 801]);
+    expect(loadedPosition(next)).toEqual([801]);
     expect(next.calls.at(-1)).toBe('startLoad 801');
     expect(player.currentTime).toBe(801);
   });
@@ -323,6 +318,7 @@ describe('a new address of the same programme', () => {
     player.setSrcKeepingProgramDateTime('/catchup-2.m3u8');
     FakeHls.latest.parsed(LEVELS);
     FakeHls.latest.levelLoaded({ live: true, fragments: fragmentsFrom(T0 - 4000, 600), totalduration: 1200 });
+    void player.play();
     expect(loadedPosition(FakeHls.latest)).toEqual([14]);
   });
 
