@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { startTransition, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { createRenderLoop } from '../../core/util/render-loop';
 import { AppContext, type StableAppContext } from '../../core/state/context';
 import { getCursor } from '../../core/state/app-state';
@@ -48,9 +48,9 @@ export function createRenderRoot(routes: readonly RouteDefinition[], preloaded: 
     if (!element) throw new Error('The page has no AppView element');
     const Wrapped = provideAppContext(AppRouter, createStableContext());
     const root = createRoot(element);
-    // As a transition React renders the whole first screen in slices, yielding to the browser between them, so
-    // the page stays responsive while the agenda is built; nothing shows before all of it is ready.
-    const loop = createRenderLoop(() => startTransition(() => root.render(<Wrapped routes={routes} />)));
+    // In one pass, not as a transition: the page has nothing to press on before this render, and a render cut
+    // into slices lets every task queued meanwhile (chunks, the SDK script, answers) run before the agenda shows.
+    const loop = createRenderLoop(() => root.render(<Wrapped routes={routes} />));
     loop.render();
     preloadOnPress(document, routes);
     preloadWhenIdle(window, preloaded);
