@@ -57,11 +57,14 @@ export class Boot {
     flags.servicesReady = true;
 
     // The first loads are asked for beside the version check, so that the first render waits for one round
-    // trip, not two, and a hanging server holds it no longer than one request's time-out. Their answers are
-    // written and shown only once the check has passed; after a forced upgrade they are dropped unread.
+    // trip, not two, and a hanging server holds it no longer than one request's time-out. The check is asked
+    // first, with its one chunk, so that the browser's few connections to the host serve it before the loads.
+    // Their answers are written and shown only once the check has passed; after a forced upgrade they are
+    // dropped unread.
+    const checked = upgrades.checkAppVersion(getService('api'));
     const firstData = loadInitialData();
     firstData.catch(() => {});
-    if (!(await upgrades.checkAppVersion(getService('api')))) return;
+    if (!(await checked)) return;
 
     win.reference = structure.reference();
     win.getService = getService;

@@ -93,10 +93,10 @@ const versionChecks = () =>
   fetchMock.mock.calls.filter(([url]) => String(url).endsWith('/values/version-check')).length;
 const alerts = (device: FakeDevice) => device.calls.filter((call) => call.method === 'alert');
 
-// The version comparisons and the upgrade dialogs are chunks of their own: loaded once here, their imports
-// settle within the turns that these tests let pass.
+// The version comparisons and the upgrade dialogs are a chunk of their own: loaded once here, its import
+// settles within the turns that these tests let pass.
 beforeAll(async () => {
-  await Promise.all([import('./version-list'), import('./update-offer')]);
+  await import('./version-check-parts');
 });
 
 beforeEach(() => {
@@ -257,6 +257,11 @@ describe('servers that accept a request and never answer', () => {
     setUnbuiltForTests(new Set(), new Set(['getApp', 'getActors', 'getAgenda']));
     device.emit('ready');
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    // What the first render waits for goes out first, ahead of the first loads.
+    expect(fetchMock.mock.calls.map(([url]) => String(url))).toEqual([
+      '/cdn/api/values/version-check',
+      '/cdn/api/agenda/overview/stemmingen',
+    ]);
     expect(renderRoot).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(renderRoot).toHaveBeenCalledTimes(1);

@@ -50,13 +50,11 @@ export class UpgradeDialogs {
   async checkAppVersion(api: Pick<ApiService, 'getAppVersions'>): Promise<boolean> {
     if (this.forcedLoopRunning) return false;
     try {
-      // The comparisons and the dialogs come as chunks of their own, fetched beside the answer they judge.
-      // One that does not arrive passes the check, as an unanswered request does.
-      const [versions, { matchesVersionList }, offer] = await Promise.all([
-        api.getAppVersions(),
-        import('./version-list'),
-        import('./update-offer'),
-      ]);
+      // The comparisons and the dialogs come as one chunk of their own, fetched beside the answer they judge.
+      // If it does not arrive the check passes, as when the request goes unanswered.
+      const [versions, parts] = await Promise.all([api.getAppVersions(), import('./version-check-parts')]);
+      const { matchesVersionList } = parts;
+      const offer: UpdateOffer = parts;
       // The forced upgrade is judged on its own section: an answer without an optional offer still blocks.
       if (!versions || !isVersionList(versions.minimum?.versions)) return true;
       if (matchesVersionList(APP_VERSION, versions.minimum.versions)) {
