@@ -42,7 +42,7 @@ describe('an hour page', () => {
     const rendered = vi.fn();
     page.onRendered = rendered;
     page.render();
-    const afterFirstSlice = page.container.children.length;
+    const afterFirstSlice = page.rows().length;
     expect(afterFirstSlice).toBeGreaterThan(0);
     expect(afterFirstSlice).toBeLessThan(1000);
     let slices = 1;
@@ -51,7 +51,7 @@ describe('an hour page', () => {
       slices += 1;
     }
     expect(slices).toBeGreaterThan(5);
-    expect(page.container.children).toHaveLength(1000);
+    expect(page.rows()).toHaveLength(1000);
     expect(rendered).toHaveBeenCalledTimes(1);
     expect(rendered).toHaveBeenCalledWith({ target: page });
   });
@@ -79,7 +79,7 @@ describe('an hour page', () => {
     const third = itemAt('10:20:00');
     page.insertItems([second, third]);
     expect([first, second, third].map((item) => page.items.indexOf(item))).toEqual([1, 2, 3]);
-    const elements = [...page.container.children];
+    const elements = page.rows();
     expect([first, second, third].map((item) => elements.indexOf(item.container!))).toEqual([1, 2, 3]);
   });
 
@@ -87,13 +87,13 @@ describe('an hour page', () => {
     const items = Array.from({ length: 40 }, (_, index) => itemAt(secondsPast('10', 40 - index)));
     const page = new HourPage('2024-03-05T10', items, slowClock(10));
     page.render();
-    const renderedSoFar = page.container.children.length;
+    const renderedSoFar = page.rows().length;
     page.removeItem(items[0]!);
     page.removeItem(items[39]!);
     while (page.state === 'rendering') vi.advanceTimersByTime(RENDER_SLICE_PAUSE_MS);
     expect(renderedSoFar).toBeLessThan(40);
-    expect(page.container.children).toHaveLength(38);
-    expect([...page.container.children].map((element) => element.getAttribute('data-id'))).toEqual(
+    expect(page.rows()).toHaveLength(38);
+    expect(page.rows().map((element) => element.getAttribute('data-id'))).toEqual(
       items.slice(1, 39).map((item) => item.id),
     );
   });
@@ -105,7 +105,7 @@ describe('an hour page', () => {
     page.insertItems([itemAt('10:20:00')]);
     page.clear();
     vi.advanceTimersByTime(RENDER_SLICE_PAUSE_MS);
-    expect(page.container.children).toHaveLength(0);
+    expect(page.rows()).toHaveLength(0);
     expect(page.container.hidden).toBe(true);
     expect(page.items.map((item) => item.isRendered())).toEqual([false, false, false]);
     expect(page.onRendered).toBeNull();

@@ -1,4 +1,4 @@
-import { createDomElement } from './dom';
+import { ChunkedList } from './chunked-list';
 import { systemClock, type TimelineClock } from './clock';
 import type { EventListItem } from './timeline-item';
 
@@ -34,7 +34,7 @@ function placeAmong(items: readonly PageItem[], item: PageItem): number {
 
 /** The items of one clock hour. Only while it is on show does it hold elements. */
 export class HourPage {
-  readonly container: HTMLUListElement;
+  readonly container: HTMLElement;
   readonly key: string;
   /** Newest first. */
   items: PageItem[];
@@ -45,6 +45,7 @@ export class HourPage {
   private addedItems: PageItem[] = [];
   /** While rendering: the index of the next item to render. */
   private nextIndex = 0;
+  private readonly list: ChunkedList;
 
   constructor(
     key: string,
@@ -53,7 +54,8 @@ export class HourPage {
   ) {
     this.key = key;
     this.items = newestFirst([...items]);
-    this.container = createDomElement('ul', 'DebateEvents-list List');
+    this.list = new ChunkedList('DebateEvents-list List', clock);
+    this.container = this.list.element;
     this.container.hidden = true;
   }
 
@@ -75,6 +77,11 @@ export class HourPage {
       found = item;
     }
     return found;
+  }
+
+  /** The items' elements, in order. */
+  rows(): HTMLElement[] {
+    return this.list.rows();
   }
 
   isRendered(): boolean {
@@ -108,7 +115,7 @@ export class HourPage {
     while (this.nextIndex < this.items.length) {
       const item = this.items[this.nextIndex]!;
       this.nextIndex += 1;
-      this.container.appendChild(item.render());
+      this.list.append(item.render(), this.items.length - this.nextIndex);
       if (this.nextIndex < this.items.length && this.clock.now() - sliceStart > RENDER_SLICE_BUDGET_MS) {
         this.renderTimer = this.clock.setTimeout(() => this.renderSlice(), RENDER_SLICE_PAUSE_MS);
         return;
@@ -138,11 +145,7 @@ export class HourPage {
     this.items = placedItems;
     if (this.renderState !== 'complete') return;
     const placed = [...items].sort((first, second) => this.items.indexOf(first) - this.items.indexOf(second));
-    for (const item of placed) {
-      const element = item.render();
-      const before = this.container.children[this.items.indexOf(item)] ?? null;
-      this.container.insertBefore(element, before);
-    }
+    for (const item of placed) this.list.insertAt(this.items.indexOf(item), item.render());
   }
 
   removeItem(item: PageItem): void {
@@ -153,6 +156,7 @@ export class HourPage {
       // A slice under way must neither skip the item after this one nor render past the end.
       if (this.renderState === 'rendering' && index < this.nextIndex) this.nextIndex -= 1;
     }
+    if (item.container) this.list.remove(item.container);
     item.clear();
   }
 
@@ -170,5 +174,6 @@ export class HourPage {
       this.addedItems = [];
     }
     for (const item of this.items) item.clear();
+    this.list.clear();
   }
 }

@@ -114,7 +114,8 @@ export class EventListItem<P extends ItemPage = ItemPage> extends TimelineItemBa
       this._active
         ? 'List-item DebateEventItem is-active is-playable'
         : 'List-item DebateEventItem is-playable',
-      { 'data-id': this.id, 'data-action': 'set-active' },
+      // Said outright: the runs of rows around it are presentational, and would take an implicit role along.
+      { role: 'listitem', 'data-id': this.id, 'data-action': 'set-active' },
       [
         // The whole row plays the event at a press, but the control that says so is its time alone: the
         // politician link and the options button stand beside it, each a control of its own, never inside it.
