@@ -1,13 +1,9 @@
-import { Component, type ChangeEvent, type MouseEvent, type ReactNode } from 'react';
-import { format } from 'date-fns';
-import { formatters } from '../core/formatters';
+import { Component, memo, type ChangeEvent, type MouseEvent, type ReactNode } from 'react';
 import { isInsidePhoneShell } from '../core/phone-shell';
 import type { DownloadOption } from '../core/records/locations';
 import { AppContext, type AppContextValue } from '../core/state/context';
 import { toPlain } from '../core/state/plain';
 import { readField, readText } from '../core/util/read-field';
-import { TextField } from '../ui/form/TextField';
-import { IconAddCircle, IconCheckCircle, IconErrorOutline, IconRemoveCircle } from '../ui/icons/svg-icons';
 import { createScreenQuery } from '../ui/modal/media-query';
 import { TimePicker, type ConfirmedTime } from '../ui/pickers/TimePicker';
 import { VideoPlayerModal } from '../ui/preview/VideoPlayerModal';
@@ -15,13 +11,13 @@ import { AgreementCheckbox } from './AgreementCheckbox';
 import { previewAddress, videoStartOf } from './debate-fragments';
 import { DownloadOptionsSelect } from './DownloadOptionsSelect';
 import { FragmentActions } from './FragmentActions';
+import { FragmentMarker, FragmentTimes, RunBetween } from './FragmentRows';
 import {
   addNextMarker,
   addPreviousMarker,
   canAdd,
   initialRunState,
   markerKey,
-  markerLines,
   pickerTimeOf,
   removeFirstMarker,
   removeLastMarker,
@@ -40,6 +36,19 @@ import {
   type TimeKey,
 } from './fragment-run';
 import { isTooLargeForDevice } from './meeting-times';
+
+/* A typed time changes the range, not the consent, the buttons or the preview: they keep their render. */
+const StableAgreementCheckbox = memo(AgreementCheckbox);
+const StableFragmentActions = memo(
+  FragmentActions,
+  // The buttons show only whether the stretch has a second, not how long it is.
+  (before, after) =>
+    before.duration < 1 === after.duration < 1 &&
+    before.downloadAllowed === after.downloadAllowed &&
+    before.onPreview === after.onPreview &&
+    before.onDownload === after.onDownload,
+);
+const StableVideoPlayerModal = memo(VideoPlayerModal);
 
 export const narrowScreenQuery = createScreenQuery('screen and (max-width: 680px)');
 export const FRAGMENT_AGREEMENT_ID = 'fragment-agreement';
@@ -243,114 +252,73 @@ export class FragmentSelect extends Component<FragmentSelectProps, FragmentSelec
     });
   };
 
+  private touchDevice: boolean | null = null;
+
+  /** Asked once: whether the phone has a touch screen does not change while the form is open. */
   private isTouchDevice(): boolean {
-    try {
-      return this.context.getService('platform').isTouchDevice();
-    } catch {
-      return false;
+    if (this.touchDevice === null) {
+      try {
+        this.touchDevice = this.context.getService('platform').isTouchDevice();
+      } catch {
+        this.touchDevice = false;
+      }
     }
+    return this.touchDevice;
   }
 
-  private renderTimeBlock(title: string, end: 'from' | 'to', runState: RunState): ReactNode {
-    const dateKey: TimeKey = end === 'from' ? 'fromDateTime' : 'toDateTime';
-    const secondsKey: TimeKey = end === 'from' ? 'fromSeconds' : 'toSeconds';
-    return (
-      <div className={`FragmentSelect-time FragmentSelect-time--${end}`}>
-        <div className="FragmentSelect-timeTitle">{title}</div>
-        <TextField
-          label="Tijd op de dag"
-          readOnly
-          value={format(new Date(timeOf(runState[dateKey])), 'HH:mm:ss')}
-          onClick={this.openTimePicker(dateKey)}
-        />
-        <TextField
-          label="Tijd in de video"
-          readOnly
-          value={formatters.formatDuration(runState[secondsKey])}
-          onClick={this.openTimePicker(secondsKey)}
-        />
-      </div>
-    );
-  }
-
-  private renderMarker(
-    marker: Marker | null | undefined,
-    options: { status?: boolean; complete?: boolean; action?: 'add' | 'remove'; onAction?: () => void },
-  ): ReactNode {
-    if (!marker) return <div className="FragmentSelect-marker FragmentSelect-marker--empty" />;
-    const [first, second] = markerLines(marker, selectPoliticiansById(list(this.props.politicians)));
-    const time = format(new Date(timeOf(marker.eventStart)), 'HH:mm:ss');
-    const statusIcon = options.status ? (
-      options.complete ? (
-        <IconCheckCircle className="FragmentSelect-status is-complete" aria-label="Volledig" />
-      ) : (
-        <IconErrorOutline className="FragmentSelect-status is-incomplete" aria-label="Niet volledig" />
-      )
-    ) : null;
-    const content = (
-      <>
-        {statusIcon}
-        <span className="FragmentSelect-markerTime">{time}</span>
-        <span className="FragmentSelect-markerLine">
-          <bdi>{first}</bdi>
-        </span>
-        <span className="FragmentSelect-markerLine">{second}</span>
-        {options.action === 'add' ? <IconAddCircle className="FragmentSelect-action" /> : null}
-        {options.action === 'remove' ? <IconRemoveCircle className="FragmentSelect-action" /> : null}
-      </>
-    );
-    if (!options.onAction) return <div className="FragmentSelect-marker">{content}</div>;
-    // Named by what it shows, with what a press does before it for those who cannot see the icon.
-    return (
-      <button type="button" className="FragmentSelect-marker is-clickable" onClick={options.onAction}>
-        <span className="srOnly">{options.action === 'add' ? 'Voeg toe: ' : 'Haal weg: '}</span>
-        {content}
-      </button>
-    );
-  }
+  private readonly openFromDateTime = this.openTimePicker('fromDateTime');
+  private readonly openFromSeconds = this.openTimePicker('fromSeconds');
+  private readonly openToDateTime = this.openTimePicker('toDateTime');
+  private readonly openToSeconds = this.openTimePicker('toSeconds');
+  private readonly addPrevious = () => this.change(addPreviousMarker);
+  private readonly addNext = () => this.change(addNextMarker);
+  private readonly removeFirst = () => this.change(removeFirstMarker);
+  private readonly removeLast = () => this.change(removeLastMarker);
+  private readonly chooseQuality = (_event: unknown, option: DownloadOption | null) =>
+    this.setState({ quality: option });
+  private readonly acceptAgreement = (event: ChangeEvent<HTMLInputElement>) =>
+    this.setState({ agreementAccepted: event.target.checked });
+  private readonly closeTimePicker = () => this.setState({ timePickerOpen: false });
 
   private renderMarkers(runState: RunState): ReactNode {
-    const ordered = this.ordered();
-    const run = runMarkers(ordered, runState.run);
+    const run = runMarkers(this.ordered(), runState.run);
     const firstMarker = run[0];
     const lastMarker = run.length > 1 ? run[run.length - 1] : undefined;
     const removable = run.length > 1;
     const { previousMarker, nextMarker } = runState;
+    const politiciansById = selectPoliticiansById(list(this.props.politicians));
     return (
       <div className="FragmentSelect-markers u-flex u-row">
         <div className="FragmentSelect-column FragmentSelect-column--previous">
-          {this.renderMarker(previousMarker, {
-            action: canAdd(previousMarker) ? 'add' : undefined,
-            onAction: canAdd(previousMarker) ? () => this.change(addPreviousMarker) : undefined,
-          })}
+          <FragmentMarker
+            marker={previousMarker}
+            politiciansById={politiciansById}
+            onAdd={canAdd(previousMarker) ? this.addPrevious : undefined}
+          />
         </div>
         <div className="FragmentSelect-column FragmentSelect-column--run">
-          {this.renderMarker(firstMarker, {
-            status: true,
-            complete: runState.firstMarkerComplete,
-            action: removable ? 'remove' : undefined,
-            onAction: removable ? () => this.change(removeFirstMarker) : undefined,
-          })}
-          {run.length > 1 ? (
-            <div className="FragmentSelect-between">
-              <span className="FragmentSelect-count">{run.length - 2}</span>
-              <span className="FragmentSelect-betweenText">Tussenliggende spreekmomenten</span>
-            </div>
+          <FragmentMarker
+            marker={firstMarker}
+            politiciansById={politiciansById}
+            complete={runState.firstMarkerComplete}
+            onRemove={removable ? this.removeFirst : undefined}
+          />
+          {run.length > 1 ? <RunBetween count={run.length - 2} /> : null}
+          {lastMarker ? (
+            <FragmentMarker
+              marker={lastMarker}
+              politiciansById={politiciansById}
+              complete={runState.lastMarkerComplete}
+              onRemove={this.removeLast}
+            />
           ) : null}
-          {lastMarker
-            ? this.renderMarker(lastMarker, {
-                status: true,
-                complete: runState.lastMarkerComplete,
-                action: 'remove',
-                onAction: () => this.change(removeLastMarker),
-              })
-            : null}
         </div>
         <div className="FragmentSelect-column FragmentSelect-column--next">
-          {this.renderMarker(nextMarker, {
-            action: canAdd(nextMarker) ? 'add' : undefined,
-            onAction: canAdd(nextMarker) ? () => this.change(addNextMarker) : undefined,
-          })}
+          <FragmentMarker
+            marker={nextMarker}
+            politiciansById={politiciansById}
+            onAdd={canAdd(nextMarker) ? this.addNext : undefined}
+          />
         </div>
       </div>
     );
@@ -363,8 +331,26 @@ export class FragmentSelect extends Component<FragmentSelectProps, FragmentSelec
     const insideShell = isInsidePhoneShell();
     const tooLarge = insideShell && isTooLargeForDevice(duration, quality?.bandwidth ?? 1);
     const picked = pickerTimeOf(runState, this.state.timePickerKey);
-    const start = this.renderTimeBlock('Starttijd', 'from', runState);
-    const end = this.renderTimeBlock('Eindtijd', 'to', runState);
+    const start = (
+      <FragmentTimes
+        title="Starttijd"
+        end="from"
+        dateTime={runState.fromDateTime}
+        seconds={runState.fromSeconds}
+        onOpenDateTime={this.openFromDateTime}
+        onOpenSeconds={this.openFromSeconds}
+      />
+    );
+    const end = (
+      <FragmentTimes
+        title="Eindtijd"
+        end="to"
+        dateTime={runState.toDateTime}
+        seconds={runState.toSeconds}
+        onOpenDateTime={this.openToDateTime}
+        onOpenSeconds={this.openToSeconds}
+      />
+    );
     return (
       <div className={`FragmentSelect${narrow ? ' FragmentSelect--narrow' : ''}`}>
         {narrow ? (
@@ -385,16 +371,14 @@ export class FragmentSelect extends Component<FragmentSelectProps, FragmentSelec
         <DownloadOptionsSelect
           locationId={readText(this.props.debate, 'locationId') ?? ''}
           seconds={duration}
-          onChange={(_event, option) => this.setState({ quality: option })}
+          onChange={this.chooseQuality}
         />
-        <AgreementCheckbox
+        <StableAgreementCheckbox
           id={FRAGMENT_AGREEMENT_ID}
           checked={agreementAccepted}
-          onChange={(event: ChangeEvent<HTMLInputElement>) =>
-            this.setState({ agreementAccepted: event.target.checked })
-          }
+          onChange={this.acceptAgreement}
         />
-        <FragmentActions
+        <StableFragmentActions
           duration={duration}
           downloadAllowed={agreementAccepted && !tooLarge}
           onPreview={this.preview}
@@ -407,10 +391,10 @@ export class FragmentSelect extends Component<FragmentSelectProps, FragmentSelec
           minutes={picked.minutes}
           seconds={picked.seconds}
           keyboardEnabled={!this.isTouchDevice()}
-          onClose={() => this.setState({ timePickerOpen: false })}
+          onClose={this.closeTimePicker}
           onConfirm={this.confirmTime}
         />
-        <VideoPlayerModal
+        <StableVideoPlayerModal
           open={this.props.previewFragmentOpen === true}
           src={this.state.previewFragmentSrc ?? undefined}
           start={this.state.previewFragmentStart}

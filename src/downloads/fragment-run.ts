@@ -1,6 +1,6 @@
-import { format } from 'date-fns';
 import { createSelector } from 'reselect';
 import { getEventKey } from '../core/event-keys';
+import { formatters } from '../core/formatters';
 import { fromISO } from '../core/util/date-utils';
 import { eventTypeTexts, hasEventText, phraseOf } from '../core/event-texts';
 import type { ClockTime } from './meeting-times';
@@ -54,7 +54,32 @@ export const UNKNOWN_SPEAKER = 'Onbekende spreker';
 const SECOND_MS = 1000;
 const EVENT_LINES_WITHOUT_SPEAKER: ReadonlySet<string> = new Set(['debate_end', 'debate_start', 'suspended']);
 
-export const writeRangeTime = (moment: Date) => format(moment, RANGE_TIME_FORMAT);
+const twoDigits = formatters.formatTime;
+
+function validTime(moment: Date): number {
+  const time = moment.getTime();
+  if (Number.isNaN(time)) throw new RangeError('Invalid time value');
+  return time;
+}
+
+/** The local time of day of an instant, "HH:mm:ss". */
+export function clockText(moment: Date): string {
+  validTime(moment);
+  return `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}:${twoDigits(moment.getSeconds())}`;
+}
+
+/**
+ * An instant in local time with its offset, as `RANGE_TIME_FORMAT` gives it. Written out by hand: a typed
+ * time writes two of these and shows two clocks, and date-fns reads its pattern anew at every call.
+ */
+export function writeRangeTime(moment: Date): string {
+  validTime(moment);
+  const offset = -moment.getTimezoneOffset();
+  const sign = offset < 0 ? '-' : '+';
+  const offsetText = `${twoDigits(Math.floor(Math.abs(offset) / 60))}:${twoDigits(Math.abs(offset) % 60)}`;
+  const day = `${String(moment.getFullYear()).padStart(4, '0')}-${twoDigits(moment.getMonth() + 1)}-${twoDigits(moment.getDate())}`;
+  return `${day}T${clockText(moment)}${sign}${offsetText}`;
+}
 /** The instant of a server's date-time text, NaN for none; the app's own reader, many times faster than date-fns'. */
 export const timeOf = (text: string | null | undefined): number => fromISO(text).getTime();
 export const withoutMilliseconds = (moment: Date) =>
@@ -69,6 +94,8 @@ export const secondsFrom = (videoStart: Date, moment: number) =>
 const keys = new WeakMap<Marker, string>();
 const starts = new WeakMap<Marker, number>();
 const positions = new WeakMap<readonly Marker[], Map<string, number>>();
+const orderedKeys = new WeakMap<readonly Marker[], string[]>();
+const runs = new WeakMap<readonly string[], { ordered: readonly Marker[]; markers: Marker[] }>();
 
 export function markerKey(marker: Marker): string {
   let key = keys.get(marker);
@@ -147,10 +174,26 @@ function indexOfKey(ordered: readonly Marker[], key: string | undefined): number
   return byKey.get(key) ?? -1;
 }
 
-/** The run as markers, earliest first; keys of markers gone from the list are dropped. */
+function keysOf(ordered: readonly Marker[]): string[] {
+  let keyList = orderedKeys.get(ordered);
+  if (!keyList) {
+    keyList = ordered.map(markerKey);
+    orderedKeys.set(ordered, keyList);
+  }
+  return keyList;
+}
+
+/**
+ * The run as markers, earliest first; keys of markers gone from the list are dropped. A run can hold
+ * thousands of keys: the answer is kept for each run and list, and is shared, so it is not to be changed.
+ */
 export function runMarkers(ordered: Marker[], run: string[]): Marker[] {
+  const known = runs.get(run);
+  if (known && known.ordered === ordered) return known.markers;
   const indexes = new Set(run.map((key) => indexOfKey(ordered, key)).filter((index) => index >= 0));
-  return [...indexes].sort((left, right) => left - right).map((index) => ordered[index]!);
+  const markers = [...indexes].sort((left, right) => left - right).map((index) => ordered[index]!);
+  runs.set(run, { ordered, markers });
+  return markers;
 }
 
 export function neighbours(
@@ -195,7 +238,7 @@ export function chooseRunFromRange(ordered: Marker[], from: number, to: number):
   const firstInside = firstStartWhere(ordered, (start) => start > from);
   const afterInside = firstStartWhere(ordered, (start) => start >= to);
   if (firstInside < afterInside) {
-    return ordered.slice(Math.max(0, firstInside - 1), afterInside).map(markerKey);
+    return keysOf(ordered).slice(Math.max(0, firstInside - 1), afterInside);
   }
   const oldest = ordered[0]!;
   const newest = ordered[ordered.length - 1]!;
