@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { fromJS } from 'immutable';
 import { describe, expect, it } from 'vitest';
 import {
@@ -5,15 +6,19 @@ import {
   addPreviousMarker,
   canAdd,
   chooseRunFromRange,
+  clockText,
   initialRunState,
   markerLines,
   removeFirstMarker,
   removeLastMarker,
+  RANGE_TIME_FORMAT,
+  runMarkers,
   runStateFromRange,
   selectMarkers,
   selectOrderedMarkers,
   selectPoliticiansById,
   withTypedTime,
+  writeRangeTime,
   type Marker,
   type RangeBounds,
   type RunState,
@@ -202,5 +207,61 @@ describe('typed times', () => {
     const state = initialRunState(markers, night);
     const typed = withTypedTime(markers, state, night, 'toDateTime', time);
     expect(timeOf(typed.toDateTime)).toBe(timeOf(expected));
+  });
+});
+
+describe('range times and clocks', () => {
+  // Amsterdam time (the tests' zone): winter, summer, both changes of the clock, midnight and the new year.
+  it.each([
+    '2024-03-05T09:58:07Z',
+    '2024-07-01T22:00:00Z',
+    '2024-03-31T00:59:59Z',
+    '2024-03-31T01:00:00Z',
+    '2024-10-27T00:30:00Z',
+    '2024-10-27T01:30:00Z',
+    '2024-12-31T23:00:00Z',
+  ])('%s is written as date-fns writes it', (text) => {
+    const moment = new Date(text);
+    expect(writeRangeTime(moment)).toBe(format(moment, RANGE_TIME_FORMAT));
+    expect(clockText(moment)).toBe(format(moment, 'HH:mm:ss'));
+  });
+
+  it('refuses an invalid instant, as date-fns does', () => {
+    expect(() => writeRangeTime(new Date(NaN))).toThrow(RangeError);
+    expect(() => clockText(new Date(NaN))).toThrow(RangeError);
+  });
+});
+
+describe('the markers of a run', () => {
+  const copy = (run: string[]) => [...run];
+  const from = timeOf(at('10:05:00'));
+  const to = timeOf(at('10:35:00'));
+
+  it('are the same for a run chosen from a range as for the same keys given apart', () => {
+    const run = chooseRunFromRange(ordered, from, to);
+    expect(runMarkers(ordered, run)).toEqual(runMarkers(ordered, copy(run)));
+    expect(runMarkers(ordered, run).map((marker) => clock(marker.eventStart))).toEqual([
+      '10:00:00',
+      '10:10:00',
+      '10:20:00',
+      '10:30:00',
+    ]);
+  });
+
+  it('count a marker that the debate holds twice once', () => {
+    const twice = selectOrderedMarkers(fromJS([...debateEvents.slice(0, 4), ...debateEvents.slice(3)]));
+    const run = chooseRunFromRange(twice, from, to);
+    expect(run).toHaveLength(5);
+    expect(runMarkers(twice, run)).toEqual(runMarkers(twice, copy(run)));
+    expect(runMarkers(twice, run)).toHaveLength(4);
+  });
+
+  it('follow the list they are read against', () => {
+    const run = chooseRunFromRange(ordered, from, to);
+    const later = ordered.slice(2);
+    expect(runMarkers(later, run).map((marker) => clock(marker.eventStart))).toEqual([
+      '10:20:00',
+      '10:30:00',
+    ]);
   });
 });

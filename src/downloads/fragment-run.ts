@@ -96,6 +96,8 @@ const starts = new WeakMap<Marker, number>();
 const positions = new WeakMap<readonly Marker[], Map<string, number>>();
 const orderedKeys = new WeakMap<readonly Marker[], string[]>();
 const runs = new WeakMap<readonly string[], { ordered: readonly Marker[]; markers: Marker[] }>();
+/** The positions a run was cut from, for runs cut from a list as one stretch. */
+const spans = new WeakMap<readonly string[], { ordered: readonly Marker[]; first: number; last: number }>();
 
 export function markerKey(marker: Marker): string {
   let key = keys.get(marker);
@@ -162,8 +164,7 @@ export function markerLines(
   return [name || UNKNOWN_SPEAKER, phrase];
 }
 
-function indexOfKey(ordered: readonly Marker[], key: string | undefined): number {
-  if (key === undefined) return -1;
+function positionsOf(ordered: readonly Marker[]): Map<string, number> {
   let byKey = positions.get(ordered);
   if (!byKey) {
     byKey = new Map();
@@ -171,7 +172,19 @@ function indexOfKey(ordered: readonly Marker[], key: string | undefined): number
     for (let index = ordered.length - 1; index >= 0; index--) byKey.set(markerKey(ordered[index]!), index);
     positions.set(ordered, byKey);
   }
-  return byKey.get(key) ?? -1;
+  return byKey;
+}
+
+function indexOfKey(ordered: readonly Marker[], key: string | undefined): number {
+  if (key === undefined) return -1;
+  return positionsOf(ordered).get(key) ?? -1;
+}
+
+/** The keys of the markers from `first` to `last`, remembered as that stretch of the list. */
+function runBetween(ordered: readonly Marker[], first: number, last: number): string[] {
+  const run = keysOf(ordered).slice(first, last + 1);
+  spans.set(run, { ordered, first, last });
+  return run;
 }
 
 function keysOf(ordered: readonly Marker[]): string[] {
@@ -188,6 +201,11 @@ function keysOf(ordered: readonly Marker[]): string[] {
  * thousands of keys: the answer is kept for each run and list, and is shared, so it is not to be changed.
  */
 export function runMarkers(ordered: Marker[], run: string[]): Marker[] {
+  const span = spans.get(run);
+  // A stretch of a list without equal keys is that stretch; equal keys count once, as they are found.
+  if (span && span.ordered === ordered && positionsOf(ordered).size === ordered.length) {
+    return ordered.slice(span.first, span.last + 1);
+  }
   const known = runs.get(run);
   if (known && known.ordered === ordered) return known.markers;
   const indexes = new Set(run.map((key) => indexOfKey(ordered, key)).filter((index) => index >= 0));
@@ -238,13 +256,13 @@ export function chooseRunFromRange(ordered: Marker[], from: number, to: number):
   const firstInside = firstStartWhere(ordered, (start) => start > from);
   const afterInside = firstStartWhere(ordered, (start) => start >= to);
   if (firstInside < afterInside) {
-    return keysOf(ordered).slice(Math.max(0, firstInside - 1), afterInside);
+    return runBetween(ordered, Math.max(0, firstInside - 1), afterInside - 1);
   }
-  const oldest = ordered[0]!;
-  const newest = ordered[ordered.length - 1]!;
-  if (from <= startOf(oldest)) return [markerKey(oldest)];
-  if (from >= startOf(newest)) return [markerKey(newest)];
-  return [markerKey(ordered[firstInside - 1]!)];
+  const oldest = 0;
+  const newest = ordered.length - 1;
+  if (from <= startOf(ordered[oldest]!)) return runBetween(ordered, oldest, oldest);
+  if (from >= startOf(ordered[newest]!)) return runBetween(ordered, newest, newest);
+  return runBetween(ordered, firstInside - 1, firstInside - 1);
 }
 
 /** Previous, next and both completeness flags, which follow from the run and the range. */
