@@ -324,6 +324,20 @@ export class FragmentSelect extends Component<FragmentSelectProps, FragmentSelec
     );
   }
 
+  private renderTimes(end: 'from' | 'to', runState: RunState): ReactNode {
+    const from = end === 'from';
+    return (
+      <FragmentTimes
+        title={from ? 'Starttijd' : 'Eindtijd'}
+        end={end}
+        dateTime={from ? runState.fromDateTime : runState.toDateTime}
+        seconds={from ? runState.fromSeconds : runState.toSeconds}
+        onOpenDateTime={from ? this.openFromDateTime : this.openToDateTime}
+        onOpenSeconds={from ? this.openFromSeconds : this.openToSeconds}
+      />
+    );
+  }
+
   render(): ReactNode {
     const { runState, narrow, quality, agreementAccepted } = this.state;
     if (!runState) return null;
@@ -331,26 +345,8 @@ export class FragmentSelect extends Component<FragmentSelectProps, FragmentSelec
     const insideShell = isInsidePhoneShell();
     const tooLarge = insideShell && isTooLargeForDevice(duration, quality?.bandwidth ?? 1);
     const picked = pickerTimeOf(runState, this.state.timePickerKey);
-    const start = (
-      <FragmentTimes
-        title="Starttijd"
-        end="from"
-        dateTime={runState.fromDateTime}
-        seconds={runState.fromSeconds}
-        onOpenDateTime={this.openFromDateTime}
-        onOpenSeconds={this.openFromSeconds}
-      />
-    );
-    const end = (
-      <FragmentTimes
-        title="Eindtijd"
-        end="to"
-        dateTime={runState.toDateTime}
-        seconds={runState.toSeconds}
-        onOpenDateTime={this.openToDateTime}
-        onOpenSeconds={this.openToSeconds}
-      />
-    );
+    const start = this.renderTimes('from', runState);
+    const end = this.renderTimes('to', runState);
     return (
       <div className={`FragmentSelect${narrow ? ' FragmentSelect--narrow' : ''}`}>
         {narrow ? (
