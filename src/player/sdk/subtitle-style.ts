@@ -35,6 +35,8 @@ export class SubtitleStyle implements SdkSubtitleStyle {
   private active = false;
   private readonly tracked = new Map<TextTrack, () => void>();
   private readonly resizeObserver?: ResizeObserver;
+  /** The picture's height as the resize observer last gave it; reading it from the element forces a layout. */
+  private observedHeight: number | null = null;
   private readonly unsubscribes: (() => void)[];
 
   constructor(
@@ -46,7 +48,11 @@ export class SubtitleStyle implements SdkSubtitleStyle {
       listen(video.textTracks, 'addtrack', () => this.follow()),
     ];
     if (typeof ResizeObserver === 'function') {
-      this.resizeObserver = new ResizeObserver(() => this.placeCues());
+      this.resizeObserver = new ResizeObserver((entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry) this.observedHeight = entry.contentRect.height;
+        this.placeCues();
+      });
       this.resizeObserver.observe(video);
     }
   }
@@ -75,15 +81,21 @@ export class SubtitleStyle implements SdkSubtitleStyle {
     this.placeCues();
   }
 
+  /**
+   * The picture is measured only when a cue is there to place, and then once: a margin set while the player is
+   * being made, before any cue, costs no layout.
+   */
   private placeCues(): void {
     if (!this.active) return;
-    const line = cueLinePercent(this.margin, this.video.clientHeight);
-    if (line === null) return;
+    let line: number | null | undefined;
     for (const track of this.tracked.keys()) {
       if (track.mode !== 'showing' || !track.cues) continue;
       for (let index = 0; index < track.cues.length; index++) {
         const cue = track.cues[index];
-        if (!cue || !isPositionable(cue) || (cue.line === line && !cue.snapToLines)) continue;
+        if (!cue || !isPositionable(cue)) continue;
+        line ??= cueLinePercent(this.margin, this.observedHeight ?? this.video.clientHeight);
+        if (line === null) return;
+        if (cue.line === line && !cue.snapToLines) continue;
         cue.snapToLines = false;
         cue.lineAlign = 'end';
         cue.line = line;
