@@ -83,10 +83,10 @@ let loadingHandling: Promise<LiveHandling> | null = null;
 
 /**
  * How a live event changes the state and what the programme time makes of a debate, as a chunk of its own:
- * the first screen shows neither. It is fetched as live starts, well before its worker has connected and sent
- * an event, and the debate pages wait for it, so that what they show follows the programme time from their
- * first render. Once it is here an event is applied in the task that brought it; one that came before it
- * waits for it, in order.
+ * the first screen shows neither. It comes with the debate pages' chunk (fetched when the browser is idle
+ * after the first render, so not in the first render's way), which waits for it, so that what they show
+ * follows the programme time from their first render; an event that comes first fetches it. Once it is here
+ * an event is applied in the task that brought it; one that came before it waits for it, in order.
  */
 export function loadLiveHandling(): Promise<LiveHandling> {
   if (handling) return Promise.resolve(handling);
@@ -177,7 +177,6 @@ export function createLiveService(
 
     start() {
       service.stop();
-      loadLiveHandling().catch(ignoreError);
       let handle: LiveWorkerHandle | null = null;
       try {
         handle = createWorker();
