@@ -55,6 +55,8 @@ describe('the first data load', () => {
     );
     expect(AppState.cursor(['data', 'actors']).toJS()).toEqual(actorsFixtures.good);
     expect(AppState.cursor(['data', 'persistent', 'actors']).toJS()).toEqual(actorsFixtures.good);
+    // Converted once: both places hold the one persistent value.
+    expect(data('persistent', 'actors')).toBe(data('actors'));
     expect(AppState.cursor(['data', 'persistent', 'agendaOverview']).toJS()).toEqual(goodAgenda.overview);
     expect(AppState.cursor(['data', 'votings']).toJS()).toEqual(votingsOverviewFixtures.good);
   });

@@ -35,12 +35,14 @@ function members(value: unknown): Record<string, unknown> {
  */
 export function writeInitialData(structure: Structure, [app, actors, agenda, votings]: InitialData): void {
   const agendaMembers = members(agenda);
+  // The largest answer is written twice, itself and among the persistent copies: converted once, shared.
+  const persistentActors = fromJS(actors);
   const record: Record<string, unknown> = {
     ...members(app),
     ...agendaMembers,
-    ...(actors !== undefined ? { actors } : {}),
+    ...(actors !== undefined ? { actors: persistentActors } : {}),
     ...(votings !== undefined ? { votings } : {}),
-    persistent: { actors, agendaOverview: agendaMembers.overview },
+    persistent: { actors: persistentActors, agendaOverview: agendaMembers.overview },
   };
   if (actors === undefined) delete (record.persistent as Record<string, unknown>).actors;
   if (agendaMembers.overview === undefined)
