@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, readState } from './support/fixtures';
 import {
   AFTER_A_RECONNECTION,
@@ -136,28 +136,24 @@ test.describe('live events under a failing socket and reloads', () => {
     // The reload's answer is taken from the server at once, and handed over only when the test says so.
     let release: () => void = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
-    let held: Route | null = null;
+    const answers: DebateEvent[][] = [];
     await page.route(`**/cdn/api/agenda/${date}/debates/${running.id}*`, async (route) => {
-      held = route;
       const answer = await route.fetch();
+      answers.push(((await answer.json()) as { events?: DebateEvent[] }).events ?? []);
       await released;
       await route.fulfill({ response: answer });
     });
     const fetchedBefore = await readState(page, ['data', 'agendaFetchTime']);
     await control.post('/__sim/live/drop', {});
-    await expect.poll(() => held !== null, AFTER_A_RECONNECTION).toBe(true);
+    await expect.poll(() => answers.length, AFTER_A_RECONNECTION).toBeGreaterThan(0);
 
     await inRoom(control, running.id);
-    // Not at an instant of the debate's own events, which the reload's answer would put in its place.
-    const instants = new Set((await eventsOf(page, running.id)).map((event) => Date.parse(event.eventStart)));
-    const free = [5, 6, 7, 8, 9, 10, 11, 12].find(
-      (seconds) => !instants.has(Date.parse(startBefore(seconds))),
-    );
-    const speaker = {
-      eventType: 'speaker',
-      eventStart: startBefore(free ?? 13),
-      objectId: 'e2e-tijdens-herladen',
-    };
+    // The event stands for one the server sends after it answered the reload, so it starts after every event
+    // of that answer: the reload drops a held event it lacks that is not newer than its own newest one.
+    const answered = answers.flat().map((event) => Date.parse(event.eventStart));
+    const newest = Math.max(...answered.filter(Number.isFinite));
+    await expect.poll(() => Date.parse(startBefore(0))).toBeGreaterThan(newest);
+    const speaker = { eventType: 'speaker', eventStart: startBefore(0), objectId: 'e2e-tijdens-herladen' };
     await emit(control, running.id, { ...speaker, debateId: running.id });
     const key = speaker.eventType + speaker.eventStart;
     await expect.poll(async () => keysOf(await eventsOf(page, running.id))).toContain(key);
