@@ -27,6 +27,9 @@ function videoAddress(page: Page): Promise<string> {
   return page.evaluate(() => (window as AppWindow).getService('video').getSources()?.video ?? '');
 }
 
+/** An event's time, from the key the timeline gives its row: the event type, then its start. */
+const eventTime = (key: string) => Date.parse(key.replace(/^[a-z_]+/, ''));
+
 /** The events the timeline lists and the one it marks, as a person reads it. */
 async function timeline(page: Page) {
   const items = page.locator('.DebateEventItem');
@@ -69,9 +72,14 @@ test('a debate that ends while watched behind live goes on where it was after a 
   await barButton(page, 'Video pauzeren').click();
   await expect.poll(() => readState(page, ['ui', 'video', 'isPlaying'])).toBe(false);
   const before = (await pdt(page))!;
-  const seen = await timeline(page);
   // Paused, the player takes the recording's address.
   await expect.poll(() => videoAddress(page), PLAYING).toContain('/ondemand/');
+  // While the player changes to that address it has for a moment no range to seek in, and the timeline then
+  // lists every event up to the end; what it lists where the pause left it is what comes after that.
+  await expect
+    .poll(async () => (await timeline(page)).listed.filter((key) => eventTime(key) > before), PLAYING)
+    .toEqual([]);
+  const seen = await timeline(page);
 
   await showControls(page);
   await barButton(page, 'Video starten').click();
