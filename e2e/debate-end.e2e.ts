@@ -27,8 +27,18 @@ function videoAddress(page: Page): Promise<string> {
   return page.evaluate(() => (window as AppWindow).getService('video').getSources()?.video ?? '');
 }
 
+/** The player plays the recording and has loaded it far enough to have a range to seek in. */
+function recordingSeekable(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const video = (window as AppWindow).getService('video');
+    return Boolean(video.getSources()?.video?.includes('/ondemand/') && video.getPlayer()?.seekable.length);
+  });
+}
+
 /** An event's time, from the key the timeline gives its row: the event type, then its start. */
 const eventTime = (key: string) => Date.parse(key.replace(/^[a-z_]+/, ''));
+
+type RowsWindow = Window & { rowsAdded?: () => string[] };
 
 /** The events the timeline lists and the one it marks, as a person reads it. */
 async function timeline(page: Page) {
@@ -37,6 +47,27 @@ async function timeline(page: Page) {
     listed: await items.evaluateAll((all) => all.map((item) => item.getAttribute('data-id') ?? '')),
     active: await page.locator('.DebateEventItem.is-active').getAttribute('data-id'),
   };
+}
+
+/** From now on, the keys of the rows the timeline adds, however briefly they stay; read by calling the result. */
+async function recordRowsAdded(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const added: string[] = [];
+    const note = (records: MutationRecord[]) => {
+      for (const node of records.flatMap((record) => Array.from(record.addedNodes))) {
+        if (!(node instanceof Element)) continue;
+        const rows = node.matches('.DebateEventItem') ? [node] : node.querySelectorAll('.DebateEventItem');
+        for (const row of Array.from(rows)) added.push(row.getAttribute('data-id') ?? '');
+      }
+    };
+    const observer = new MutationObserver(note);
+    observer.observe(document.body, { childList: true, subtree: true });
+    (window as RowsWindow).rowsAdded = () => {
+      note(observer.takeRecords());
+      return [...added];
+    };
+  });
+  return () => page.evaluate(() => (window as RowsWindow).rowsAdded!());
 }
 
 test('a debate that ends while watched behind live goes on where it was after a pause, on its recording', async ({
@@ -69,17 +100,18 @@ test('a debate that ends while watched behind live goes on where it was after a 
   await expect.poll(async () => (await runningDebateShown(page)).endedAt, PLAYING).toBeTruthy();
 
   await showControls(page);
+  const rowsAdded = await recordRowsAdded(page);
   await barButton(page, 'Video pauzeren').click();
   await expect.poll(() => readState(page, ['ui', 'video', 'isPlaying'])).toBe(false);
   const before = (await pdt(page))!;
-  // Paused, the player takes the recording's address.
+  // Paused, the player takes the recording's address, and has a range to seek in again once it has loaded it.
   await expect.poll(() => videoAddress(page), PLAYING).toContain('/ondemand/');
-  // While the player changes to that address it has for a moment no range to seek in, and the timeline then
-  // lists every event up to the end; what it lists where the pause left it is what comes after that.
-  await expect
-    .poll(async () => (await timeline(page)).listed.filter((key) => eventTime(key) > before), PLAYING)
-    .toEqual([]);
+  await expect.poll(() => recordingSeekable(page), PLAYING).toBe(true);
   const seen = await timeline(page);
+  // Not even for the moment of that change does the list show what lies past the paused time.
+  const ahead = (keys: string[]) => keys.filter((key) => eventTime(key) > before);
+  expect(ahead(seen.listed)).toEqual([]);
+  expect(ahead(await rowsAdded())).toEqual([]);
 
   await showControls(page);
   await barButton(page, 'Video starten').click();

@@ -399,6 +399,32 @@ describe('switching players', () => {
     expect(video.calls).toEqual(['setSrcKeepingProgramDateTime']);
     expect(video.src).toBe('on-demand');
   });
+
+  it.each([
+    ['the same programme with a range before', true, [[0, 600]], 'on-demand', true],
+    ['another programme', false, [[0, 600]], 'on-demand', false],
+    ['a player that had no range yet', true, [], 'on-demand', false],
+    ['the address it has already', true, [[0, 600]], 'catch-up', false],
+    ['no address', true, [[0, 600]], '', false],
+  ] as const)(
+    'counts a hand-over to %s as a change of source or not',
+    (_, same, ranges, address, changing) => {
+      const { video, player } = setup();
+      video.src = 'catch-up';
+      video.seekable = fakeTimeRanges(ranges.map(([start, end]) => [start, end]));
+      player.setSources({ video: address }, same);
+      expect(player.changingSource).toBe(changing);
+    },
+  );
+
+  it('ends a change of source at a switch of player', () => {
+    const { video, player } = setup();
+    video.seekable = fakeTimeRanges([[0, 600]]);
+    player.setSources({ video: 'on-demand', audio: 'audio' }, true);
+    expect(player.changingSource).toBe(true);
+    player.setActivePlayerType('audio');
+    expect(player.changingSource).toBe(false);
+  });
 });
 
 describe('properties', () => {

@@ -81,6 +81,7 @@ export class AudioVideoPlayer {
   private readonly _shellPictureInPicture: ShellPictureInPicture | null;
   private readonly _document: Document;
   private _disposed = false;
+  private _changingSource = false;
 
   constructor(players: PlayerPair, options: AudioVideoPlayerOptions = {}) {
     this._players = players;
@@ -201,10 +202,21 @@ export class AudioVideoPlayer {
     this._sources = { ...sources };
     const player = this.activePlayer;
     const address = sources[this._activeType] ?? '';
+    this._changingSource =
+      keepProgramDateTime && address !== '' && address !== player.src && player.seekable.length > 0;
     if (keepProgramDateTime && player.setSrcKeepingProgramDateTime)
       player.setSrcKeepingProgramDateTime(address);
     else player.src = address;
     this._castPlayer?.setSource(this.castSource());
+  }
+
+  /**
+   * The active player is loading another address of the programme it played, which had a range to seek in:
+   * until the new address has its own range (or fails), the empty range it has meanwhile says nothing about
+   * the programme. Another programme's address, or a switch of player, is no such change.
+   */
+  get changingSource(): boolean {
+    return this._changingSource;
   }
 
   getSources(): MediaSources {
@@ -221,6 +233,7 @@ export class AudioVideoPlayer {
     const newPlayer = this._players[type];
     const target = finiteOr(oldPlayer.currentTime, 0);
     this._seeks.dropAll();
+    this._changingSource = false;
     this._activeType = type;
     if (oldPlayer.volume !== undefined) newPlayer.volume = oldPlayer.volume;
     newPlayer.muted = false;
@@ -405,6 +418,9 @@ export class AudioVideoPlayer {
 
   private relay(type: PlayerType, event: PlayerEvent, name: string = event.type): void {
     if (this._disposed || type !== this._activeType) return;
+    if (this._changingSource && (event.type === 'error' || this.activePlayer.seekable.length > 0)) {
+      this._changingSource = false;
+    }
     const listeners = this._externalListeners.get(name);
     if (!listeners || listeners.length === 0) return;
     const relayed = name === event.type ? event : { ...event, type: name };

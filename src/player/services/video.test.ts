@@ -130,6 +130,37 @@ describe('the seekable-range flag', () => {
     service.setPlayer(next.player);
     expect(videoState().hasSeekableRange).toBe(true);
   });
+
+  // A paused debate that ended goes on with its recording: the player loads the new address and for a moment
+  // has no range, which would make the timeline list every event, those the viewer has not reached too.
+  it.each([
+    [
+      'stays while the same programme loads its next address, until the new one has a range',
+      true,
+      null,
+      true,
+    ],
+    ["drops for another programme's address", false, null, false],
+    ['drops once the new address fails', true, 'error', false],
+  ] as const)('%s', (_, sameProgramme, failure, heldWhileLoading) => {
+    const { player, video } = newPlayer();
+    video.seekable = fakeTimeRanges([[0, 600]]);
+    service.setPlayer(player);
+    player.setSources({ video: 'ondemand.m3u8' }, sameProgramme);
+    video.seekable = fakeTimeRanges([]);
+    if (failure) video.emit(failure);
+    for (const type of ['durationchange', 'waiting', 'readystatechange'] as const) {
+      video.emit(type);
+      expect(videoState().hasSeekableRange, type).toBe(heldWhileLoading);
+    }
+    video.seekable = fakeTimeRanges([[0, 3600]]);
+    video.emit('durationchange');
+    expect(videoState().hasSeekableRange).toBe(true);
+    // Once the new address has its range, a range that goes is gone.
+    video.seekable = fakeTimeRanges([]);
+    video.emit('durationchange');
+    expect(videoState().hasSeekableRange).toBe(false);
+  });
 });
 
 describe('playback operations', () => {

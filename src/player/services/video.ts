@@ -74,9 +74,11 @@ declare module '../../core/registry' {
 }
 
 // Readers of the range (the timeline) bind `ui.video.hasSeekableRange` instead of asking the player, so
-// that every change reaches them with the player's own events.
+// that every change reaches them with the player's own events. While the player only loads the next address
+// of the same programme (the recording of a debate that ended, on pause) the programme keeps its range: the
+// timeline would otherwise list every event for that moment, those ahead of the viewer too.
 function hasSeekableRange(player: AudioVideoPlayer): boolean {
-  return player.seekable.length > 0;
+  return player.seekable.length > 0 || player.changingSource === true;
 }
 
 /** The one way to the current player, and the keeper of the playback flags in `ui.video`. */
