@@ -19,7 +19,7 @@ import { debateVideo } from './stream-addresses';
 import { CATEGORIES, categoryName, VOTINGS_CATEGORY } from './subjects';
 import type { PlannedVoting } from './votings';
 import type { GeneratedWeek } from './week';
-import { addDays, formatDateTime, formatEventTime, HOUR_MS } from './zone-time';
+import { addDays, dateKeyOf, formatDateTime, formatEventTime, HOUR_MS } from './zone-time';
 
 /**
  * The week as it stands at one instant: what has started, ended and been said by then. Answers are made from
@@ -95,7 +95,10 @@ export function debateRecord(view: WeekView, debate: PlannedDebate): Debate {
   }
   if (happened(debate.startedAt, view.now)) record.startedAt = formatDateTime(debate.startedAt);
   if (happened(debate.endedAt, view.now)) record.endedAt = formatDateTime(debate.endedAt);
-  if (debate.hasVideo) record.video = debateVideo(debate.locationId, debate.date);
+  // A meeting that opened the evening before its day (one that runs across midnight) is in that evening's
+  // stream, which goes on past midnight.
+  if (debate.hasVideo)
+    record.video = debateVideo(debate.locationId, dateKeyOf(Math.min(debate.startsAt, debate.startedAt)));
   return record;
 }
 

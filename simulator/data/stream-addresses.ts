@@ -7,7 +7,8 @@ import type { DebateVideo } from './records';
  *
  * - "/cdn/streams/rooms/{room}/{day}/video.m3u8" and ".../audio.m3u8": a room's stream with picture and
  *   subtitles, and its audio-only rendition; {day} is "live" or a date "YYYY-MM-DD". A debate's catch-up
- *   addresses are its room's stream of its date; the app adds "start" (and after the end "end") to them.
+ *   addresses are its room's stream of the day it opened (its date, or the evening before for a meeting that
+ *   runs across midnight); the app adds "start" (and after the end "end") to them.
  * - "/cdn/streams/rooms/{room}/{day}/ondemand/video.m3u8": the finished recording of that day, for a debate
  *   that has ended, again cut by the app's "start" and "end".
  * - "/cdn/streams/rooms/{room}/poster.jpg": the poster of a room's debates.

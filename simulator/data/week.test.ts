@@ -8,6 +8,7 @@ import { DEFAULT_SEED } from './random';
 import { MORNING_ROOM, PLENARY_ROOM, UNLISTED_ROOM } from './rooms';
 import { generateWeek } from './week';
 import { dateKeyOf, MINUTE_MS, slugTimeOf } from './zone-time';
+import { parseStreamRequest } from '../streams/stream-request';
 
 const TUESDAY_MORNING = Date.parse('2026-12-22T10:40:00+01:00');
 
@@ -59,6 +60,28 @@ describe('the generated week', () => {
       expect(record.events.every((event) => Date.parse(event.eventStart) <= view.now)).toBe(true);
     }
   });
+
+  // Watching a debate minutes behind live needs those minutes of it, whatever the hour.
+  it.each([
+    ['the first second of a Monday', '2026-12-21T00:00:00+01:00', '2026-12-20'],
+    ['a Tuesday a few minutes after midnight', '2026-12-22T00:03:00+01:00', '2026-12-21'],
+    ['a weekday morning', '2026-12-22T10:40:00+01:00', '2026-12-22'],
+  ])(
+    'has a debate of today with video that opened long enough ago on %s (%s), in its stream of %s',
+    (_, text, streamDay) => {
+      const view = viewAt(Date.parse(text));
+      const opened = runningToday(view)
+        .filter((debate) => debate.hasVideo && view.now - debate.startedAt >= 15 * MINUTE_MS)
+        .map((debate) => debateDetails(view, debate));
+      expect(opened.length).toBeGreaterThan(0);
+      const { video, startedAt } = itemAt(opened, 0);
+      expect(video?.catchup.url).toContain(`/${streamDay}/`);
+      const query = new URLSearchParams({ start: startedAt! });
+      const request = parseStreamRequest(new URL(video!.catchup.url, 'http://sim').pathname, query, view.now);
+      // The stream answers its catch-up range as the app asks for it: from the opening on, still growing.
+      expect(request?.range).toMatchObject({ ended: false, growing: true });
+    },
+  );
 
   it('lets the running debate gain events as the clock goes on, newest first', () => {
     const week = generateWeek(DEFAULT_SEED, TUESDAY_MORNING);

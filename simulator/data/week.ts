@@ -168,7 +168,9 @@ const EARLY_ENDED_MARGIN_MS = 2 * 60_000;
 
 /**
  * Today always has a debate running at the moment the week is made, in the first room free for the rest of the
- * day, and it runs on until the day is over; an ended and a planned one join it when today has none yet.
+ * day, and it runs on until the day is over; an ended and a planned one join it when today has none yet. It
+ * opened a while before, so there is always some of it to watch back: in the first minutes of a day it is a
+ * meeting that opened the evening before and runs on across midnight.
  */
 function anchorDebates(
   seed: string,
@@ -198,8 +200,11 @@ function anchorDebates(
     (debate) => debate.hasVideo && debate.endedAt !== undefined && debate.endedAt <= instant,
   );
   const hadPlanned = taken.some((debate) => debate.startedAt > instant);
-  const liveStart = Math.max(dayStart, floorTo(instant - LIVE_LEAD_MS, SLOT_STEP_MS));
-  const liveRoom = rooms.find((room) => isFree(taken, room, liveStart, Infinity))!;
+  const liveStart = floorTo(instant - LIVE_LEAD_MS, SLOT_STEP_MS);
+  const earlier = regular.filter((debate) => debate.date < today);
+  const liveRoom = rooms.find(
+    (room) => isFree(taken, room, liveStart, Infinity) && isFree(earlier, room, liveStart, dayStart),
+  )!;
   const live = add('live', liveRoom, {
     startsAt: liveStart,
     endsAt: liveStart + LIVE_PLANNED_MS,
@@ -283,9 +288,14 @@ function votingAnchors(
   const subjects = random.sample(ALL_SUBJECTS, 24);
   const added: PlannedDebate[] = [];
 
+  // The session is today's even when the debate running now opened the evening before.
   const runningStart = freeVotingMinute(
     taken,
-    Math.max(liveOpened + MINUTE_MS, Math.floor((instant - RUNNING_VOTINGS_LEAD_MS) / MINUTE_MS) * MINUTE_MS),
+    Math.max(
+      liveOpened + MINUTE_MS,
+      dayStart,
+      Math.floor((instant - RUNNING_VOTINGS_LEAD_MS) / MINUTE_MS) * MINUTE_MS,
+    ),
     MINUTE_MS,
   );
   const running = meeting(
