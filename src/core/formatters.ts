@@ -1,6 +1,6 @@
 import { endOfWeek, format, isSameMonth, isSameWeek, isValid, startOfWeek } from 'date-fns';
 import { nl } from 'date-fns/locale';
-import { parseDayText } from './util/date-utils';
+import { parseDayText, twoDigits } from './util/date-utils';
 import type { RouteParams } from './state/context';
 
 export interface TimeParts {
@@ -14,9 +14,7 @@ export const CURRENT_WEEK_TITLE = 'Deze week in de Orvelde';
 const SIZE_UNITS = ['Bytes', 'KB', 'MB', 'GB', 'TB'] as const;
 const WEEK = { locale: nl, weekStartsOn: 1 } as const;
 
-function formatTime(value: number): string {
-  return value < 10 ? `0${value}` : String(value);
-}
+const formatTime = twoDigits;
 
 function parseTime(totalSeconds: number): TimeParts {
   const hours = Math.floor(totalSeconds / 3600);

@@ -1,7 +1,6 @@
 import { createSelector } from 'reselect';
 import { getEventKey } from '../core/event-keys';
-import { formatters } from '../core/formatters';
-import { fromISO } from '../core/util/date-utils';
+import { fromISO, localClockText, localDayText, twoDigits } from '../core/util/date-utils';
 import { eventTypeTexts, hasEventText, phraseOf } from '../core/event-texts';
 import type { ClockTime } from './meeting-times';
 
@@ -54,8 +53,6 @@ export const UNKNOWN_SPEAKER = 'Onbekende spreker';
 const SECOND_MS = 1000;
 const EVENT_LINES_WITHOUT_SPEAKER: ReadonlySet<string> = new Set(['debate_end', 'debate_start', 'suspended']);
 
-const twoDigits = formatters.formatTime;
-
 function validTime(moment: Date): number {
   const time = moment.getTime();
   if (Number.isNaN(time)) throw new RangeError('Invalid time value');
@@ -65,7 +62,7 @@ function validTime(moment: Date): number {
 /** The local time of day of an instant, "HH:mm:ss". */
 export function clockText(moment: Date): string {
   validTime(moment);
-  return `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}:${twoDigits(moment.getSeconds())}`;
+  return localClockText(moment, true);
 }
 
 /**
@@ -77,8 +74,7 @@ export function writeRangeTime(moment: Date): string {
   const offset = -moment.getTimezoneOffset();
   const sign = offset < 0 ? '-' : '+';
   const offsetText = `${twoDigits(Math.floor(Math.abs(offset) / 60))}:${twoDigits(Math.abs(offset) % 60)}`;
-  const day = `${String(moment.getFullYear()).padStart(4, '0')}-${twoDigits(moment.getMonth() + 1)}-${twoDigits(moment.getDate())}`;
-  return `${day}T${clockText(moment)}${sign}${offsetText}`;
+  return `${localDayText(moment)}T${clockText(moment)}${sign}${offsetText}`;
 }
 /** The instant of a server's date-time text, NaN for none; the app's own reader, many times faster than date-fns'. */
 export const timeOf = (text: string | null | undefined): number => fromISO(text).getTime();

@@ -1,6 +1,6 @@
-import { parse } from 'date-fns';
+import { format, parse } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { fromISO, parseDayText } from './date-utils';
+import { fromISO, localClockText, localDayText, parseDayText } from './date-utils';
 
 describe('fromISO', () => {
   it.each([
@@ -51,5 +51,23 @@ describe('parseDayText', () => {
     const read = parseDayText(text);
     expect(Number.isNaN(read.getTime())).toBe(Number.isNaN(expected.getTime()));
     if (!Number.isNaN(expected.getTime())) expect(read.getTime()).toBe(expected.getTime());
+  });
+});
+
+describe('localDayText and localClockText', () => {
+  // The hand-written writers must agree with date-fns' patterns, the years below 1000 and both daylight-saving
+  // changes in Amsterdam included.
+  it.each([
+    new Date(2026, 11, 31, 23, 59, 59),
+    new Date(2027, 0, 1, 0, 0, 0),
+    new Date(2026, 2, 29, 1, 59, 59),
+    new Date(2026, 2, 29, 3, 0, 1),
+    new Date(2026, 9, 25, 2, 30, 5),
+    new Date(Date.UTC(2026, 9, 25, 1, 30, 5)),
+    new Date(999, 4, 7, 9, 5, 3),
+  ])('writes %s as date-fns does', (moment) => {
+    expect(localDayText(moment)).toBe(format(moment, 'yyyy-MM-dd'));
+    expect(localClockText(moment)).toBe(format(moment, 'HH:mm'));
+    expect(localClockText(moment, true)).toBe(format(moment, 'HH:mm:ss'));
   });
 });

@@ -60,3 +60,22 @@ export function parseDayText(text: string): Date {
 }
 
 export const dateUtils = { fromISO };
+
+/** 7 → "07": the two digits of a clock's hours, minutes and seconds, and of a day's month and day. */
+export function twoDigits(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
+
+/**
+ * The local day of an instant, "2024-03-05", and its local clock, "14:05" or "14:05:09". Written out by hand
+ * rather than through date-fns' `format`, which reads its pattern anew at every call: they are written for
+ * every event of a long debate and for every time typed in a fragment.
+ */
+export function localDayText(moment: Date): string {
+  return `${String(moment.getFullYear()).padStart(4, '0')}-${twoDigits(moment.getMonth() + 1)}-${twoDigits(moment.getDate())}`;
+}
+
+export function localClockText(moment: Date, withSeconds = false): string {
+  const clock = `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`;
+  return withSeconds ? `${clock}:${twoDigits(moment.getSeconds())}` : clock;
+}

@@ -1,4 +1,5 @@
 import { isValid } from 'date-fns';
+import { localClockText, localDayText, twoDigits } from '../../../core/util/date-utils';
 import { createDomElement } from './dom';
 import { viewFactoryFor, type EventView } from './event-views';
 import type { TimelineLookup } from './lookup';
@@ -9,19 +10,16 @@ export interface ItemPage {
   readonly key: string;
 }
 
-const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));
-
 /** The clock hour of a start ("2024-03-05T14"), in local time; empty when the start cannot be read. */
 export function hourKeyOf(date: Date): string {
   if (!isValid(date)) return '';
-  // Written out by hand: every event of a long debate gets its key when the list is built.
-  const year = String(date.getFullYear()).padStart(4, '0');
-  return `${year}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}T${twoDigits(date.getHours())}`;
+  // Every event of a long debate gets its key when the list is built.
+  return `${localDayText(date)}T${twoDigits(date.getHours())}`;
 }
 
-/** "14:05", in local time: written out by hand, as a live event's row is built in the task that brought it. */
+/** "14:05", in local time: a live event's row is built in the task that brought it. */
 export function clockTimeOf(date: Date): string {
-  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  return localClockText(date);
 }
 
 /** The base of the list's items: an element while its page is on show, data otherwise. */
