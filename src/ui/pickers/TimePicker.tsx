@@ -1,4 +1,11 @@
-import { Component, type ChangeEvent, type FocusEvent, type FormEvent, type ReactNode } from 'react';
+import {
+  Component,
+  type ChangeEvent,
+  type FocusEvent,
+  type FormEvent,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { Popover } from '../modal/Popover';
 import type { AnchorOffset, TransformOrigin } from '../modal/placement';
 import { Button } from '../Button';
@@ -118,6 +125,20 @@ export class TimePicker extends Component<TimePickerProps, TimePickerState> {
 
   private readonly onSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
+    this.confirm();
+  };
+
+  /**
+   * The confirm button confirms on its own press, and so does Enter in a field, which the browser turns into a
+   * press on that button. Left to submit the form, the press would first have the browser go over the form's
+   * fields for its own purposes (autofill), a few milliseconds on a phone, only for the submit to be prevented.
+   */
+  private readonly onConfirmPress = (event: MouseEvent<HTMLButtonElement>) => {
+    event.preventDefault();
+    this.confirm();
+  };
+
+  private confirm(): void {
     const { hours, minutes, seconds } = this.state.fields;
     this.props.onConfirm?.({
       hours: hours.value,
@@ -127,7 +148,7 @@ export class TimePicker extends Component<TimePickerProps, TimePickerState> {
       minutesFormatted: minutes.text,
       secondsFormatted: seconds.text,
     });
-  };
+  }
 
   private renderColumn(field: TimeFieldName): ReactNode {
     const texts = FIELD_TEXTS[field];
@@ -202,7 +223,12 @@ export class TimePicker extends Component<TimePickerProps, TimePickerState> {
               <Button className="Button--light Button--medium" aria-label="Annuleer" onClick={onClose}>
                 Annuleer
               </Button>
-              <Button type="submit" className="Button--primary Button--medium" aria-label="Selecteer tijd">
+              <Button
+                type="submit"
+                className="Button--primary Button--medium"
+                aria-label="Selecteer tijd"
+                onClick={this.onConfirmPress}
+              >
                 Selecteer tijd
               </Button>
             </div>

@@ -73,6 +73,16 @@ describe('TimePicker', () => {
     });
   });
 
+  it('confirms once on a press on "Selecteer tijd", which submits nothing itself', () => {
+    const { onConfirm } = renderPicker({ hours: 9, minutes: 41, seconds: 3 });
+    const submitted = vi.fn();
+    document.querySelector('.TimePicker form')!.addEventListener('submit', submitted);
+    fireEvent.click(screen.getByRole('button', { name: 'Selecteer tijd' }));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(onConfirm).toHaveBeenCalledWith(expect.objectContaining({ hours: 9, minutes: 41, seconds: 3 }));
+    expect(submitted).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['when the time properties change to them', true],
     ['when it is made with them', false],

@@ -11,7 +11,7 @@ export interface TransitionProps {
   timeout: number;
   /** Also animate when mounted already in. */
   appear?: boolean;
-  /** The element that animates; a style of it is read at each phase start, so the browser takes the start. */
+  /** The element that animates; a style of it is read as an enter starts, so the browser takes the start. */
   nodeRef: RefObject<HTMLElement | null>;
   onEnter?: () => void;
   onEntered?: () => void;
@@ -52,7 +52,8 @@ export function phaseClassName(prefix: string, phase: TransitionPhase, appearing
  * Mounts its content when `in` turns on, runs the enter phases, and unmounts it when the exit phases have
  * ended. Every phase writes its classes through the render, so a content render never drops them. A change
  * of `in` starts its phase in the very render that brings it, with the content's own update, rather than in
- * a render of its own after that one.
+ * a render of its own after that one. An exit starts from the styles the content shows, which the browser
+ * already has: its active classes come with its first render, with no style read and no second render.
  */
 export class Transition extends Component<TransitionProps, TransitionState> {
   static displayName = 'Transition';
@@ -75,11 +76,11 @@ export class Transition extends Component<TransitionProps, TransitionState> {
   ): Partial<TransitionState> | null {
     if (props.in === state.shown) return null;
     if (props.in) return { shown: true, phase: 'enter', appearing: false };
-    return { shown: false, phase: state.phase === 'exited' ? 'exited' : 'exit', appearing: false };
+    return { shown: false, phase: state.phase === 'exited' ? 'exited' : 'exit-active', appearing: false };
   }
 
   componentDidMount(): void {
-    if (this.state.phase === 'enter') this.startPhase('enter');
+    if (this.state.phase === 'enter') this.startEnter();
   }
 
   componentDidUpdate(previousProps: TransitionProps, previousState: TransitionState): void {
@@ -87,8 +88,9 @@ export class Transition extends Component<TransitionProps, TransitionState> {
     if (previousProps.in !== this.props.in) this.clearTimer();
     const { phase } = this.state;
     if (phase === previousState.phase) return;
-    if (phase === 'enter' || phase === 'exit') this.startPhase(phase);
-    else if (phase === 'enter-active' || phase === 'exit-active') this.waitForEnd(phase);
+    if (phase === 'enter') this.startEnter();
+    else if (phase === 'exit-active') this.startExit();
+    else if (phase === 'enter-active') this.waitForEnd(phase);
     else if (phase === 'entered') this.props.onEntered?.();
     else if (phase === 'exited' && previousState.phase !== 'exited') this.props.onExited?.();
   }
@@ -97,14 +99,18 @@ export class Transition extends Component<TransitionProps, TransitionState> {
     this.clearTimer();
   }
 
-  private startPhase(phase: 'enter' | 'exit'): void {
-    if (phase === 'enter') this.props.onEnter?.();
-    else this.props.onExit?.();
+  private startEnter(): void {
+    this.props.onEnter?.();
     // Reading a style makes the browser take the starting styles before the active class arrives. A style
     // that needs no layout: the content's own changes are laid out once, with the frame.
     const node = this.props.nodeRef.current;
     if (node) void getComputedStyle(node).opacity;
-    this.setState({ phase: phase === 'enter' ? 'enter-active' : 'exit-active' });
+    this.setState({ phase: 'enter-active' });
+  }
+
+  private startExit(): void {
+    this.props.onExit?.();
+    this.waitForEnd('exit-active');
   }
 
   private waitForEnd(phase: 'enter-active' | 'exit-active'): void {
