@@ -49,7 +49,7 @@ async function nightSitting(base: string): Promise<AgendaDebate | undefined> {
     const { debates } = (await (await fetch(new URL(`/cdn/api/agenda/${date}`, base))).json()) as {
       debates: Array<AgendaDebate & { video?: unknown }>;
     };
-    const night = debates.find((one) => one.video && one.endedAt && one.endedAt.slice(0, 10) !== date);
+    const night = debates.find((one) => one.video && one.endedAt && one.endedAt.slice(0, 10) > date);
     if (night) return night;
   }
   return undefined;

@@ -32,8 +32,12 @@ function timeOfDay(dateTime: string): string {
 const strip = (page: Page) => page.getByRole('navigation', { name: 'Dagen van de week' });
 const section = (page: Page, type: 'past' | 'now' | 'future' | 'otherday') =>
   page.locator(`section[data-time-type="${type}"]`);
+// A row reads its times (and "Live") before the debate's name: a name that is another row's type, such as
+// "Vragenuur", does not match that row.
 const debateLink = (scope: Page | Locator, debate: AgendaDebate) =>
-  scope.getByRole('link', { name: new RegExp(debate.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) });
+  scope.getByRole('link', {
+    name: new RegExp(`(?:\\d|Live) ${debate.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?: |$)`),
+  });
 
 async function shownDebates(page: Page): Promise<AgendaDebate[]> {
   return (await readState(page, ['data', 'debates'])) as AgendaDebate[];

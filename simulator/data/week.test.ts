@@ -114,12 +114,51 @@ describe('the generated week', () => {
   });
 });
 
+describe('at any hour of the week', () => {
+  const MONDAY = Date.parse('2026-12-21T00:00:00+01:00');
+  // The first minutes of each day, where its meetings have yet to begin, then every half hour off the hour.
+  const instants = Array.from({ length: 7 }, (_, day) => MONDAY + day * 24 * 60 * MINUTE_MS).flatMap(
+    (midnight) => [
+      ...[0, 0.5, 3, 10, 16].map((minutes) => midnight + minutes * MINUTE_MS),
+      ...Array.from({ length: 48 }, (_, half) => midnight + (25 + half * 30) * MINUTE_MS),
+    ],
+  );
+
+  // The browser tests and the screens take the first running and the first ended debate of today's agenda
+  // to watch, and today's ended, checked voting session to look at, whenever they run.
+  it('lists first today a running and an ended debate with video, and an ended voting session that was checked', () => {
+    const faults: string[] = [];
+    for (const instant of instants) {
+      const view = viewAt(instant);
+      const today = agendaFor(view, view.week.today, false).debates;
+      const running = today.find((debate) => debate.startedAt && !debate.endedAt);
+      const ended = today.find((debate) => debate.startedAt && debate.endedAt);
+      const checked = today.find(
+        (debate) => debate.debateType === 'Stemmingen' && debate.endedAt && debate.dataQuality !== 'live',
+      );
+      const recording = ended?.video && new URL(ended.video.catchup.vodUrl, 'http://sim');
+      const query = new URLSearchParams({ start: ended?.startedAt ?? '', end: ended?.endedAt ?? '' });
+      const range = recording && parseStreamRequest(recording.pathname, query, instant)?.range;
+      const problems = [
+        !running?.video || running.debateType === 'Stemmingen' ? 'no running debate with video' : '',
+        !ended?.video || ended.debateType === 'Stemmingen' ? 'no ended debate with video' : '',
+        range && !range.ended ? 'an ended debate without its whole recording' : '',
+        checked ? '' : 'no checked voting session',
+      ].filter(Boolean);
+      if (problems.length > 0) faults.push(`${new Date(instant).toISOString()}: ${problems.join(', ')}`);
+    }
+    expect(faults).toEqual([]);
+  }, 60_000);
+});
+
 describe('the night sitting', () => {
+  // Dated by the evening it opened, unlike a meeting of today that opened the evening before.
   const nightSittings = (view: WeekView) =>
     view.week.debates.filter(
       (debate) =>
         debate.endedAt !== undefined &&
         debate.endedAt <= view.now &&
+        dateKeyOf(debate.startsAt) === debate.date &&
         dateKeyOf(debate.endedAt) !== debate.date &&
         debate.hasVideo,
     );

@@ -162,15 +162,23 @@ function isFree(debates: readonly PlannedDebate[], room: string, from: number, t
 const floorTo = (instant: number, step: number) => Math.floor(instant / step) * step;
 const ceilTo = (instant: number, step: number) => Math.ceil(instant / step) * step;
 
-// An ended meeting squeezed into the first minutes of a day lasts at least this long and ended this long ago.
-const EARLY_ENDED_MIN_MS = 5 * 60_000;
+// The ended meeting of the first hours of a day closed this long ago.
 const EARLY_ENDED_MARGIN_MS = 2 * 60_000;
+
+/** In the order of the agenda, which lists a day's debates by planned start and then by room. */
+const inAgendaOrder = (first: PlannedDebate, second: PlannedDebate) =>
+  first.startsAt - second.startsAt || first.locationId.localeCompare(second.locationId);
+
+/** A debate that can be watched and listened to: one with video that is no voting session. */
+const watchable = (debate: PlannedDebate) => debate.hasVideo && debate.kind !== 'votings';
 
 /**
  * Today always has a debate running at the moment the week is made, in the first room free for the rest of the
  * day, and it runs on until the day is over; an ended and a planned one join it when today has none yet. It
  * opened a while before, so there is always some of it to watch back: in the first minutes of a day it is a
- * meeting that opened the evening before and runs on across midnight.
+ * meeting that opened the evening before and runs on across midnight. The first running and the first ended
+ * debate of the agenda are ones with video: a closed meeting or a voting session listed before them has the
+ * running or ended one open earlier.
  */
 function anchorDebates(
   seed: string,
@@ -196,11 +204,19 @@ function anchorDebates(
   };
   const added: PlannedDebate[] = [];
 
-  const hadEnded = taken.some(
-    (debate) => debate.hasVideo && debate.endedAt !== undefined && debate.endedAt <= instant,
+  const ended = taken
+    .filter((debate) => debate.endedAt !== undefined && debate.endedAt <= instant)
+    .sort(inAgendaOrder);
+  const running = taken.filter(
+    (debate) => debate.startedAt <= instant && (debate.endedAt === undefined || debate.endedAt > instant),
   );
+  const hadEnded = ended[0] !== undefined && watchable(ended[0]);
   const hadPlanned = taken.some((debate) => debate.startedAt > instant);
-  const liveStart = floorTo(instant - LIVE_LEAD_MS, SLOT_STEP_MS);
+  // The first slot before every meeting of a list that cannot be watched.
+  const before = (debates: PlannedDebate[]) =>
+    Math.min(Infinity, ...debates.filter((debate) => !watchable(debate)).map((debate) => debate.startsAt)) -
+    SLOT_STEP_MS;
+  const liveStart = floorTo(Math.min(instant - LIVE_LEAD_MS, before(running)), SLOT_STEP_MS);
   const earlier = regular.filter((debate) => debate.date < today);
   const liveRoom = rooms.find(
     (room) => isFree(taken, room, liveStart, Infinity) && isFree(earlier, room, liveStart, dayStart),
@@ -211,16 +227,21 @@ function anchorDebates(
     startedAt: Math.min(liveStart + random.int(30, 150) * 1000, instant),
   });
 
-  // In the first hours of a day there is no room for an hour-long meeting before the live one: the ended
-  // one then runs from the start of the day and ends a few minutes ago, so every hour has one to watch back.
-  const fullEndedStart = floorTo(liveStart - 90 * MINUTE_MS, SLOT_STEP_MS);
-  const endedStart = fullEndedStart >= dayStart ? fullEndedStart : dayStart;
+  // In the first hours of a day there is no room for an hour-long meeting of the day before the live one:
+  // the ended one then closed a few minutes ago, so every hour has one to watch back. In the first of those
+  // hours it is a meeting of the night that opened the evening before, as the live one does.
   const fullLength = random.int(50, 60) * MINUTE_MS;
-  const latestEnd = instant - EARLY_ENDED_MARGIN_MS;
-  if (!hadEnded && endedStart + EARLY_ENDED_MIN_MS <= latestEnd) {
-    const endedAt =
-      fullEndedStart >= dayStart ? endedStart + fullLength : Math.min(endedStart + fullLength, latestEnd);
-    const room = rooms.find((candidate) => isFree(taken, candidate, endedStart, endedAt));
+  let endedStart = floorTo(Math.min(liveStart - 90 * MINUTE_MS, before(ended) - fullLength), SLOT_STEP_MS);
+  let endedAt = endedStart + fullLength;
+  if (endedStart < dayStart) {
+    endedAt = instant - EARLY_ENDED_MARGIN_MS;
+    endedStart = floorTo(endedAt - fullLength, SLOT_STEP_MS);
+  }
+  if (!hadEnded) {
+    const room = rooms.find(
+      (candidate) =>
+        isFree(taken, candidate, endedStart, endedAt) && isFree(earlier, candidate, endedStart, endedAt),
+    );
     if (room) {
       const times = {
         startsAt: endedStart,
@@ -313,12 +334,19 @@ function votingAnchors(
   );
   added.push(running);
 
+  // It opened after today's first ended debate with video, which in the first minutes of a day is one of the
+  // evening before.
+  const firstEnded = taken
+    .filter((debate) => debate.date === today && debate.endedAt !== undefined && debate.endedAt <= instant)
+    .sort(inAgendaOrder)
+    .find(watchable);
+  const notBefore = firstEnded?.startsAt ?? dayStart;
   const endedAt = Math.min(running.startsAt, running.startedAt) - ENDED_VOTINGS_GAP_MS;
-  const startedAt = Math.max(dayStart + 30_000, endedAt - ENDED_VOTINGS_MS);
+  const startedAt = Math.max(notBefore + 30_000, endedAt - ENDED_VOTINGS_MS);
   if (endedAt - startedAt >= ENDED_VOTINGS_MIN_MS) {
     const startsAt = freeVotingMinute(
       [...taken, running],
-      Math.max(dayStart, Math.floor((startedAt - 30_000) / MINUTE_MS) * MINUTE_MS),
+      Math.max(notBefore, Math.floor((startedAt - 30_000) / MINUTE_MS) * MINUTE_MS),
       -MINUTE_MS,
     );
     added.push(

@@ -54,15 +54,20 @@ function readInstant(query: URLSearchParams, name: string): number | undefined {
   }
 }
 
-/** The day a stream address names ("live" is today), or undefined for a path that names none. */
-function streamDayOf(path: string, nowMs: number): string | undefined {
-  const parts = path.split('/');
-  if (parts.includes('live')) return dateKeyOf(nowMs);
-  return parts.find(isDateKey);
-}
-
 /** A debate that runs on past midnight is still its own day's: its recording may go on this long after. */
 export const DAY_OVERRUN_MS = 6 * HOUR_MS;
+
+/**
+ * The day a stream address names, or undefined for a path that names none. "live" is today, except for a range
+ * that starts before midnight while the evening's stream still runs on past it: that range is in the evening's.
+ */
+function streamDayOf(path: string, nowMs: number, startMs: number): string | undefined {
+  const parts = path.split('/');
+  if (!parts.includes('live')) return parts.find(isDateKey);
+  const today = dateKeyOf(nowMs);
+  const midnight = startOfDay(today);
+  return startMs < midnight && nowMs < midnight + DAY_OVERRUN_MS ? addDays(today, -1) : today;
+}
 /**
  * No playlist covers more than a day and its overrun, so no address (a start years back, say) can make the
  * simulator build an answer of millions of entries.
@@ -79,7 +84,7 @@ function boundedRange(
   startMs: number,
   endMs: number | undefined,
 ): { endMs: number | undefined } {
-  const day = streamDayOf(path, nowMs);
+  const day = streamDayOf(path, nowMs, startMs);
   if (day !== undefined) {
     const dayStart = startOfDay(day);
     const dayEnd = startOfDay(addDays(day, 1));
