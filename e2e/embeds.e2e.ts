@@ -79,8 +79,14 @@ test.describe('the room embed on another site', () => {
     test.skip(!next, 'the room has no coming debate today');
     await control.fault({ path: `/cdn/api/agenda/${running.debateDate}/debates/${running.id}`, status: 404 });
     const embed = await openOnHostPage(page, new URL(roomPath(room), simulator.url).toString());
-    await expect(embed.locator('.Embed-Title')).toHaveAttribute('title', next!.name, { timeout: 10_000 });
-    expect(new URL(page.frames()[1]!.url()).pathname).toBe(roomPath(room));
+    const frame = page.frames()[1]!;
+    const shown = () =>
+      frame.evaluate(() => (window as AppWindow).reference?.cursor(['ui', 'activeDebate', 'id']).deref());
+    await expect.poll(shown, { timeout: 10_000 }).toBe(next!.id);
+    // The next one has not started, so its intro names no debate: the one the server does not know is gone.
+    await expect(embed.locator('.Embed-Intro')).toBeVisible();
+    await expect(embed.locator('.Embed-Title')).toHaveCount(0);
+    expect(new URL(frame.url()).pathname).toBe(roomPath(room));
   });
 
   test('after a server failure shows "Fout opgetreden" and stays there at agenda updates', async ({

@@ -3,6 +3,7 @@ import type { AppWindow } from './support/app-window';
 import { test, expect, readState, type SimulatorControl } from './support/fixtures';
 import { debatePath, emit, inRoom, todaysAgenda, type AgendaDebate } from './support/live';
 import { emitNative, receivePush, tapPush, type ShellPush } from './support/native-shell';
+import { recurringDebateTypes } from '../src/core/push/subscriptions';
 
 // Push notifications inside the phone shell: the stand-in's push plugin grants, registers and delivers.
 
@@ -107,7 +108,10 @@ test.describe('inside the phone shell', () => {
     await expect(entry.locator('.Menu-itemAmount')).toHaveText('1');
     await entry.click();
     const section = page.locator('.Notifications-section').filter({ hasText: 'Debatten' });
-    await expect(section.locator('.Notifications-title')).toHaveText(running.name.slice(0, 100));
+    // A debate of a type that comes back every week is followed by its type.
+    const type = String(running.debateType);
+    const listed = recurringDebateTypes.includes(type) ? type : running.name.slice(0, 100);
+    await expect(section.locator('.Notifications-title')).toHaveText(listed);
     await section.getByRole('button', { name: 'Verwijder deze notificatie' }).click();
     await expect(page.getByText('U heeft geen actieve notificaties.')).toBeVisible();
     await expect(page.locator('.Notifications-section')).toHaveCount(0);

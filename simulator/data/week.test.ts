@@ -126,7 +126,7 @@ describe('at any hour of the week', () => {
 
   // The browser tests and the screens take the first running and the first ended debate of today's agenda
   // to watch, and today's ended, checked voting session to look at, whenever they run.
-  it('lists first today a running and an ended debate with video, and an ended voting session that was checked', () => {
+  it('lists first today a running and an ended debate with video and speakers, and an ended, checked voting session', () => {
     const faults: string[] = [];
     for (const instant of instants) {
       const view = viewAt(instant);
@@ -139,9 +139,14 @@ describe('at any hour of the week', () => {
       const recording = ended?.video && new URL(ended.video.catchup.vodUrl, 'http://sim');
       const query = new URLSearchParams({ start: ended?.startedAt ?? '', end: ended?.endedAt ?? '' });
       const range = recording && parseStreamRequest(recording.pathname, query, instant)?.range;
+      const speakers = (debate: typeof running) => {
+        const planned = debate && view.week.debates.find((one) => one.id === debate.id);
+        const events = planned ? debateDetails(view, planned).events : [];
+        return Boolean(debate?.video) && events.some((event) => event.eventType === 'speaker');
+      };
       const problems = [
-        !running?.video || running.debateType === 'Stemmingen' ? 'no running debate with video' : '',
-        !ended?.video || ended.debateType === 'Stemmingen' ? 'no ended debate with video' : '',
+        speakers(running) ? '' : 'no running debate with video and speakers',
+        speakers(ended) ? '' : 'no ended debate with video and speakers',
         range && !range.ended ? 'an ended debate without its whole recording' : '',
         checked ? '' : 'no checked voting session',
       ].filter(Boolean);

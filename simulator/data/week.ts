@@ -169,16 +169,16 @@ const EARLY_ENDED_MARGIN_MS = 2 * 60_000;
 const inAgendaOrder = (first: PlannedDebate, second: PlannedDebate) =>
   first.startsAt - second.startsAt || first.locationId.localeCompare(second.locationId);
 
-/** A debate that can be watched and listened to: one with video that is no voting session. */
-const watchable = (debate: PlannedDebate) => debate.hasVideo && debate.kind !== 'votings';
+/** A debate to watch and listen to: one with video, about a subject, in which members take the floor. */
+const watchable = (debate: PlannedDebate) => debate.hasVideo && TOPICAL_KINDS.has(debate.kind);
 
 /**
  * Today always has a debate running at the moment the week is made, in the first room free for the rest of the
  * day, and it runs on until the day is over; an ended and a planned one join it when today has none yet. It
  * opened a while before, so there is always some of it to watch back: in the first minutes of a day it is a
  * meeting that opened the evening before and runs on across midnight. The first running and the first ended
- * debate of the agenda are ones with video: a closed meeting or a voting session listed before them has the
- * running or ended one open earlier.
+ * debate of the agenda are debates with video and speakers: a closed meeting, a voting session or the chair's
+ * announcements listed before them has the running or ended one open earlier.
  */
 function anchorDebates(
   seed: string,
@@ -212,10 +212,11 @@ function anchorDebates(
   );
   const hadEnded = ended[0] !== undefined && watchable(ended[0]);
   const hadPlanned = taken.some((debate) => debate.startedAt > instant);
-  // The first slot before every meeting of a list that cannot be watched.
-  const before = (debates: PlannedDebate[]) =>
-    Math.min(Infinity, ...debates.filter((debate) => !watchable(debate)).map((debate) => debate.startsAt)) -
-    SLOT_STEP_MS;
+  // A slot before the first of a list in the agenda, when that is no debate to watch.
+  const before = (debates: PlannedDebate[]) => {
+    const first = [...debates].sort(inAgendaOrder)[0];
+    return first && !watchable(first) ? first.startsAt - SLOT_STEP_MS : Infinity;
+  };
   const liveStart = floorTo(Math.min(instant - LIVE_LEAD_MS, before(running)), SLOT_STEP_MS);
   const earlier = regular.filter((debate) => debate.date < today);
   const liveRoom = rooms.find(
