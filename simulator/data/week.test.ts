@@ -126,7 +126,7 @@ describe('at any hour of the week', () => {
 
   // The browser tests and the screens take the first running and the first ended debate of today's agenda
   // to watch, and today's ended, checked voting session to look at, whenever they run.
-  it('lists first today a running and an ended debate with video and speakers, and an ended, checked voting session', () => {
+  it('lists first today a running and an ended debate with video and speakers, and an ended, checked voting session, each name once', () => {
     const faults: string[] = [];
     for (const instant of instants) {
       const view = viewAt(instant);
@@ -139,6 +139,7 @@ describe('at any hour of the week', () => {
       const recording = ended?.video && new URL(ended.video.catchup.vodUrl, 'http://sim');
       const query = new URLSearchParams({ start: ended?.startedAt ?? '', end: ended?.endedAt ?? '' });
       const range = recording && parseStreamRequest(recording.pathname, query, instant)?.range;
+      const named = today.filter((debate) => debate.name !== debate.debateType).map((debate) => debate.name);
       const speakers = (debate: typeof running) => {
         const planned = debate && view.week.debates.find((one) => one.id === debate.id);
         const events = planned ? debateDetails(view, planned).events : [];
@@ -149,6 +150,8 @@ describe('at any hour of the week', () => {
         speakers(ended) ? '' : 'no ended debate with video and speakers',
         range && !range.ended ? 'an ended debate without its whole recording' : '',
         checked ? '' : 'no checked voting session',
+        // A row of the day's list is known by its name; only the meetings of a fixed name share one.
+        new Set(named).size === named.length ? '' : 'two debates of one name',
       ].filter(Boolean);
       if (problems.length > 0) faults.push(`${new Date(instant).toISOString()}: ${problems.join(', ')}`);
     }

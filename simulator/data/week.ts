@@ -117,12 +117,14 @@ function meeting(
 
 /**
  * Two meetings of one day at the same time may draw the same subject; the app finds a debate by its slug
- * within the day, so the later one draws again.
+ * within the day, so the later one draws again. So does one about a subject the day already holds, which a
+ * person could not tell apart from the other in the day's list.
  */
 function unique(sameDay: readonly PlannedDebate[], make: () => PlannedDebate): PlannedDebate {
   for (let attempt = 0; attempt < MAX_SUBJECT_DRAWS; attempt++) {
     const debate = make();
-    if (!sameDay.some((other) => other.slug === debate.slug)) return debate;
+    const sameName = (other: PlannedDebate) => TOPICAL_KINDS.has(debate.kind) && other.name === debate.name;
+    if (!sameDay.some((other) => other.slug === debate.slug || sameName(other))) return debate;
   }
   throw new Error('The week schedule holds two meetings of one name at one time');
 }
