@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { SdkPlayer, ZolvaraPlayerSdk } from '../src/player/sdk/types';
+import { dateKeyOf } from '../simulator/data/zone-time';
 
 // Names of hls.js's own events: they occur in hls.js and nowhere in the app's code.
 const HLS_MARKERS = ['hlsFragChanged', 'hlsManifestParsed'];
@@ -145,7 +146,8 @@ test('an on-demand address plays with a finite duration from its start', async (
   await openPlayer(
     page,
     simulator.url,
-    `/cdn/streams/rooms/zaal_a/${start.toISOString().slice(0, 10)}/ondemand/video.m3u8?${range}`,
+    // The stream of the chamber's day the range starts on, not of the day in UTC.
+    `/cdn/streams/rooms/zaal_a/${dateKeyOf(start.getTime())}/ondemand/video.m3u8?${range}`,
   );
   await expect.poll(() => heard(page), { timeout: 15_000 }).toContain('playing');
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/test-pages';
 import { VIEWPORTS } from './support/viewports';
+import { dateKeyOf } from '../simulator/data/zone-time';
 
 const SEGMENT_MS = 2000;
 const CLIP_SECONDS = 600;
@@ -24,7 +25,8 @@ function catchUpFragment(seconds: number, endsAgoSeconds = 120): Fragment {
   const rangeStart = new Date(startMs - LEAD_IN_SECONDS * 1000).toISOString();
   const start = new Date(startMs).toISOString();
   const end = new Date(endMs).toISOString();
-  const day = start.slice(0, 10);
+  // The stream of the chamber's day the range starts on, not of the day in UTC.
+  const day = dateKeyOf(startMs - LEAD_IN_SECONDS * 1000);
   const query = `start=${encodeURIComponent(rangeStart)}&end=${encodeURIComponent(end)}`;
   return { src: `/cdn/streams/rooms/plenaire_zaal/${day}/video.m3u8?${query}`, start, end };
 }
