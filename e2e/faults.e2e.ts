@@ -86,18 +86,29 @@ test.describe('start-up under failing servers', () => {
 });
 
 test.describe('live events under a failing socket and reloads', () => {
-  test('with the socket refused for 30 s as a running debate opens, every event of the server is there once', async ({
+  test('with the socket refused as a running debate opens, every event of the server is there once', async ({
     openApp,
     control,
     simulator,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(180_000);
     const { date, running } = await runningDebate(simulator.url);
-    await control.post('/__sim/live/refuse', { ms: 30_000 });
+    await control.post('/__sim/live/refuse', { ms: 120_000 });
     const page = await openApp(debatePath(running, 'onderwerp'));
     await expect(page.getByRole('heading', { level: 2, name: running.name })).toBeVisible();
-    // Events the server plays while nobody can listen: the first detail load cannot have them.
+    // Events the server plays while nobody can listen: the first detail load cannot have them. A debate can
+    // go a minute without one, so the socket stays refused until the server has played one.
     const heldAtOpen = keysOf(await eventsOf(page, running.id));
+    await expect
+      .poll(
+        async () =>
+          keysOf(await serverEvents(simulator.url, date, running.id)).some(
+            (key) => !heldAtOpen.includes(key),
+          ),
+        { timeout: 100_000, intervals: [1_000] },
+      )
+      .toBe(true);
+    await control.post('/__sim/live/refuse', { ms: 0 });
 
     await inRoom(control, running.id, 60_000);
     await expect
